@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    // Only the platform layer may reach Expo and device modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-*', 'expo', '@react-native-async-storage/*', '@react-native-community/*', 'better-sqlite3'],
+              message: 'Device facilities are reached through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

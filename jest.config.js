@@ -1,0 +1,30 @@
+// Two projects: "logic" runs plain modules, repositories and services in Node on a real SQLite;
+// "ui" renders components with the React Native preset. Device facilities resolve to their
+// in-memory implementations in both.
+const platformToMemory = {
+  '^(?:\\.{1,2}/)+(?:[^/]+/)*platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
+};
+
+module.exports = {
+  reporters: ['default', '<rootDir>/test/summaryReporter.js'],
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts', '**/*.test.mjs'],
+      transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: platformToMemory,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx'],
+      moduleNameMapper: platformToMemory,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertFacility } from './types';
+
+const NOTHING_PENDING: never[] = [];
+
+export const alerts = {
+  alert(title: string, message?: string, buttons?: AlertButton[]) {
+    Alert.alert(title, message, buttons?.slice(0, 3));
+  },
+  getPending: () => NOTHING_PENDING,
+  subscribe: () => () => {},
+  press: () => {},
+} satisfies AlertFacility;
+
+export type * from './types';

@@ -1,0 +1,2 @@
+export { crypto } from './index';
+export type * from './types';

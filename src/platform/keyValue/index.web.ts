@@ -1,0 +1,2 @@
+export { keyValue } from './index';
+export type * from './types';

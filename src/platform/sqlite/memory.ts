@@ -1,0 +1,76 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { normalizeParams } from './params';
+import type { SQLiteBinding, SQLiteConnection, SQLiteFacility, SQLiteValue } from './types';
+
+export interface NodeSQLiteOptions {
+  /** Folder for database files; without one every open gets a fresh in-memory database. */
+  directory?: string;
+}
+
+export interface NodeSQLite extends SQLiteFacility {
+  /** Names passed to openDatabaseAsync, in order. */
+  readonly opened: string[];
+}
+
+function connect(db: Database.Database): SQLiteConnection {
+  // Answers on a later microtask, as an asynchronous binding does.
+  const run = <T>(work: () => T): Promise<T> => Promise.resolve().then(work);
+  return {
+    runAsync: (sql: string, params: SQLiteValue[]) =>
+      run(() => {
+        const info = db.prepare(sql).run(...normalizeParams(params));
+        return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+      }),
+    getFirstAsync: <T>(sql: string, params: SQLiteValue[]) =>
+      run(() => {
+        const stmt = db.prepare(sql);
+        if (!stmt.reader) {
+          stmt.run(...normalizeParams(params));
+          return null;
+        }
+        return (stmt.get(...normalizeParams(params)) as T | undefined) ?? null;
+      }),
+    getAllAsync: <T>(sql: string, params: SQLiteValue[]) =>
+      run(() => {
+        const stmt = db.prepare(sql);
+        if (!stmt.reader) {
+          stmt.run(...normalizeParams(params));
+          return [];
+        }
+        return stmt.all(...normalizeParams(params)) as T[];
+      }),
+    execAsync: (sql: string) => run(() => void db.exec(sql)),
+    async withTransactionAsync(task: () => Promise<void>) {
+      await run(() => db.exec('BEGIN'));
+      try {
+        await task();
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+      await run(() => db.exec('COMMIT'));
+    },
+  };
+}
+
+/** SQLite for Node (tests, benchmarks) over better-sqlite3, in the binding's async shape. */
+export function createNodeSQLite(options: NodeSQLiteOptions = {}): NodeSQLite {
+  const opened: string[] = [];
+  const binding: SQLiteBinding = {
+    async openDatabaseAsync(name: string) {
+      opened.push(name);
+      const file = options.directory ? path.join(options.directory, name) : ':memory:';
+      return connect(new Database(file));
+    },
+  };
+  return {
+    opened,
+    load: async () => binding,
+  };
+}
+
+export const sqlite = createNodeSQLite() satisfies SQLiteFacility;
+
+export type * from './types';
