@@ -23,7 +23,10 @@ export function createRecordingAlerts(): RecordingAlerts {
     pressButton(text: string) {
       const entry = queue.getPending().find((a) => a.buttons.some((b) => b.text === text));
       if (!entry) throw new Error(`No open alert has a button "${text}"`);
-      queue.press(entry.id, entry.buttons.findIndex((b) => b.text === text));
+      queue.press(
+        entry.id,
+        entry.buttons.findIndex((b) => b.text === text),
+      );
     },
     clear() {
       shown.length = 0;

@@ -62,7 +62,10 @@ export function createNodeSQLite(options: NodeSQLiteOptions = {}): NodeSQLite {
     async openDatabaseAsync(name: string) {
       opened.push(name);
       const file = options.directory ? path.join(options.directory, name) : ':memory:';
-      return connect(new Database(file));
+      const db = new Database(file);
+      // better-sqlite3 enforces foreign keys; the phone's binding, like SQLite itself, does not.
+      db.pragma('foreign_keys = OFF');
+      return connect(db);
     },
   };
   return {

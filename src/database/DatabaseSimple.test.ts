@@ -1,0 +1,253 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { createNodeSQLite } from '../platform/sqlite/memory';
+import type { SQLiteFacility } from '../platform/sqlite/types';
+import { DatabaseSimple } from './DatabaseSimple';
+
+let output: ConsoleCapture;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
+
+async function openDatabase() {
+  const db = new DatabaseSimple(createNodeSQLite());
+  await db.init();
+  await db.runAsync('CREATE TABLE item (id TEXT PRIMARY KEY, label TEXT NOT NULL, n INTEGER)');
+  return db;
+}
+
+describe('before init', () => {
+  it.each([
+    ['runAsync', (db: DatabaseSimple) => db.runAsync('SELECT 1')],
+    ['getFirstAsync', (db: DatabaseSimple) => db.getFirstAsync('SELECT 1')],
+    ['getAllAsync', (db: DatabaseSimple) => db.getAllAsync('SELECT 1')],
+    ['transaction', (db: DatabaseSimple) => db.transaction(async () => 1)],
+  ])('%s fails with "Database not initialized" and logs nothing', async (_name, call) => {
+    const db = new DatabaseSimple(createNodeSQLite());
+    await expect(call(db)).rejects.toThrow('Database not initialized');
+    expect(output.all()).toEqual([]);
+  });
+
+  it('formats ids and dates without a connection', () => {
+    const db = new DatabaseSimple(createNodeSQLite());
+    expect(db.generateId()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(db.formatDateTime(new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6)))).toBe(
+      '2026-01-02T03:04:05.006Z',
+    );
+  });
+});
+
+describe('init', () => {
+  it('opens zentiro.db, creates the base tables and logs each step', async () => {
+    const facility = createNodeSQLite();
+    const db = new DatabaseSimple(facility);
+    await db.init();
+
+    expect(facility.opened).toEqual(['zentiro.db']);
+    expect(db.isInitialized).toBe(true);
+    const tables = await db.getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
+    expect(tables.map((t) => t.name)).toEqual([
+      'User',
+      'Habit',
+      'BreakingHabitConfig',
+      'HabitEvent',
+      'TaskTemplate',
+      'ScheduledTask',
+      'UserPreferences',
+    ]);
+    expect(output.log).toEqual([
+      'Initializing database...',
+      'SQLite module loaded successfully',
+      'Database zentiro.db opened',
+      'User table created',
+      'All tables created',
+      'Running database migrations...',
+      'Running database migrations...',
+      'All migrations completed successfully',
+      'Database initialized successfully',
+    ]);
+  });
+
+  it('a second init, with or without a user id, opens no second file', async () => {
+    const directory = mkdtempSync(path.join(tmpdir(), 'zentiro-db-'));
+    try {
+      const facility = createNodeSQLite({ directory });
+      const db = new DatabaseSimple(facility);
+      await db.init();
+      await db.runAsync("INSERT INTO UserPreferences (id, user_id) VALUES ('p1', 'u1')");
+      await db.init('u1');
+      await db.init();
+
+      expect(facility.opened).toEqual(['zentiro.db']);
+      expect(readdirSync(directory)).toEqual(['zentiro.db']);
+      expect(output.log.filter((line) => line === 'Database already initialized')).toHaveLength(2);
+      expect(await db.getFirstAsync('SELECT id FROM UserPreferences')).toEqual({ id: 'p1' });
+    } finally {
+      rmSync(directory, { recursive: true, force: true });
+    }
+  });
+
+  it('calls that overlap share one opening', async () => {
+    const facility = createNodeSQLite();
+    const db = new DatabaseSimple(facility);
+    await Promise.all([db.init(), db.init('u1')]);
+    expect(facility.opened).toEqual(['zentiro.db']);
+  });
+
+  it('reports a binding that cannot load as "SQLite not available" and tries again later', async () => {
+    const healthy = createNodeSQLite();
+    let loads = 0;
+    const flaky: SQLiteFacility = {
+      load: () => (++loads === 1 ? Promise.reject(new Error('no native module')) : healthy.load()),
+    };
+    const db = new DatabaseSimple(flaky);
+
+    await expect(db.init()).rejects.toThrow('SQLite not available');
+    expect(output.warn).toEqual(['Failed to load SQLite module: no native module']);
+    expect(output.error).toEqual(['Database initialization failed: SQLite not available']);
+    expect(db.isInitialized).toBe(false);
+    await expect(db.runAsync('SELECT 1')).rejects.toThrow('Database not initialized');
+
+    await db.init();
+    expect(db.isInitialized).toBe(true);
+    expect(healthy.opened).toEqual(['zentiro.db']);
+  });
+
+  it('a failing base table keeps the connection, and the next init finishes on the same file', async () => {
+    const facility = createNodeSQLite();
+    const db = new DatabaseSimple(facility);
+    const binding = await facility.load();
+    const connection = await binding.openDatabaseAsync('zentiro.db');
+    let failNext = true;
+    const exec = connection.execAsync.bind(connection);
+    connection.execAsync = (sql) =>
+      failNext && sql.includes('Habit (')
+        ? ((failNext = false), Promise.reject(new Error('disk I/O error')))
+        : exec(sql);
+    db.db = connection;
+
+    await expect(db.init()).rejects.toThrow('disk I/O error');
+    expect(db.isInitialized).toBe(false);
+    await db.init();
+    expect(db.isInitialized).toBe(true);
+    expect(facility.opened).toEqual(['zentiro.db']);
+    expect(await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'Habit'")).toEqual({
+      name: 'Habit',
+    });
+  });
+});
+
+describe('queries', () => {
+  it('runs statements with positional parameters and reads rows back as records', async () => {
+    const db = await openDatabase();
+    const insert = await db.runAsync('INSERT INTO item (id, label, n) VALUES (?, ?, ?)', [
+      'a',
+      'first',
+      true,
+    ]);
+    await db.runAsync('INSERT INTO item (id, label, n) VALUES (?, ?, ?)', [
+      'b',
+      'second',
+      undefined,
+    ]);
+
+    expect(insert).toEqual({ changes: 1, lastInsertRowId: 1 });
+    expect(await db.getFirstAsync('SELECT * FROM item WHERE id = ?', ['a'])).toEqual({
+      id: 'a',
+      label: 'first',
+      n: 1,
+    });
+    expect(await db.getAllAsync('SELECT id, n FROM item ORDER BY id')).toEqual([
+      { id: 'a', n: 1 },
+      { id: 'b', n: null },
+    ]);
+    expect(await db.getFirstAsync('SELECT * FROM item WHERE id = ?', ['none'])).toBeNull();
+    expect(await db.getAllAsync('SELECT * FROM item WHERE id = ?', ['none'])).toEqual([]);
+    expect((await db.runAsync('UPDATE item SET n = 2 WHERE id = ?', ['none'])).changes).toBe(0);
+  });
+
+  it('logs a failing statement with its SQL and passes the error on', async () => {
+    const db = await openDatabase();
+    output.error.length = 0;
+    await expect(db.runAsync('INSERT INTO item (id) VALUES (?)', ['x'])).rejects.toThrow(
+      /NOT NULL/,
+    );
+    expect(output.error).toEqual([
+      expect.stringMatching(/^Query error: INSERT INTO item \(id\) VALUES \(\?\) .*NOT NULL/),
+    ]);
+  });
+});
+
+describe('transaction', () => {
+  const insert = 'INSERT INTO item (id, label) VALUES (?, ?)';
+
+  it('commits every statement and settles with the function value', async () => {
+    const db = await openDatabase();
+    const value = await db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'one']);
+      await tx.runAsync(insert, ['b', 'two']);
+      return 'done';
+    });
+    expect(value).toBe('done');
+    expect(await db.getAllAsync('SELECT id FROM item ORDER BY id')).toEqual([
+      { id: 'a' },
+      { id: 'b' },
+    ]);
+  });
+
+  it.each([
+    ['propagates', false],
+    ['swallows', true],
+  ])(
+    'a third failing statement leaves nothing when the function %s its error',
+    async (_how, swallow) => {
+      const db = await openDatabase();
+      const run = db.transaction(async (tx) => {
+        await tx.runAsync(insert, ['a', 'one']);
+        await tx.runAsync(insert, ['b', 'two']);
+        const third = tx.runAsync(insert, ['a', 'duplicate id']);
+        if (swallow) await third.catch(() => undefined);
+        else await third;
+        return 'should not count';
+      });
+      await expect(run).rejects.toThrow(/UNIQUE constraint failed/);
+      expect(await db.getAllAsync('SELECT * FROM item')).toEqual([]);
+    },
+  );
+
+  it('a function that fails rolls back and fails with its own error', async () => {
+    const db = await openDatabase();
+    const run = db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'one']);
+      throw new Error('work failed');
+    });
+    await expect(run).rejects.toThrow('work failed');
+    expect(await db.getAllAsync('SELECT * FROM item')).toEqual([]);
+  });
+
+  it('settles only once the commit is done, and transactions take turns', async () => {
+    const db = await openDatabase();
+    const order: string[] = [];
+    const first = db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'one']);
+      order.push('first body');
+    });
+    const second = db.transaction(async (tx) => {
+      order.push('second body');
+      await tx.runAsync(insert, ['b', 'two']);
+    });
+    await first;
+    order.push('first settled');
+    expect(await db.getFirstAsync('SELECT id FROM item WHERE id = ?', ['a'])).toEqual({ id: 'a' });
+    await second;
+    expect(order).toEqual(['first body', 'first settled', 'second body']);
+  });
+});

@@ -1,0 +1,188 @@
+import { crypto, type CryptoFacility } from '../platform/crypto';
+import {
+  sqlite,
+  type SQLiteBinding,
+  type SQLiteConnection,
+  type SQLiteFacility,
+  type SQLiteRunResult,
+  type SQLiteValue,
+} from '../platform/sqlite';
+import { toIsoDateTime, toLocalDateText } from '../lib/dates';
+import { DatabaseMigrations } from './DatabaseMigrations';
+import { CREATE_OTHER_TABLES, CREATE_USER_TABLE } from './schema';
+
+export type RunResult = SQLiteRunResult;
+export type { SQLiteValue };
+
+export const DATABASE_NAME = 'zentiro.db';
+export const NOT_INITIALIZED_MESSAGE = 'Database not initialized';
+
+/** The one operation a transaction offers: run a statement inside it. */
+export interface TransactionHandle {
+  runAsync(sql: string, params?: SQLiteValue[]): Promise<RunResult>;
+}
+
+/** Owns the app's one SQLite connection and the query interface every repository uses. */
+export class DatabaseSimple {
+  private static instance: DatabaseSimple | null = null;
+
+  static getInstance(): DatabaseSimple {
+    DatabaseSimple.instance ??= new DatabaseSimple();
+    return DatabaseSimple.instance;
+  }
+
+  db: SQLiteConnection | null = null;
+  isInitialized = false;
+  private binding: SQLiteBinding | null = null;
+  private initializing: Promise<void> | null = null;
+  // Transactions are taken one at a time: the binding cannot nest them.
+  private transactionTail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly facility: SQLiteFacility = sqlite,
+    private readonly ids: CryptoFacility = crypto,
+  ) {}
+
+  /**
+   * Opens "zentiro.db", creates the base tables and runs the migrations. Every account lives in
+   * that one file, so the user id is accepted and not used; a call while one is under way waits
+   * for it, and a call after a failed one finishes the missing steps on the connection held.
+   */
+  init(_userId?: string): Promise<void> {
+    if (this.isInitialized && this.db) {
+      console.log('Database already initialized');
+      return Promise.resolve();
+    }
+    this.initializing ??= this.initialize().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async initialize(): Promise<void> {
+    console.log('Initializing database...');
+    try {
+      const binding = await this.loadSQLite();
+      if (!this.db) {
+        this.db = await binding.openDatabaseAsync(DATABASE_NAME);
+        console.log(`Database ${DATABASE_NAME} opened`);
+      }
+      // Base tables go straight to the connection: a failure here is the init's own.
+      await this.db.execAsync(CREATE_USER_TABLE);
+      console.log('User table created');
+      await this.createOtherTables(this.db);
+    } catch (error) {
+      console.error('Database initialization failed:', error);
+      throw error;
+    }
+    await this.runMigrations();
+    this.isInitialized = true;
+    console.log('Database initialized successfully');
+  }
+
+  private async loadSQLite(): Promise<SQLiteBinding> {
+    if (this.binding) return this.binding;
+    try {
+      this.binding = await this.facility.load();
+    } catch (error) {
+      console.warn('Failed to load SQLite module:', error);
+      throw new Error('SQLite not available');
+    }
+    console.log('SQLite module loaded successfully');
+    return this.binding;
+  }
+
+  private async createOtherTables(db: SQLiteConnection): Promise<void> {
+    for (const statement of CREATE_OTHER_TABLES) await db.execAsync(statement);
+    console.log('All tables created');
+  }
+
+  private async runMigrations(): Promise<void> {
+    console.log('Running database migrations...');
+    try {
+      await new DatabaseMigrations(this).runMigrations();
+    } catch (error) {
+      // The app runs on the tables as far as they were migrated.
+      console.error('Migration error:', error);
+    }
+  }
+
+  private connection(): SQLiteConnection {
+    if (!this.db) throw new Error(NOT_INITIALIZED_MESSAGE);
+    return this.db;
+  }
+
+  private async logged<T>(sql: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      console.error('Query error:', sql, error);
+      throw error;
+    }
+  }
+
+  async runAsync(sql: string, params: SQLiteValue[] = []): Promise<RunResult> {
+    const db = this.connection();
+    return this.logged(sql, () => db.runAsync(sql, params));
+  }
+
+  async getFirstAsync<T = Record<string, unknown>>(
+    sql: string,
+    params: SQLiteValue[] = [],
+  ): Promise<T | null> {
+    const db = this.connection();
+    return this.logged(sql, () => db.getFirstAsync<T>(sql, params));
+  }
+
+  async getAllAsync<T = Record<string, unknown>>(
+    sql: string,
+    params: SQLiteValue[] = [],
+  ): Promise<T[]> {
+    const db = this.connection();
+    return this.logged(sql, () => db.getAllAsync<T>(sql, params));
+  }
+
+  /**
+   * Runs `fn` in one transaction and settles only after the commit or the rollback. A statement
+   * that fails rolls everything back and fails the call, even when `fn` caught its error.
+   */
+  async transaction<T>(fn: (tx: TransactionHandle) => Promise<T>): Promise<T> {
+    const db = this.connection();
+    const run = this.transactionTail.then(() => this.runTransaction(db, fn));
+    this.transactionTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runTransaction<T>(
+    db: SQLiteConnection,
+    fn: (tx: TransactionHandle) => Promise<T>,
+  ): Promise<T> {
+    let failedStatement: { error: unknown } | null = null;
+    let value!: T;
+    await db.withTransactionAsync(async () => {
+      const handle: TransactionHandle = {
+        runAsync: (sql, params = []) =>
+          this.logged(sql, () => db.runAsync(sql, params)).catch((error: unknown) => {
+            failedStatement ??= { error };
+            throw error;
+          }),
+      };
+      value = await fn(handle);
+      if (failedStatement) throw failedStatement.error;
+    });
+    return value;
+  }
+
+  generateId(): string {
+    return this.ids.randomUUID();
+  }
+
+  /** The local calendar date, "yyyy-MM-dd": task dates follow the user's day, not UTC's. */
+  formatDate(moment: Date): string {
+    return toLocalDateText(moment);
+  }
+
+  formatDateTime(moment: Date): string {
+    return toIsoDateTime(moment);
+  }
+}
