@@ -14,9 +14,24 @@ export interface NodeSQLite extends SQLiteFacility {
   readonly opened: string[];
 }
 
+function toLocalError(error: unknown): Error {
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const local = new Error(String(message ?? error));
+  if (typeof code === 'string') Object.assign(local, { code });
+  return local;
+}
+
 function connect(db: Database.Database): SQLiteConnection {
-  // Answers on a later microtask, as an asynchronous binding does.
-  const run = <T>(work: () => T): Promise<T> => Promise.resolve().then(work);
+  // Answers on a later microtask, as an asynchronous binding does. The native addon is loaded
+  // once per process and keeps its first realm's error class, so errors are rebuilt in this one.
+  const run = <T>(work: () => T): Promise<T> =>
+    Promise.resolve().then(() => {
+      try {
+        return work();
+      } catch (error) {
+        throw toLocalError(error);
+      }
+    });
   return {
     runAsync: (sql: string, params: SQLiteValue[]) =>
       run(() => {
