@@ -1,6 +1,9 @@
 // Two projects: "logic" runs plain modules, repositories and services in Node on a real SQLite;
 // "ui" renders components with the React Native preset. Device facilities resolve to their
 // in-memory implementations in both.
+// Dates are tested in a zone east of UTC, where the local and the UTC day differ after midnight.
+process.env.TZ ??= 'Asia/Tokyo';
+
 const platformToMemory = {
   '^(?:\\.{1,2}/)+(?:[^/]+/)*platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
 };
