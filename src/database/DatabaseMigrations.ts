@@ -1,20 +1,64 @@
 import type { DatabaseSimple } from './DatabaseSimple';
+import {
+  createTableSql,
+  DAILY_TASK_INDEXES,
+  DailyPerformanceTable,
+  DailyTaskTable,
+  HabitAIInsightsColumns,
+  HabitAnalyticsTable,
+  HabitFrequencyColumns,
+  HabitMakerMessageColumn,
+  HabitPredictionColumns,
+  REPORT_ANALYSIS_INDEXES,
+  ReportAnalysisTable,
+  UserRebuildTable,
+  UserTable,
+  WeeklyAnalysisTable,
+} from './schema';
 
-interface ColumnInfo {
-  name: string;
+interface ColumnGroup {
+  columns: readonly (readonly [string, string])[];
+  opening: string;
+  already: string;
+  closing: string;
+  failure: string;
 }
+
+const PREDICTION_GROUP: ColumnGroup = {
+  columns: HabitPredictionColumns,
+  opening: 'Adding prediction columns to Habit table...',
+  already: 'Prediction columns already exist in Habit table',
+  closing: 'Prediction columns migration completed',
+  failure: 'Failed to add prediction columns to Habit table:',
+};
+const AI_INSIGHTS_GROUP: ColumnGroup = {
+  columns: HabitAIInsightsColumns,
+  opening: 'Adding AI insights columns to Habit table...',
+  already: 'AI insights columns already exist in Habit table',
+  closing: 'AI insights columns migration completed',
+  failure: 'Failed to add AI insights columns:',
+};
+const FREQUENCY_GROUP: ColumnGroup = {
+  columns: HabitFrequencyColumns,
+  opening: 'Adding frequency columns to Habit table...',
+  already: 'Frequency columns already exist in Habit table',
+  closing: 'Frequency columns migration completed',
+  failure: 'Failed to add frequency columns:',
+};
+
+const errorMessage = (error: unknown) => String((error as { message?: unknown })?.message ?? error);
 
 /**
  * Brings a database of an earlier layout up to the current one. There is no version number:
- * each step inspects the catalogue and changes only what is missing.
+ * each step inspects the catalogue and changes only what is missing. Table and column names
+ * in the statements are fixed texts of this file, never input.
  */
 export class DatabaseMigrations {
   constructor(private readonly db: DatabaseSimple) {}
 
-  /** Table and column names are fixed texts of the migrations, never input. */
   async columnExists(table: string, column: string): Promise<boolean> {
     try {
-      const columns = await this.db.getAllAsync<ColumnInfo>(`PRAGMA table_info(${table})`);
+      const columns = await this.db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
       return columns.some((info) => info.name === column);
     } catch (error) {
       console.error('Error checking column existence:', error);
@@ -22,16 +66,216 @@ export class DatabaseMigrations {
     }
   }
 
-  private readonly chain: readonly (() => Promise<void>)[] = [];
+  private async tableExists(table: string): Promise<boolean> {
+    const row = await this.db.getFirstAsync(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+      [table],
+    );
+    return row !== null;
+  }
+
+  async migrateUserTable(): Promise<void> {
+    console.log('Starting User table migration...');
+    try {
+      const has = async (column: string) => this.columnExists('User', column);
+      const hasCreatedAt = await has('created_at');
+      const hasFirstName = await has('first_name');
+      const hasGender = await has('gender');
+      const hasDateOfBirth = await has('date_of_birth');
+      const hasCreatedDtm = await has('created_dtm');
+      const hasGeminiKey = await has('gemini_key');
+
+      if (
+        !hasCreatedAt &&
+        !hasFirstName &&
+        hasGender &&
+        hasDateOfBirth &&
+        hasCreatedDtm &&
+        hasGeminiKey
+      ) {
+        console.log('User table already using latest schema');
+        return;
+      }
+
+      const count = await this.db.getFirstAsync<{ count: number }>(
+        'SELECT COUNT(*) AS count FROM User',
+      );
+      if ((!hasGender || !hasDateOfBirth) && (count?.count ?? 0) === 0) {
+        console.log('Old schema with no users - recreating table from scratch');
+        await this.db.runAsync('DROP TABLE IF EXISTS User');
+        await this.db.runAsync('DROP TABLE IF EXISTS User_new');
+        console.log('Old User table dropped - will be recreated with correct schema');
+        await this.db.runAsync(createTableSql(UserTable, { ifNotExists: false }));
+        return;
+      }
+
+      console.log('Migrating User table to latest schema...');
+      try {
+        await this.db.runAsync('DROP TABLE IF EXISTS User_new');
+        console.log('Cleaned up any existing User_new table');
+      } catch {
+        console.log('No User_new table to clean up');
+      }
+      await this.db.runAsync(createTableSql(UserRebuildTable, { ifNotExists: false }));
+      const hasIsDeleted = await has('is_deleted');
+      const hasThemePreference = await has('theme_preference');
+
+      const source: Record<string, string> = {
+        id: 'id',
+        username: 'username',
+        gender: hasGender ? 'gender' : "'Other'",
+        date_of_birth: hasDateOfBirth ? 'date_of_birth' : "'2000-01-01'",
+        pin_hash: 'pin_hash',
+        // Keys saved by an earlier layout stay with their accounts.
+        gemini_key: hasGeminiKey ? 'gemini_key' : 'NULL',
+        theme_preference: hasThemePreference ? 'theme_preference' : "'auto'",
+        created_dtm: hasCreatedAt ? 'created_at' : 'created_dtm',
+        updated_dtm: hasCreatedAt ? 'created_at' : 'updated_dtm',
+        last_login: 'last_login',
+        is_deleted: hasIsDeleted ? 'is_deleted' : '0',
+        onboarding_completed_at: 'onboarding_completed_at',
+      };
+      const targets = UserRebuildTable.columns.map(([column]) => column);
+      const copy = `INSERT INTO User_new (${targets.join(', ')}) SELECT ${targets
+        .map((column) => source[column])
+        .join(', ')} FROM User`;
+
+      // Copy, drop and rename commit together, so a failure leaves the old table whole.
+      await this.db.transaction(async (tx) => {
+        await tx.runAsync(copy);
+        await tx.runAsync('DROP TABLE User');
+        await tx.runAsync('ALTER TABLE User_new RENAME TO User');
+      });
+      console.log('User table migration completed successfully - updated to latest schema');
+    } catch (error) {
+      console.error('User table migration failed:', error);
+      throw error;
+    }
+  }
+
+  async addGeminiKeyColumn(): Promise<void> {
+    try {
+      if (await this.columnExists('User', 'gemini_key')) return;
+      console.log('Adding gemini_key column to User table...');
+      await this.db.runAsync('ALTER TABLE User ADD COLUMN gemini_key TEXT');
+      console.log('gemini_key column added successfully');
+    } catch (error) {
+      console.error('Failed to add gemini_key column:', error);
+    }
+  }
+
+  async createDailyTaskTable(): Promise<void> {
+    console.log('Checking DailyTask table...');
+    try {
+      if (await this.tableExists('DailyTask')) {
+        console.log('DailyTask table already exists');
+        return;
+      }
+      console.log('Creating DailyTask table...');
+      await this.db.runAsync(createTableSql(DailyTaskTable, { ifNotExists: false }));
+      for (const index of DAILY_TASK_INDEXES) await this.db.runAsync(index);
+      console.log('DailyTask table created successfully');
+    } catch (error) {
+      console.error('Failed to create DailyTask table:', error);
+      throw error;
+    }
+  }
+
+  private async addHabitColumns(group: ColumnGroup): Promise<void> {
+    try {
+      console.log(group.opening);
+      if (await this.columnExists('Habit', group.columns[0][0])) {
+        console.log(group.already);
+        return;
+      }
+      for (const [column, declaration] of group.columns) {
+        try {
+          await this.db.runAsync(`ALTER TABLE Habit ADD COLUMN ${column} ${declaration}`);
+          console.log(`Added column ${column} to Habit table`);
+        } catch (error) {
+          if (errorMessage(error).includes('duplicate column')) {
+            console.log(`Column ${column} already exists`);
+          } else {
+            console.error(`Failed to add column ${column}:`, error);
+          }
+        }
+      }
+      console.log(group.closing);
+    } catch (error) {
+      console.error(group.failure, error);
+    }
+  }
+
+  addPredictionColumnsToHabit(): Promise<void> {
+    return this.addHabitColumns(PREDICTION_GROUP);
+  }
+
+  addAIInsightsColumnsToHabit(): Promise<void> {
+    return this.addHabitColumns(AI_INSIGHTS_GROUP);
+  }
+
+  addFrequencyColumnsToHabit(): Promise<void> {
+    return this.addHabitColumns(FREQUENCY_GROUP);
+  }
+
+  async addMakerMessageColumnToHabit(): Promise<void> {
+    const [column, declaration] = HabitMakerMessageColumn;
+    try {
+      if (await this.columnExists('Habit', column)) {
+        console.log('maker_message column already exists in Habit table');
+        return;
+      }
+      console.log('Adding maker_message column to Habit table...');
+      await this.db.runAsync(`ALTER TABLE Habit ADD COLUMN ${column} ${declaration}`);
+      console.log('maker_message column added successfully');
+    } catch (error) {
+      console.error('Failed to add maker_message column:', error);
+    }
+  }
 
   async runMigrations(): Promise<void> {
     console.log('Running database migrations...');
     try {
-      for (const migration of this.chain) await migration();
+      await this.migrateUserTable();
+      await this.addGeminiKeyColumn();
+      await this.createDailyTaskTable();
+      await this.addAnalyticsTables();
+      await this.addPredictionColumnsToHabit();
+      await this.addAIInsightsColumnsToHabit();
+      await this.addFrequencyColumnsToHabit();
+      await this.createReportAnalysisTable();
+      await this.addMakerMessageColumnToHabit();
     } catch (error) {
       console.error('Migration failed:', error);
       throw error;
     }
     console.log('All migrations completed successfully');
+  }
+
+  async addAnalyticsTables(): Promise<void> {
+    console.log('Adding analytics tables...');
+    try {
+      for (const table of [WeeklyAnalysisTable, DailyPerformanceTable, HabitAnalyticsTable]) {
+        await this.db.runAsync(createTableSql(table));
+      }
+      console.log('Analytics tables created successfully');
+    } catch (error) {
+      console.error('Error creating analytics tables:', error);
+    }
+  }
+
+  async createReportAnalysisTable(): Promise<void> {
+    console.log('Creating report_analysis table...');
+    try {
+      if (await this.tableExists('report_analysis')) {
+        console.log('report_analysis table already exists');
+        return;
+      }
+      await this.db.runAsync(createTableSql(ReportAnalysisTable));
+      for (const index of REPORT_ANALYSIS_INDEXES) await this.db.runAsync(index);
+      console.log('report_analysis table created successfully');
+    } catch (error) {
+      console.error('Error creating report_analysis table:', error);
+    }
   }
 }

@@ -44,7 +44,7 @@ describe('before init', () => {
 });
 
 describe('init', () => {
-  it('opens zentiro.db, creates the base tables and logs each step', async () => {
+  it('opens zentiro.db, creates and migrates the tables and logs each step', async () => {
     const facility = createNodeSQLite();
     const db = new DatabaseSimple(facility);
     await db.init();
@@ -62,18 +62,28 @@ describe('init', () => {
       'TaskTemplate',
       'ScheduledTask',
       'UserPreferences',
+      'DailyTask',
+      'weekly_analysis',
+      'daily_performance',
+      'habit_analytics',
+      'report_analysis',
     ]);
-    expect(output.log).toEqual([
+    const initLines = [
       'Initializing database...',
       'SQLite module loaded successfully',
       'Database zentiro.db opened',
       'User table created',
       'All tables created',
       'Running database migrations...',
-      'Running database migrations...',
       'All migrations completed successfully',
       'Database initialized successfully',
+    ];
+    expect(output.log.filter((line) => initLines.includes(line))).toEqual([
+      ...initLines.slice(0, 6),
+      'Running database migrations...',
+      ...initLines.slice(6),
     ]);
+    expect(output.log.at(-1)).toBe('Database initialized successfully');
   });
 
   it('a second init, with or without a user id, opens no second file', async () => {

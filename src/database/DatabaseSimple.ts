@@ -9,7 +9,7 @@ import {
 } from '../platform/sqlite';
 import { toIsoDateTime, toLocalDateText } from '../lib/dates';
 import { DatabaseMigrations } from './DatabaseMigrations';
-import { CREATE_OTHER_TABLES, CREATE_USER_TABLE } from './schema';
+import { createTableSql, OTHER_BASE_TABLES, UserTable } from './schema';
 
 export type RunResult = SQLiteRunResult;
 export type { SQLiteValue };
@@ -68,7 +68,7 @@ export class DatabaseSimple {
         console.log(`Database ${DATABASE_NAME} opened`);
       }
       // Base tables go straight to the connection: a failure here is the init's own.
-      await this.db.execAsync(CREATE_USER_TABLE);
+      await this.db.execAsync(createTableSql(UserTable));
       console.log('User table created');
       await this.createOtherTables(this.db);
     } catch (error) {
@@ -93,7 +93,7 @@ export class DatabaseSimple {
   }
 
   private async createOtherTables(db: SQLiteConnection): Promise<void> {
-    for (const statement of CREATE_OTHER_TABLES) await db.execAsync(statement);
+    for (const table of OTHER_BASE_TABLES) await db.execAsync(createTableSql(table));
     console.log('All tables created');
   }
 

@@ -1,0 +1,257 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { createNodeSQLite } from '../platform/sqlite/memory';
+import { DatabaseSimple } from './DatabaseSimple';
+import { columnNames, HabitTable } from './schema';
+
+let output: ConsoleCapture;
+let directory: string;
+beforeEach(() => {
+  output = captureConsole();
+  directory = mkdtempSync(path.join(tmpdir(), 'zentiro-migrations-'));
+});
+afterEach(() => {
+  output.restore();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+/** A start of the app on the database file of this test. */
+async function start(): Promise<DatabaseSimple> {
+  const db = new DatabaseSimple(createNodeSQLite({ directory }));
+  await db.init();
+  return db;
+}
+
+/** Lays out an old database with raw statements, as an earlier version of the app left it. */
+async function seed(statements: string[]): Promise<void> {
+  const binding = await createNodeSQLite({ directory }).load();
+  const connection = await binding.openDatabaseAsync('zentiro.db');
+  for (const statement of statements) await connection.execAsync(statement);
+}
+
+const columnsOf = async (db: DatabaseSimple, table: string) =>
+  (await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`)).map((c) => c.name);
+
+describe('a new database', () => {
+  it('gets the twelve tables, the six indexes and Habit with its 24 columns in order', async () => {
+    const db = await start();
+    const names = async (type: string) =>
+      (
+        await db.getAllAsync<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY name",
+          [type],
+        )
+      ).map((row) => row.name);
+
+    expect(await names('table')).toEqual(
+      [
+        'BreakingHabitConfig',
+        'DailyTask',
+        'Habit',
+        'HabitEvent',
+        'ScheduledTask',
+        'TaskTemplate',
+        'User',
+        'UserPreferences',
+        'daily_performance',
+        'habit_analytics',
+        'report_analysis',
+        'weekly_analysis',
+      ].sort(),
+    );
+    expect(await names('index')).toEqual([
+      'idx_daily_task_habit_id',
+      'idx_daily_task_scheduled_date',
+      'idx_daily_task_status',
+      'idx_report_analysis_type',
+      'idx_report_analysis_user_date',
+      'idx_report_analysis_week',
+    ]);
+    const habitColumns = await columnsOf(db, 'Habit');
+    expect(habitColumns).toHaveLength(24);
+    expect(habitColumns).toEqual(columnNames(HabitTable));
+    expect(output.log).toContain('User table already using latest schema');
+    expect(output.error).toEqual([]);
+  });
+
+  it('a second start changes nothing and logs the "already" lines', async () => {
+    const first = await start();
+    const schema = () =>
+      first.getAllAsync('SELECT type, name, sql FROM sqlite_master ORDER BY type, name');
+    const before = await schema();
+    output.log.length = 0;
+
+    await start();
+
+    expect(await schema()).toEqual(before);
+    expect(output.log).toEqual(
+      expect.arrayContaining([
+        'User table already using latest schema',
+        'DailyTask table already exists',
+        'Analytics tables created successfully',
+        'Prediction columns already exist in Habit table',
+        'AI insights columns already exist in Habit table',
+        'Frequency columns already exist in Habit table',
+        'report_analysis table already exists',
+        'maker_message column already exists in Habit table',
+      ]),
+    );
+    expect(output.log).not.toContain('Adding gemini_key column to User table...');
+    expect(output.log.some((line) => line.startsWith('Added column'))).toBe(false);
+  });
+});
+
+describe('old layouts', () => {
+  it('rebuilds a User with created_at and rows, keeping rows, timestamps and stored keys', async () => {
+    await seed([
+      `CREATE TABLE User (id TEXT PRIMARY KEY, username TEXT UNIQUE NOT NULL, first_name TEXT,
+        pin_hash TEXT NOT NULL, gemini_key TEXT, created_at DATETIME, last_login DATETIME,
+        onboarding_completed_at DATETIME)`,
+      `INSERT INTO User VALUES ('u1', 'ada', 'Ada', 'salt:hash', 'enc:v1:abc', '2024-01-02 03:04:05', NULL, NULL)`,
+      `INSERT INTO User VALUES ('u2', 'bo', 'Bo', 'salt:hash2', NULL, '2024-02-03 04:05:06', '2024-03-01T00:00:00.000Z', NULL)`,
+    ]);
+
+    const db = await start();
+
+    expect(await columnsOf(db, 'User')).toEqual([
+      'id',
+      'username',
+      'gender',
+      'date_of_birth',
+      'pin_hash',
+      'gemini_key',
+      'theme_preference',
+      'created_dtm',
+      'updated_dtm',
+      'last_login',
+      'is_deleted',
+      'onboarding_completed_at',
+    ]);
+    expect(await db.getAllAsync('SELECT * FROM User ORDER BY id')).toEqual([
+      {
+        id: 'u1',
+        username: 'ada',
+        gender: 'Other',
+        date_of_birth: '2000-01-01',
+        pin_hash: 'salt:hash',
+        gemini_key: 'enc:v1:abc',
+        theme_preference: 'auto',
+        created_dtm: '2024-01-02 03:04:05',
+        updated_dtm: '2024-01-02 03:04:05',
+        last_login: null,
+        is_deleted: 0,
+        onboarding_completed_at: null,
+      },
+      expect.objectContaining({
+        id: 'u2',
+        gemini_key: null,
+        last_login: '2024-03-01T00:00:00.000Z',
+      }),
+    ]);
+    expect(output.log).toContain(
+      'User table migration completed successfully - updated to latest schema',
+    );
+    expect(
+      await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'User_new'"),
+    ).toBeNull();
+  });
+
+  it.each([
+    [
+      'without gender and without rows is created again',
+      `CREATE TABLE User (id TEXT PRIMARY KEY, username TEXT, pin_hash TEXT, created_dtm DATETIME, gemini_key TEXT)`,
+      'Old schema with no users - recreating table from scratch',
+    ],
+    [
+      'with gender and date of birth but no gemini_key is rebuilt, even without rows',
+      `CREATE TABLE User (id TEXT PRIMARY KEY, username TEXT UNIQUE NOT NULL, gender TEXT NOT NULL,
+        date_of_birth TEXT NOT NULL, pin_hash TEXT NOT NULL, theme_preference TEXT,
+        created_dtm DATETIME, updated_dtm DATETIME, last_login DATETIME, is_deleted INTEGER,
+        onboarding_completed_at DATETIME)`,
+      'Migrating User table to latest schema...',
+    ],
+  ])('a User %s, and sign-up works afterwards', async (_case, ddl, line) => {
+    await seed([ddl]);
+    const db = await start();
+
+    expect(output.log).toContain(line);
+    expect(await columnsOf(db, 'User')).toContain('gemini_key');
+    await db.runAsync(
+      "INSERT INTO User (id, username, gender, date_of_birth, pin_hash) VALUES ('n', 'newbie', 'Male', '1990-05-05', 'x:y')",
+    );
+    expect(await db.getFirstAsync('SELECT theme_preference, is_deleted FROM User')).toEqual({
+      theme_preference: 'auto',
+      is_deleted: 0,
+    });
+  });
+
+  it('adds the rest of a partial Habit column group and leaves a group whose first column exists', async () => {
+    await seed([
+      `CREATE TABLE Habit (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, type TEXT NOT NULL,
+        name TEXT NOT NULL, icon TEXT NOT NULL, description TEXT, identity_statement TEXT,
+        complexity TEXT, target_days INTEGER NOT NULL, created_at DATETIME, archived_at DATETIME,
+        metadata TEXT, prediction_confidence REAL, risk_reason TEXT, ai_insights_json TEXT)`,
+    ]);
+    const db = await start();
+    const columns = await columnsOf(db, 'Habit');
+
+    expect(output.log).toEqual(
+      expect.arrayContaining([
+        'Added column predicted_success_rate to Habit table',
+        'Column prediction_confidence already exists',
+        'Added column next_risk_date to Habit table',
+        'Column risk_reason already exists',
+        'AI insights columns already exist in Habit table',
+      ]),
+    );
+    expect(columns).toEqual(
+      expect.arrayContaining(['predicted_success_rate', 'next_risk_date', 'frequency']),
+    );
+    // The AI insights group starts with a column that exists, so its second column is not added.
+    expect(columns).not.toContain('ai_insights_generated_at');
+  });
+
+  it('a User rebuild that fails stops the chain, leaves the table whole, and runs again next start', async () => {
+    // The old table lacks pin_hash, which the copy must read: the rebuild fails.
+    await seed([
+      'CREATE TABLE User (id TEXT PRIMARY KEY, username TEXT, created_at DATETIME, last_login DATETIME, onboarding_completed_at DATETIME)',
+      "INSERT INTO User VALUES ('u1', 'ada', '2024-01-01 00:00:00', NULL, NULL)",
+    ]);
+    const db = await start();
+
+    expect(db.isInitialized).toBe(true);
+    expect(output.error).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^User table migration failed:/),
+        expect.stringMatching(/^Migration failed:/),
+        expect.stringMatching(/^Migration error:/),
+      ]),
+    );
+    expect(
+      await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'DailyTask'"),
+    ).toBeNull();
+    expect(await db.getAllAsync('SELECT id, username FROM User')).toEqual([
+      { id: 'u1', username: 'ada' },
+    ]);
+
+    output.log.length = 0;
+    await start();
+    expect(output.log).toContain('Starting User table migration...');
+    expect(output.log).toContain('Cleaned up any existing User_new table');
+  });
+});
+
+it('texts written into DATE and DATETIME columns come back exactly as written', async () => {
+  const db = await start();
+  await db.runAsync(
+    "INSERT INTO HabitEvent (id, user_id, habit_id, event_type, occurred_at, target_date) VALUES ('e', 'u', 'h', 'completed', ?, ?)",
+    ['2026-12-28T01:02:03.004Z', '2026-12-28'],
+  );
+  expect(await db.getFirstAsync('SELECT occurred_at, target_date FROM HabitEvent')).toEqual({
+    occurred_at: '2026-12-28T01:02:03.004Z',
+    target_date: '2026-12-28',
+  });
+});
