@@ -21,6 +21,26 @@ export abstract class BaseRepository<Row> {
     return result.changes > 0;
   }
 
+  /**
+   * Inserts one row naming the given columns in the given order, then reads it back by its id.
+   * `entity` names the row in the failure ("Failed to create habit").
+   */
+  protected async insertAndReadBack(
+    row: { id: string } & Record<string, SQLiteValue>,
+    entity: string,
+  ): Promise<Row> {
+    const columns = Object.keys(row);
+    const unknown = columns.find((column) => !this.columns.includes(column));
+    if (unknown) throw new Error(`Unknown column "${unknown}" for table ${this.tableName}`);
+    await this.db.runAsync(
+      `INSERT INTO ${this.tableName} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((column) => row[column]),
+    );
+    const created = await this.findById(row.id);
+    if (!created) throw new Error(`Failed to create ${entity}`);
+    return created;
+  }
+
   /** Sets each given column (the key `id` is skipped); false when nothing is left to set. */
   async update(id: string, fields: Record<string, unknown>): Promise<boolean> {
     const assignments: string[] = [];

@@ -1,4 +1,11 @@
-import { toIsoDateTime, toLocalDateText } from './dates';
+import {
+  addDaysToDateText,
+  parseDateText,
+  parseStoredTimestamp,
+  startOfMonthText,
+  toIsoDateTime,
+  toLocalDateText,
+} from './dates';
 
 describe('toLocalDateText', () => {
   it.each([
@@ -21,5 +28,42 @@ describe('toLocalDateText', () => {
 it('timestamps are ISO-8601 UTC with milliseconds', () => {
   expect(toIsoDateTime(new Date(Date.UTC(2026, 11, 28, 3, 4, 5, 60)))).toBe(
     '2026-12-28T03:04:05.060Z',
+  );
+});
+
+describe('calendar arithmetic on date texts', () => {
+  it.each([
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2025-02-28', 1, '2025-03-01'],
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2026-03-28', 2, '2026-03-30'],
+    ['2026-10-24', 3, '2026-10-27'],
+  ])('%s %+d days is %s', (from, days, to) => expect(addDaysToDateText(from, days)).toBe(to));
+
+  it('steps every date once across a daylight-saving change', () => {
+    const dates = Array.from({ length: 10 }, (_, i) => addDaysToDateText('2026-03-25', i));
+    expect(new Set(dates).size).toBe(10);
+    expect(dates).toContain('2026-03-29');
+  });
+
+  it.each(['2026-02-30', '2026-13-01', '26-01-01', 'soon'])('%p is no date', (text) =>
+    expect(parseDateText(text)).toBeNull(),
+  );
+
+  it('finds the start of the month', () =>
+    expect(startOfMonthText('2026-12-28')).toBe('2026-12-01'));
+});
+
+describe('parseStoredTimestamp', () => {
+  it.each([
+    ['2026-12-28 03:04:05', '2026-12-28T03:04:05.000Z'],
+    ['2026-12-28T03:04:05.678Z', '2026-12-28T03:04:05.678Z'],
+    ['2026-12-28T12:04:05+09:00', '2026-12-28T03:04:05.000Z'],
+  ])('reads %p as UTC', (text, iso) => expect(parseStoredTimestamp(text)?.toISOString()).toBe(iso));
+
+  it.each([null, undefined, '', 'yesterday', '2026-12-28', 42, '2026-13-45 99:99:99'])(
+    '%p is unreadable',
+    (text) => expect(parseStoredTimestamp(text)).toBeNull(),
   );
 });

@@ -1,11 +1,66 @@
+// Calendar dates are "yyyy-MM-dd" texts of the device's local day; timestamps are ISO-8601 UTC.
+
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+const formatParts = (year: number, month: number, day: number) =>
+  `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
 
 /** The device's local calendar date of a moment, "yyyy-MM-dd". */
 export function toLocalDateText(moment: Date): string {
-  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+  return formatParts(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
+}
+
+/** Today's local calendar date. */
+export function todayLocal(now: Date = new Date()): string {
+  return toLocalDateText(now);
 }
 
 /** ISO-8601 UTC with milliseconds and "Z", the form of every timestamp the app writes. */
 export function toIsoDateTime(moment: Date): string {
   return moment.toISOString();
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Year, month (1-12) and day of a "yyyy-MM-dd" text, or null when it is not a real date. */
+export function parseDateText(text: string): { year: number; month: number; day: number } | null {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+/**
+ * The calendar date `days` after a "yyyy-MM-dd" text. Works on the date itself, never on a
+ * local instant, so a daylight-saving change neither repeats nor skips a day.
+ */
+export function addDaysToDateText(text: string, days: number): string {
+  const parts = parseDateText(text);
+  if (!parts) throw new Error(`Invalid date: ${text}`);
+  const moved = new Date(Date.UTC(parts.year, parts.month - 1, parts.day + days));
+  return formatParts(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
+}
+
+/** The first day of the month of a "yyyy-MM-dd" text. */
+export function startOfMonthText(text: string): string {
+  return `${text.slice(0, 7)}-01`;
+}
+
+const SQLITE_TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Reads a timestamp as stored: SQLite's column default "YYYY-MM-DD HH:MM:SS" (UTC) or an
+ * ISO-8601 text. Null when it is none of these, which callers count as stale.
+ */
+export function parseStoredTimestamp(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = SQLITE_TIMESTAMP.exec(text.trim());
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second = '00', fraction = '', zone] = match;
+  const iso = `${year}-${month}-${day}T${hour}:${minute}:${second}${fraction}${zone ?? 'Z'}`;
+  const moment = new Date(iso);
+  return Number.isNaN(moment.getTime()) ? null : moment;
 }
