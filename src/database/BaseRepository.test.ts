@@ -13,6 +13,10 @@ interface PreferencesRow {
 class PreferencesRepository extends BaseRepository<PreferencesRow> {
   protected readonly tableName = 'UserPreferences';
   protected readonly columns = ['id', 'user_id', 'privacy_level', 'updated_at'] as const;
+
+  create(fields: Record<string, string | null>) {
+    return this.insertAndReadBack({ id: this.generateId(), ...fields }, 'preferences');
+  }
 }
 
 let output: ConsoleCapture;
@@ -83,6 +87,25 @@ describe('update', () => {
     await expect(repo.update('p1', fields)).rejects.toThrow(/Unknown column/);
     expect(run).not.toHaveBeenCalled();
     expect(await repo.findById('p1')).toMatchObject({ privacy_level: 'standard' });
+  });
+});
+
+describe('insert', () => {
+  it('writes the given columns, keeps the defaults of the others and reads the row back', async () => {
+    const row = await repo.create({ user_id: 'u3', updated_at: null });
+    expect(row).toMatchObject({ user_id: 'u3', privacy_level: 'standard', updated_at: null });
+    expect(row.id).toHaveLength(36);
+  });
+
+  it('refuses a column the table lacks before any SQL runs', async () => {
+    const run = jest.spyOn(db, 'runAsync');
+    await expect(repo.create({ user_id: 'u3', nickname: 'x' })).rejects.toThrow(/Unknown column/);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('fails with "Failed to create <entity>" when the row cannot be read back', async () => {
+    jest.spyOn(repo, 'findById').mockResolvedValue(null);
+    await expect(repo.create({ user_id: 'u3' })).rejects.toThrow('Failed to create preferences');
   });
 });
 
