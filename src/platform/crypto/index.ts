@@ -1,10 +1,2 @@
-import * as ExpoCrypto from 'expo-crypto';
-
-import type { CryptoFacility } from './types';
-
-// Android's script engine has no crypto.getRandomValues; expo-crypto brings its own.
-export const crypto = {
-  randomUUID: () => ExpoCrypto.randomUUID(),
-} satisfies CryptoFacility;
-
+export { crypto } from './expoCrypto';
 export type * from './types';

@@ -1,2 +1,2 @@
-export { crypto } from './index';
+export { crypto } from './expoCrypto';
 export type * from './types';

@@ -1,2 +1,2 @@
-export { keyValue } from './index';
+export { keyValue } from './asyncStorage';
 export type * from './types';

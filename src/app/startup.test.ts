@@ -1,0 +1,114 @@
+import type { User } from '../database/rows';
+import { alerts } from '../platform/alerts/memory';
+import { runStartup, type AuthResult, type StartupDeps } from './startup';
+
+const user = { id: 'u1', username: 'ada', gemini_key: 'enc:v1:abc' } as User;
+
+function fakes(init: () => Promise<void>, restore: () => Promise<AuthResult>) {
+  const steps: string[] = [];
+  const deps: StartupDeps = {
+    database: {
+      init: async () => {
+        steps.push('init');
+        await init();
+      },
+    },
+    session: {
+      restoreSession: async () => {
+        steps.push('restore');
+        return restore();
+      },
+    },
+    store: {
+      setLoading: (isLoading) => steps.push(`loading:${isLoading}`),
+      setUser: (given) => steps.push(`user:${given?.id ?? null}`),
+    },
+    splash: {
+      hideAsync: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            steps.push('splash hidden');
+            resolve();
+          }, 5),
+        ),
+    },
+  };
+  return { deps, steps };
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  alerts.clear();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('runStartup', () => {
+  it('restores a remembered user and hides the splash last', async () => {
+    const { deps, steps } = fakes(
+      async () => {},
+      async () => ({ success: true, user }),
+    );
+    await runStartup(deps);
+    expect(steps).toEqual([
+      'loading:true',
+      'init',
+      'restore',
+      'user:u1',
+      'loading:false',
+      'splash hidden',
+    ]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing and logs nothing when the restore reports failure', async () => {
+    const { deps, steps } = fakes(
+      async () => {},
+      async () => ({ success: false, error: 'User not found' }),
+    );
+    await runStartup(deps);
+    expect(steps).toEqual(['loading:true', 'init', 'restore', 'loading:false', 'splash hidden']);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed init, skips the restore and still clears loading and awaits the splash', async () => {
+    const failure = new Error('disk full');
+    const { deps, steps } = fakes(
+      async () => {
+        throw failure;
+      },
+      async () => ({ success: true, user }),
+    );
+    await expect(runStartup(deps)).resolves.toBeUndefined();
+    expect(steps).toEqual(['loading:true', 'init', 'loading:false', 'splash hidden']);
+    expect(consoleError).toHaveBeenCalledWith('App initialization error:', failure);
+    expect(alerts.getPending()).toEqual([]);
+  });
+
+  it('logs a thrown restore like a failed init', async () => {
+    const failure = new Error('key store gone');
+    const { deps, steps } = fakes(
+      async () => {},
+      async () => Promise.reject(failure),
+    );
+    await runStartup(deps);
+    expect(steps).toEqual(['loading:true', 'init', 'restore', 'loading:false', 'splash hidden']);
+    expect(consoleError).toHaveBeenCalledWith('App initialization error:', failure);
+  });
+
+  it('tells the user when another tab holds the database', async () => {
+    const { deps } = fakes(
+      async () => {
+        throw new Error('Zentiro is open in another tab');
+      },
+      async () => ({ success: false, error: 'No session found' }),
+    );
+    await runStartup(deps);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Zentiro is open in another tab',
+        message: 'Close the other tab and reload this page.',
+      }),
+    ]);
+  });
+});

@@ -1,0 +1,311 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AuthResult, StartupDeps } from '../app/startup';
+import type { User } from '../database/rows';
+import { useAppStore } from '../store/AppStore';
+import { RootNavigator } from './RootNavigator';
+import type { RootRouteName, RootStackParamList } from './types';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+const makeUser = (gemini_key: string | null): User => ({
+  id: 'u1',
+  username: 'ada',
+  gender: 'Female',
+  date_of_birth: '2000-01-01',
+  pin_hash: 'salt:digest',
+  gemini_key,
+  theme_preference: 'auto',
+  created_dtm: null,
+  updated_dtm: null,
+  last_login: null,
+  is_deleted: 0,
+  onboarding_completed_at: null,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+/** Start-up collaborators that record what was called, backed by the real store. */
+function fakeStartup(
+  restore: () => Promise<AuthResult>,
+  init: () => Promise<void> = async () => {},
+) {
+  const steps: string[] = [];
+  const deps: StartupDeps = {
+    database: { init: jest.fn(init) },
+    session: { restoreSession: jest.fn(restore) },
+    store: {
+      setLoading: (isLoading) => {
+        steps.push(`loading:${isLoading}`);
+        useAppStore.getState().setLoading(isLoading);
+      },
+      setUser: (user) => useAppStore.getState().setUser(user),
+    },
+    splash: {
+      hideAsync: jest.fn(
+        () =>
+          new Promise<void>((resolve) =>
+            setTimeout(() => {
+              steps.push('splash hidden');
+              resolve();
+            }, 10),
+          ),
+      ),
+    },
+  };
+  return { deps, steps };
+}
+
+const noSession = () => fakeStartup(async () => ({ success: false, error: 'No session found' }));
+
+function show(deps: StartupDeps) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RootNavigator startup={deps} navigationRef={ref} />
+    </SafeAreaProvider>,
+  );
+  return { ref, ...view };
+}
+
+const onScreen = (route: RootRouteName) =>
+  expect(screen.getByTestId(`route-${route}`)).toHaveTextContent(route);
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  useAppStore.getState().reset();
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => consoleError.mockRestore());
+
+const SIGNED_IN: RootRouteName[] = [
+  'Main',
+  'CreateHabit',
+  'HabitDetail',
+  'HabitInsights',
+  'WeeklyBreakdown',
+  'Graduation',
+  'Milestone',
+  'PrivacyPolicy',
+  'TermsConditions',
+  'AboutMaker',
+  'NotificationDebug',
+];
+
+describe('RootNavigator screen sets', () => {
+  it('stays on "Login" when no session is remembered', async () => {
+    const { deps } = noSession();
+    show(deps);
+    await waitFor(() => expect(deps.splash.hideAsync).toHaveBeenCalled());
+    onScreen('Login');
+    expect(useAppStore.getState().user).toBeNull();
+    expect(useAppStore.getState().isAuthenticated).toBe(false);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, RootRouteName]>([
+    ['a user without a key', null, 'Onboarding'],
+    ['a user with an empty key', '', 'Onboarding'],
+    ['a user with a key', 'enc:v1:abc', 'Main'],
+  ])('shows "Login" first, then for %s %p', async (_label, key, route) => {
+    const restore = deferred<AuthResult>();
+    const { deps } = fakeStartup(() => restore.promise);
+    show(deps);
+    onScreen('Login');
+
+    await act(async () => restore.resolve({ success: true, user: makeUser(key) }));
+    await waitFor(() => onScreen(route));
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+
+  it.each<[string, User | null, RootRouteName[]]>([
+    ['signed out', null, ['Login', 'Onboarding']],
+    ['onboarding', makeUser(null), ['Onboarding', ...SIGNED_IN]],
+    ['main', makeUser('k'), SIGNED_IN],
+  ])('registers the %s set in order', async (_label, user, routes) => {
+    act(() => useAppStore.getState().setUser(user));
+    const { ref } = show(noSession().deps);
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    expect(ref.getRootState()?.routeNames).toEqual(routes);
+  });
+
+  it.each<[RootRouteName, string | undefined]>([
+    ['CreateHabit', 'modal'],
+    ['Graduation', 'fullScreenModal'],
+    ['Milestone', 'transparentModal'],
+    ['NotificationDebug', 'modal'],
+  ])('presents %p as %p without a header', async (route, presentation) => {
+    act(() => useAppStore.getState().setUser(makeUser('k')));
+    const { ref } = show(noSession().deps);
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false });
+    expect(ref.getCurrentOptions()).not.toHaveProperty('presentation');
+    act(() => ref.navigate(route as 'CreateHabit'));
+    onScreen(route);
+    expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false, presentation });
+  });
+});
+
+describe('screens read their route parameters', () => {
+  type Nav = ReturnType<typeof show>['ref'];
+  type Case = [string, (nav: Nav) => void, RootRouteName, Record<string, string>];
+  it.each<Case>([
+    [
+      'Milestone without parameters',
+      (nav) => nav.navigate('Milestone'),
+      'Milestone',
+      { number: '7', title: 'WEEK 1 COMPLETE!' },
+    ],
+    [
+      'Milestone with parameters',
+      (nav) => nav.navigate('Milestone', { number: '30', title: 'MONTH 1' }),
+      'Milestone',
+      { number: '30', title: 'MONTH 1' },
+    ],
+    [
+      'Graduation without parameters',
+      (nav) => nav.navigate('Graduation'),
+      'Graduation',
+      {
+        habitName: '—',
+        targetDays: '66',
+        frequency: 'daily',
+        completionRate: '—',
+        totalTasks: '—',
+      },
+    ],
+    [
+      'Graduation with parameters',
+      (nav) =>
+        nav.navigate('Graduation', {
+          habitName: 'Run',
+          targetDays: 12,
+          frequency: 'weekly',
+          completionRate: 75,
+          totalTasks: 12,
+        }),
+      'Graduation',
+      {
+        habitName: 'Run',
+        targetDays: '12',
+        frequency: 'weekly',
+        completionRate: '75',
+        totalTasks: '12',
+      },
+    ],
+    [
+      'HabitInsights',
+      (nav) =>
+        nav.navigate('HabitInsights', {
+          habitId: 'h1',
+          habitName: 'Run',
+          habitData: { id: 'h1' },
+          habitStats: { streak: 3 },
+          taskStats: { total: 2 },
+        }),
+      'HabitInsights',
+      {
+        habitId: 'h1',
+        habitName: 'Run',
+        habitData: '{"id":"h1"}',
+        habitStats: '{"streak":3}',
+        taskStats: '{"total":2}',
+      },
+    ],
+    [
+      'WeeklyBreakdown',
+      (nav) => nav.navigate('WeeklyBreakdown', { habitId: 'h1', habitName: 'Run' }),
+      'WeeklyBreakdown',
+      { habitId: 'h1', habitName: 'Run' },
+    ],
+  ])('%s', async (_label, go, route, shown) => {
+    act(() => useAppStore.getState().setUser(makeUser('k')));
+    const { ref } = show(noSession().deps);
+    await waitFor(() => onScreen('Main'));
+    act(() => go(ref));
+    onScreen(route);
+    for (const [name, text] of Object.entries(shown)) {
+      expect(screen.getByTestId(`param-${name}`)).toHaveTextContent(`${name}: ${text}`);
+    }
+  });
+});
+
+describe('RootNavigator set switching', () => {
+  it('drops every signed-in route and shows "Login" when the user goes away on "HabitDetail"', async () => {
+    act(() => useAppStore.getState().setUser(makeUser('k')));
+    const { ref } = show(noSession().deps);
+    await waitFor(() => onScreen('Main'));
+    act(() => ref.navigate('HabitDetail', { id: 'h1' }));
+    onScreen('HabitDetail');
+    expect(screen.getByTestId('param-id')).toHaveTextContent('id: h1');
+
+    act(() => useAppStore.getState().setUser(null));
+    await waitFor(() => onScreen('Login'));
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('replaces "Onboarding" with "Main" once the user has a key', async () => {
+    act(() => useAppStore.getState().setUser(makeUser(null)));
+    const { ref } = show(noSession().deps);
+    await waitFor(() => onScreen('Onboarding'));
+
+    act(() => useAppStore.getState().setUser(makeUser('enc:v1:abc')));
+    await waitFor(() => onScreen('Main'));
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  });
+
+  it('keeps "Onboarding" on screen when a sign-up brings the onboarding set in', async () => {
+    const { ref } = show(noSession().deps);
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    act(() => ref.navigate('Onboarding'));
+    onScreen('Onboarding');
+
+    act(() => useAppStore.getState().setUser(makeUser(null)));
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Onboarding']);
+    onScreen('Onboarding');
+  });
+});
+
+describe('RootNavigator start-up', () => {
+  it('logs a failed init, skips the restore, clears loading and awaits the splash', async () => {
+    consoleError.mockImplementation(() => {});
+    const failure = new Error('Database initialization failed');
+    const { deps, steps } = fakeStartup(
+      async () => ({ success: true, user: makeUser('k') }),
+      async () => {
+        throw failure;
+      },
+    );
+    show(deps);
+    await waitFor(() => expect(steps).toContain('splash hidden'));
+
+    expect(consoleError).toHaveBeenCalledWith('App initialization error:', failure);
+    expect(deps.session.restoreSession).not.toHaveBeenCalled();
+    expect(steps).toEqual(['loading:true', 'loading:false', 'splash hidden']);
+    expect(useAppStore.getState().isLoading).toBe(false);
+    onScreen('Login');
+  });
+
+  it('runs the task once, however often the navigator is drawn again', async () => {
+    const { deps } = noSession();
+    const { rerender } = show(deps);
+    act(() => useAppStore.getState().setTheme('dark'));
+    rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootNavigator startup={deps} />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(deps.splash.hideAsync).toHaveBeenCalled());
+    expect(deps.database.init).toHaveBeenCalledTimes(1);
+    expect(deps.session.restoreSession).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,3 @@
+export * from './tokens';
+export * from './rules';
+export * from './useTheme';
