@@ -64,3 +64,12 @@ export function parseStoredTimestamp(text: unknown): Date | null {
   const moment = new Date(iso);
   return Number.isNaN(moment.getTime()) ? null : moment;
 }
+
+/** A date-time handed over as a Date, epoch milliseconds or a stored text; throws when invalid. */
+export function toDateTime(value: Date | string | number): Date {
+  const moment = typeof value === 'string' ? parseStoredTimestamp(value) : new Date(value);
+  if (!moment || Number.isNaN(moment.getTime())) {
+    throw new Error(`Invalid date-time: ${String(value)}`);
+  }
+  return moment;
+}

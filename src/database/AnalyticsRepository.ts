@@ -1,0 +1,342 @@
+import { addDaysToDateText, parseDateText, parseStoredTimestamp, todayLocal } from '../lib/dates';
+import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
+import type { DailyPerformance, HabitAnalytics, WeeklyAnalysis } from './rows';
+import { columnNames, WeeklyAnalysisTable } from './schema';
+
+/** Task figures of a date range; the names are those of the weekly_analysis columns. */
+export interface WeeklyStats {
+  total_habits: number;
+  total_tasks: number;
+  completed_tasks: number;
+  skipped_tasks: number;
+  completion_rate: number;
+  streak_days: number;
+  best_time_of_day: TimeOfDay;
+  morning_completion_rate: number;
+  afternoon_completion_rate: number;
+  evening_completion_rate: number;
+  consistency_score: number;
+}
+
+export type TimeOfDay = 'morning' | 'afternoon' | 'evening';
+
+/** A weekly analysis to store; fields that are no column travel along and are ignored. */
+export type WeeklyAnalysisRecord = Partial<
+  Omit<WeeklyAnalysis, 'id' | 'created_at' | 'updated_at'>
+> &
+  Record<string, unknown>;
+
+export type DailyPerformanceRecord = Partial<Omit<DailyPerformance, 'id' | 'created_at'>> &
+  Pick<DailyPerformance, 'user_id' | 'date'>;
+
+export type HabitAnalyticsRecord = Partial<
+  Omit<HabitAnalytics, 'id' | 'created_at' | 'updated_at'>
+> &
+  Pick<HabitAnalytics, 'habit_id'>;
+
+/** A habit's analytics as read, with `best_time_of_day` derived when the row has none. */
+export type HabitAnalyticsView = Omit<HabitAnalytics, 'best_time_of_day'> & {
+  best_time_of_day?: string | null;
+};
+
+const WEEKLY_COLUMNS = columnNames(WeeklyAnalysisTable);
+const WEEKLY_INSERT_COLUMNS = WEEKLY_COLUMNS.filter(
+  (column) => column !== 'created_at' && column !== 'updated_at',
+);
+
+// The key columns are not rewritten by an update.
+const WEEKLY_UPDATE_COLUMNS = WEEKLY_INSERT_COLUMNS.filter(
+  (column) => !['id', 'user_id', 'week_start_date'].includes(column),
+);
+
+// Columns the weekly analysis leaves empty rather than storing 0, "" or false.
+const WEEKLY_NULL_WHEN_FALSY = new Set([
+  'best_day_of_week',
+  'worst_day_of_week',
+  'best_time_of_day',
+  'trend_direction',
+  'trend_percentage',
+  'ai_summary',
+  'ai_recommendations',
+  'ai_adaptations',
+  'optimal_time',
+  'risk_time',
+  'predicted_success_rate',
+  'habits_analysis',
+  'motivational_message',
+]);
+
+const DAILY_PERFORMANCE_COLUMNS = [
+  'user_id',
+  'date',
+  'total_tasks',
+  'completed_tasks',
+  'skipped_tasks',
+  'completion_rate',
+  'morning_tasks_completed',
+  'morning_tasks_total',
+  'afternoon_tasks_completed',
+  'afternoon_tasks_total',
+  'evening_tasks_completed',
+  'evening_tasks_total',
+] as const;
+
+const HABIT_ANALYTICS_COLUMNS = [
+  'habit_id',
+  'total_days_active',
+  'total_tasks_created',
+  'total_tasks_completed',
+  'total_tasks_skipped',
+  'lifetime_completion_rate',
+  'current_streak',
+  'longest_streak',
+  'last_completed_date',
+  'best_time_of_day',
+  'best_day_of_week',
+  'current_phase',
+  'phase_start_date',
+  'phase_completion_percentage',
+] as const;
+
+const HABIT_ANALYTICS_NULL_WHEN_FALSY = new Set([
+  'last_completed_date',
+  'best_time_of_day',
+  'best_day_of_week',
+  'phase_start_date',
+]);
+
+const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+
+/** The time-of-day bucket of a local clock hour. */
+export function timeOfDayOfHour(hour: number): TimeOfDay {
+  if (hour >= 5 && hour < 12) return 'morning';
+  if (hour >= 12 && hour < 17) return 'afternoon';
+  return 'evening';
+}
+
+/** The bucket of a task: the local hour of its completion, hour 0 when it has none. */
+export function timeOfDayOfTask(completedAt: string | null | undefined): TimeOfDay {
+  return timeOfDayOfHour(parseStoredTimestamp(completedAt)?.getHours() ?? 0);
+}
+
+/** "h:mm AM" on the 12-hour clock from average hour and minute (their whole parts). */
+export function formatAverageClockTime(averageHour: number, averageMinute: number): string {
+  const hour = Math.floor(averageHour);
+  const minute = Math.floor(averageMinute);
+  const shown = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
+  return `${shown}:${String(minute).padStart(2, '0')} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** The Monday of the week that holds a "yyyy-MM-dd" date (a Sunday belongs to the week before). */
+export function mondayOfWeek(dateText: string): string {
+  const parts = parseDateText(dateText);
+  if (!parts) throw new Error(`Invalid date: ${dateText}`);
+  const weekday = new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
+  return addDaysToDateText(dateText, -((weekday + 6) % 7));
+}
+
+const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);
+
+/** Stores the weekly analyses, daily figures and habit analytics, and computes week statistics. */
+export class AnalyticsRepository {
+  private static instance: AnalyticsRepository | null = null;
+
+  static getInstance(): AnalyticsRepository {
+    AnalyticsRepository.instance ??= new AnalyticsRepository();
+    return AnalyticsRepository.instance;
+  }
+
+  constructor(private readonly db: DatabaseSimple = DatabaseSimple.getInstance()) {}
+
+  async createWeeklyAnalysis<R extends WeeklyAnalysisRecord>(
+    record: R,
+  ): Promise<R & { id: string }> {
+    const id = this.db.generateId();
+    const values = WEEKLY_INSERT_COLUMNS.map((column): SQLiteValue => {
+      if (column === 'id') return id;
+      const value = record[column] as SQLiteValue;
+      return WEEKLY_NULL_WHEN_FALSY.has(column) ? value || null : (value ?? null);
+    });
+    await this.db.runAsync(
+      `INSERT INTO weekly_analysis (${WEEKLY_INSERT_COLUMNS.join(', ')}) VALUES (${placeholders(values.length)})`,
+      values,
+    );
+    return { ...record, id };
+  }
+
+  getWeeklyAnalysis(userId: string, weekStart: string): Promise<WeeklyAnalysis | null> {
+    return this.db.getFirstAsync<WeeklyAnalysis>(
+      'SELECT * FROM weekly_analysis WHERE user_id = ? AND week_start_date = ?',
+      [userId, weekStart],
+    );
+  }
+
+  getCurrentWeekAnalysis(userId: string): Promise<WeeklyAnalysis | null> {
+    return this.getWeeklyAnalysis(userId, mondayOfWeek(todayLocal()));
+  }
+
+  getLastWeekAnalysis(userId: string): Promise<WeeklyAnalysis | null> {
+    return this.db.getFirstAsync<WeeklyAnalysis>(
+      'SELECT * FROM weekly_analysis WHERE user_id = ? ORDER BY week_start_date DESC LIMIT 1 OFFSET 1',
+      [userId],
+    );
+  }
+
+  /** Sets the record's column fields as given; other fields and the key columns are left out. */
+  async updateWeeklyAnalysis(
+    userId: string,
+    weekStart: string,
+    fields: Record<string, unknown>,
+  ): Promise<void> {
+    const unknown = Object.keys(fields).find((field) => !WEEKLY_COLUMNS.includes(field));
+    if (unknown) throw new Error(`Unknown column "${unknown}" for table weekly_analysis`);
+    const columns = Object.keys(fields).filter((field) => WEEKLY_UPDATE_COLUMNS.includes(field));
+    const assignments = [
+      ...columns.map((column) => `${column} = ?`),
+      'updated_at = CURRENT_TIMESTAMP',
+    ];
+    await this.db.runAsync(
+      `UPDATE weekly_analysis SET ${assignments.join(', ')} WHERE user_id = ? AND week_start_date = ?`,
+      [...columns.map((column) => fields[column] as SQLiteValue), userId, weekStart],
+    );
+  }
+
+  async createOrUpdateDailyPerformance(record: DailyPerformanceRecord): Promise<void> {
+    await this.db.runAsync(
+      `INSERT OR REPLACE INTO daily_performance (id, ${DAILY_PERFORMANCE_COLUMNS.join(', ')})
+       VALUES (COALESCE((SELECT id FROM daily_performance WHERE user_id = ? AND date = ?), ?), ${placeholders(DAILY_PERFORMANCE_COLUMNS.length)})`,
+      [
+        record.user_id,
+        record.date,
+        this.db.generateId(),
+        ...DAILY_PERFORMANCE_COLUMNS.map((column) => record[column] ?? null),
+      ],
+    );
+  }
+
+  getDailyPerformance(userId: string, date: string): Promise<DailyPerformance | null> {
+    return this.db.getFirstAsync<DailyPerformance>(
+      'SELECT * FROM daily_performance WHERE user_id = ? AND date = ?',
+      [userId, date],
+    );
+  }
+
+  getWeeklyPerformance(userId: string, from: string, to: string): Promise<DailyPerformance[]> {
+    return this.db.getAllAsync<DailyPerformance>(
+      'SELECT * FROM daily_performance WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date ASC',
+      [userId, from, to],
+    );
+  }
+
+  async createOrUpdateHabitAnalytics(record: HabitAnalyticsRecord): Promise<void> {
+    await this.db.runAsync(
+      `INSERT OR REPLACE INTO habit_analytics (id, ${HABIT_ANALYTICS_COLUMNS.join(', ')})
+       VALUES (COALESCE((SELECT id FROM habit_analytics WHERE habit_id = ?), ?), ${placeholders(HABIT_ANALYTICS_COLUMNS.length)})`,
+      [
+        record.habit_id,
+        this.db.generateId(),
+        ...HABIT_ANALYTICS_COLUMNS.map((column) =>
+          HABIT_ANALYTICS_NULL_WHEN_FALSY.has(column)
+            ? record[column] || null
+            : (record[column] ?? null),
+        ),
+      ],
+    );
+  }
+
+  async getHabitAnalytics(habitId: string): Promise<HabitAnalyticsView | null> {
+    const row = await this.db.getFirstAsync<HabitAnalytics>(
+      'SELECT * FROM habit_analytics WHERE habit_id = ?',
+      [habitId],
+    );
+    if (!row) return null;
+    if (row.best_time_of_day) return row;
+    const { best_time_of_day: _none, ...rest } = row;
+    const derived = await this.averageCompletionTime(habitId);
+    return derived === null ? rest : { ...rest, best_time_of_day: derived };
+  }
+
+  /**
+   * The average completion time of the period (by the stored UTC hour) with the most completed
+   * tasks; on a tie the earlier period of the day wins.
+   */
+  private async averageCompletionTime(habitId: string): Promise<string | null> {
+    const best = await this.db.getFirstAsync<{
+      avg_hour: number | null;
+      avg_minute: number | null;
+    }>(
+      `SELECT CASE WHEN hour >= 5 AND hour < 12 THEN 1 WHEN hour >= 12 AND hour < 17 THEN 2 ELSE 3 END AS period,
+              COUNT(*) AS count, AVG(hour) AS avg_hour, AVG(minute) AS avg_minute
+       FROM (SELECT CAST(strftime('%H', completed_at) AS INTEGER) AS hour,
+                    CAST(strftime('%M', completed_at) AS INTEGER) AS minute
+             FROM DailyTask WHERE habit_id = ? AND status = ? AND completed_at IS NOT NULL)
+       GROUP BY period ORDER BY count DESC, period ASC LIMIT 1`,
+      [habitId, 'completed'],
+    );
+    if (best?.avg_hour == null || best.avg_minute == null) return null;
+    return formatAverageClockTime(best.avg_hour, best.avg_minute);
+  }
+
+  getAllHabitAnalytics(habitIds: readonly string[]): Promise<HabitAnalytics[]> {
+    if (habitIds.length === 0) return Promise.resolve([]);
+    return this.db.getAllAsync<HabitAnalytics>(
+      `SELECT * FROM habit_analytics WHERE habit_id IN (${placeholders(habitIds.length)})`,
+      [...habitIds],
+    );
+  }
+
+  async calculateWeeklyStats(userId: string, from: string, to: string): Promise<WeeklyStats> {
+    const range = `FROM DailyTask dt JOIN Habit h ON dt.habit_id = h.id
+       WHERE h.user_id = ? AND dt.scheduled_date >= ? AND dt.scheduled_date <= ?`;
+    const tasks = await this.db.getAllAsync<{
+      habit_id: string;
+      status: string | null;
+      completed_at: string | null;
+    }>(`SELECT dt.habit_id, dt.status, dt.completed_at ${range}`, [userId, from, to]);
+    const days = await this.db.getFirstAsync<{ days: number }>(
+      `SELECT COUNT(DISTINCT dt.scheduled_date) AS days ${range} AND dt.status = ?`,
+      [userId, from, to, 'completed'],
+    );
+
+    const buckets = {
+      morning: { done: 0, all: 0 },
+      afternoon: { done: 0, all: 0 },
+      evening: { done: 0, all: 0 },
+    };
+    let completed = 0;
+    let skipped = 0;
+    for (const task of tasks) {
+      const bucket = buckets[timeOfDayOfTask(task.completed_at)];
+      bucket.all += 1;
+      if (task.status === 'completed') {
+        completed += 1;
+        bucket.done += 1;
+      } else if (task.status === 'skipped') {
+        skipped += 1;
+      }
+    }
+    const morning = rate(buckets.morning.done, buckets.morning.all);
+    const afternoon = rate(buckets.afternoon.done, buckets.afternoon.all);
+    const evening = rate(buckets.evening.done, buckets.evening.all);
+    let best: TimeOfDay = 'morning';
+    let bestRate = morning;
+    if (afternoon > bestRate) [best, bestRate] = ['afternoon', afternoon];
+    if (evening > bestRate) best = 'evening';
+
+    const completionRate = rate(completed, tasks.length);
+    const streakDays = days?.days ?? 0;
+    return {
+      total_habits: new Set(tasks.map((task) => task.habit_id)).size,
+      total_tasks: tasks.length,
+      completed_tasks: completed,
+      skipped_tasks: skipped,
+      completion_rate: completionRate,
+      streak_days: streakDays,
+      best_time_of_day: best,
+      morning_completion_rate: morning,
+      afternoon_completion_rate: afternoon,
+      evening_completion_rate: evening,
+      consistency_score: completionRate * 0.7 + streakDays * 4.3,
+    };
+  }
+}

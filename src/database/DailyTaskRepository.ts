@@ -1,0 +1,145 @@
+import { toDateTime, toIsoDateTime } from '../lib/dates';
+import { BaseRepository } from './BaseRepository';
+import type { SQLiteValue } from './DatabaseSimple';
+import type { DailyTask } from './rows';
+import { columnNames, DailyTaskTable } from './schema';
+
+/** What `create` takes; the fields are `DailyTask` columns. */
+export interface NewDailyTask {
+  habit_id: string;
+  day_number: number;
+  week_number: number;
+  task_title: string;
+  task_description: string;
+  duration_minutes: number;
+  /** Stored as handed over: the creators pass the JSON text of a list of strings. */
+  tips?: string | null;
+  status?: string | null;
+  scheduled_date?: string | null;
+  completed_at?: Date | string | number | null;
+  created_at?: Date | string | number | null;
+}
+
+export interface TaskStats {
+  total: number;
+  completed: number;
+  pending: number;
+  skipped: number;
+  missed: number;
+  /** Percentage, unrounded; 0 without tasks. */
+  completionRate: number;
+}
+
+const hasValue = (value: unknown): value is Date | string | number =>
+  value !== null && value !== undefined;
+
+/** The dated plan-day tasks of habits. Dates are local "yyyy-MM-dd" texts compared as text. */
+export class DailyTaskRepository extends BaseRepository<DailyTask> {
+  private static instance: DailyTaskRepository | null = null;
+
+  static getInstance(): DailyTaskRepository {
+    DailyTaskRepository.instance ??= new DailyTaskRepository();
+    return DailyTaskRepository.instance;
+  }
+
+  protected readonly tableName = 'DailyTask';
+  protected readonly columns = columnNames(DailyTaskTable);
+
+  create(task: NewDailyTask): Promise<DailyTask> {
+    const now = new Date();
+    return this.insertAndReadBack(
+      {
+        id: this.generateId(),
+        habit_id: task.habit_id,
+        day_number: task.day_number,
+        week_number: task.week_number,
+        task_title: task.task_title,
+        task_description: task.task_description,
+        duration_minutes: task.duration_minutes,
+        tips: task.tips,
+        status: task.status || 'pending',
+        scheduled_date: task.scheduled_date || null,
+        completed_at: hasValue(task.completed_at)
+          ? toIsoDateTime(toDateTime(task.completed_at))
+          : null,
+        created_at: toIsoDateTime(hasValue(task.created_at) ? toDateTime(task.created_at) : now),
+      },
+      'daily task',
+    );
+  }
+
+  // The inherited update checks every key against the columns and builds the statement.
+  protected toColumnValue(column: string, value: unknown): SQLiteValue {
+    if (column === 'completed_at' && hasValue(value)) return toIsoDateTime(toDateTime(value));
+    return super.toColumnValue(column, value);
+  }
+
+  findByHabitId(habitId: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      'SELECT * FROM DailyTask WHERE habit_id = ? ORDER BY day_number ASC',
+      [habitId],
+    );
+  }
+
+  findByHabitIdAndWeek(habitId: string, weekNumber: number): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      'SELECT * FROM DailyTask WHERE habit_id = ? AND week_number = ? ORDER BY day_number ASC',
+      [habitId, weekNumber],
+    );
+  }
+
+  findByStatus(habitId: string, status: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      'SELECT * FROM DailyTask WHERE habit_id = ? AND status = ? ORDER BY day_number ASC',
+      [habitId, status],
+    );
+  }
+
+  markCompleted(taskId: string): Promise<boolean> {
+    return this.update(taskId, { status: 'completed', completed_at: new Date() });
+  }
+
+  markSkipped(taskId: string): Promise<boolean> {
+    return this.update(taskId, { status: 'skipped' });
+  }
+
+  markMissed(taskId: string): Promise<boolean> {
+    return this.update(taskId, { status: 'missed' });
+  }
+
+  getTasksForDate(habitId: string, date: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      'SELECT * FROM DailyTask WHERE habit_id = ? AND scheduled_date = ? ORDER BY day_number ASC',
+      [habitId, date],
+    );
+  }
+
+  /** Both ends included. */
+  getTasksForDateRange(habitId: string, firstDate: string, lastDate: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      `SELECT * FROM DailyTask WHERE habit_id = ? AND scheduled_date >= ? AND scheduled_date <= ?
+        ORDER BY scheduled_date ASC, day_number ASC`,
+      [habitId, firstDate, lastDate],
+    );
+  }
+
+  async getTaskStats(habitId: string): Promise<TaskStats> {
+    const tasks = await this.findByHabitId(habitId);
+    const count = (status: string) => tasks.filter((task) => task.status === status).length;
+    const total = tasks.length;
+    const completed = count('completed');
+    return {
+      total,
+      completed,
+      pending: count('pending'),
+      skipped: count('skipped'),
+      missed: count('missed'),
+      completionRate: total > 0 ? (completed / total) * 100 : 0,
+    };
+  }
+
+  async deleteByHabitId(habitId: string): Promise<boolean> {
+    const result = await this.db.runAsync('DELETE FROM DailyTask WHERE habit_id = ?', [habitId]);
+    return result.changes > 0;
+  }
+}

@@ -1,0 +1,170 @@
+import { addDaysToDateText, startOfMonthText } from '../lib/dates';
+import { BaseRepository } from './BaseRepository';
+import type { HabitEvent } from './rows';
+import { columnNames, HabitEventTable } from './schema';
+
+export type HabitEventType = 'completed' | 'skipped' | 'graduated';
+
+/** What a caller hands to `create`; `event_data` is stored as its JSON text. */
+export interface NewHabitEvent {
+  user_id: string;
+  habit_id: string;
+  event_type: HabitEventType | string;
+  occurred_at: Date;
+  target_date: string;
+  event_data: unknown;
+  task_template_id?: string | null;
+  created_at?: Date;
+}
+
+/** An event as the finders answer it: `event_data` decoded (NULL reads as null). */
+export type ParsedHabitEvent = Omit<HabitEvent, 'event_data'> & { event_data: unknown };
+
+/** Runs of consecutive completed plan days. */
+export interface HabitStreak {
+  current: number;
+  best: number;
+}
+
+const decode = (row: HabitEvent): ParsedHabitEvent => ({
+  ...row,
+  event_data: row.event_data === null ? null : JSON.parse(row.event_data),
+});
+
+// Gaps and islands: julianday minus the row number is constant along consecutive dates.
+// Undated tasks are no completed day.
+const STREAK_SQL = `
+WITH completed_dates AS (
+  SELECT DISTINCT scheduled_date AS day FROM DailyTask
+  WHERE habit_id = ? AND status = 'completed' AND scheduled_date IS NOT NULL
+),
+numbered AS (
+  SELECT day, julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run_key FROM completed_dates
+),
+runs AS (
+  SELECT MAX(day) AS last_day, COUNT(*) AS length FROM numbered GROUP BY run_key
+)
+SELECT
+  MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current,
+  MAX(length) AS best
+FROM runs`;
+
+/** The append-only event log of habits, and the streak and skip-day figures of their plan days. */
+export class HabitEventRepository extends BaseRepository<HabitEvent> {
+  private static instance: HabitEventRepository | null = null;
+
+  static getInstance(): HabitEventRepository {
+    HabitEventRepository.instance ??= new HabitEventRepository();
+    return HabitEventRepository.instance;
+  }
+
+  protected readonly tableName = 'HabitEvent';
+  protected readonly columns = columnNames(HabitEventTable);
+
+  create(event: NewHabitEvent): Promise<HabitEvent> {
+    const now = new Date();
+    return this.insertAndReadBack(
+      {
+        id: this.generateId(),
+        user_id: event.user_id,
+        habit_id: event.habit_id,
+        event_type: event.event_type,
+        occurred_at: this.formatDateTime(event.occurred_at),
+        target_date: event.target_date,
+        event_data: JSON.stringify(event.event_data) ?? null,
+        task_template_id: event.task_template_id || null,
+        created_at: this.formatDateTime(event.created_at ?? now),
+      },
+      'habit event',
+    );
+  }
+
+  update(..._args: unknown[]): Promise<boolean> {
+    return Promise.reject(new Error('HabitEvents are immutable and cannot be updated'));
+  }
+
+  async findByHabitAndDate(habitId: string, date: string): Promise<ParsedHabitEvent[]> {
+    const rows = await this.db.getAllAsync<HabitEvent>(
+      'SELECT * FROM HabitEvent WHERE habit_id = ? AND target_date = ? ORDER BY occurred_at DESC',
+      [habitId, date],
+    );
+    return rows.map(decode);
+  }
+
+  async findByHabitInRange(
+    habitId: string,
+    firstDate: string,
+    lastDate: string,
+  ): Promise<ParsedHabitEvent[]> {
+    const rows = await this.db.getAllAsync<HabitEvent>(
+      `SELECT * FROM HabitEvent WHERE habit_id = ? AND target_date >= ? AND target_date <= ?
+       ORDER BY target_date DESC, occurred_at DESC`,
+      [habitId, firstDate, lastDate],
+    );
+    return rows.map(decode);
+  }
+
+  async findByUserToday(userId: string): Promise<ParsedHabitEvent[]> {
+    const rows = await this.db.getAllAsync<HabitEvent>(
+      'SELECT * FROM HabitEvent WHERE user_id = ? AND target_date = ? ORDER BY occurred_at DESC',
+      [userId, this.today()],
+    );
+    return rows.map(decode);
+  }
+
+  /** `current` counts only a run that ends today or yesterday (local days). */
+  async calculateStreak(habitId: string): Promise<HabitStreak> {
+    const today = this.today();
+    const row = await this.db.getFirstAsync<{ current: number | null; best: number | null }>(
+      STREAK_SQL,
+      [habitId, today, addDaysToDateText(today, -1)],
+    );
+    return { current: row?.current ?? 0, best: row?.best ?? 0 };
+  }
+
+  /** Share of the last `days` local dates, today included, with a completion event. */
+  async getCompletionRate(habitId: string, days = 30): Promise<number> {
+    const today = this.today();
+    const row = await this.db.getFirstAsync<{ completed: number | null }>(
+      `SELECT COUNT(DISTINCT target_date) AS completed FROM HabitEvent
+       WHERE habit_id = ? AND event_type = 'completed' AND target_date >= ? AND target_date <= ?`,
+      [habitId, addDaysToDateText(today, -(days - 1)), today],
+    );
+    return days === 0 ? 0 : ((row?.completed ?? 0) / days) * 100;
+  }
+
+  /** Skipped plan days of this month before today, over all the user's habits. */
+  async getSkipDaysThisMonth(userId: string): Promise<number> {
+    const today = this.today();
+    const row = await this.db.getFirstAsync<{ skipped: number | null }>(
+      `SELECT COUNT(DISTINCT dt.scheduled_date) AS skipped
+       FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+       WHERE h.user_id = ? AND dt.status = 'skipped'
+         AND dt.scheduled_date >= ? AND dt.scheduled_date < ?`,
+      [userId, startOfMonthText(today), today],
+    );
+    return row?.skipped ?? 0;
+  }
+
+  async getRecentEvents(userId: string, limit = 10): Promise<ParsedHabitEvent[]> {
+    const rows = await this.db.getAllAsync<HabitEvent>(
+      'SELECT * FROM HabitEvent WHERE user_id = ? ORDER BY occurred_at DESC LIMIT ?',
+      [userId, limit],
+    );
+    return rows.map(decode);
+  }
+
+  async hasCompletedToday(habitId: string): Promise<boolean> {
+    const row = await this.db.getFirstAsync<{ count: number | null }>(
+      `SELECT COUNT(*) AS count FROM HabitEvent
+       WHERE habit_id = ? AND event_type = 'completed' AND target_date = ?`,
+      [habitId, this.today()],
+    );
+    return (row?.count ?? 0) > 0;
+  }
+
+  /** The device's local date: every "today" of these figures is the user's day. */
+  private today(): string {
+    return this.formatDate(new Date());
+  }
+}
