@@ -1,5 +1,5 @@
 // Serves a built web app: static files with their content types, index.html for app routes,
-// and nothing outside the build folder.
+// and nothing outside the build folder. The command line entry is serve-cli.mjs.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -87,12 +87,4 @@ export function listen(server, port, host) {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server.address().port));
   });
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 8081);
-  const host = process.env.HOST ?? 'localhost';
-  const server = createStaticServer(root);
-  listen(server, port, host).then((p) => console.log(`Zentiro is served on http://${host}:${p}`));
 }

@@ -1,0 +1,101 @@
+// npm run test:e2e [-- [--no-build] [filter]]: builds the web app against the fake services,
+// serves it on a free loopback port and runs the browser tests in Chromium. --no-build reuses
+// the last test build. Ends with the line "N passed, N failed".
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { expoExport } from '../scripts/expo-export.mjs';
+import { createStaticServer, listen } from '../scripts/serve.mjs';
+import { startChallengeFake } from './fakes/challenges.mjs';
+import { startGeminiFake } from './fakes/gemini.mjs';
+import { ARTIFACTS, runTests } from './harness.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = path.join(ROOT, 'dist-e2e');
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const filter = args.find((a) => !a.startsWith('--'));
+
+const cleanups = [];
+const abort = new AbortController();
+async function cleanUp() {
+  for (let undo = cleanups.pop(); undo; undo = cleanups.pop()) await undo().catch(() => {});
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    console.log(`\nStopped by ${signal}`);
+    abort.abort();
+    cleanUp().finally(() => process.exit(130));
+  });
+}
+
+let result = { passed: 0, failed: 1 };
+try {
+  const executablePath = findChromium();
+  await rm(ARTIFACTS, { recursive: true, force: true });
+
+  const gemini = await startGeminiFake();
+  cleanups.push(() => gemini.close());
+  const challenges = await startChallengeFake();
+  cleanups.push(() => challenges.close());
+
+  if (build) {
+    console.log('== Building the web app for the browser tests');
+    await expoExport({
+      platform: 'web',
+      outDir: OUT_DIR,
+      signal: abort.signal,
+      env: {
+        EXPO_PUBLIC_E2E: '1',
+        EXPO_PUBLIC_GEMINI_BASE_URL: gemini.url,
+        EXPO_PUBLIC_CHALLENGE_API_BASE_URL: challenges.url,
+      },
+    });
+  } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
+    throw new Error('No test build in dist-e2e: run without --no-build');
+  }
+
+  const server = createStaticServer(OUT_DIR);
+  const port = await listen(server, 0, '127.0.0.1');
+  cleanups.push(() => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(() => resolve()));
+  });
+
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  cleanups.push(() => browser.close());
+  console.log(`== Browser tests (${browser.version()}, app on http://127.0.0.1:${port})`);
+  result = await runTests({
+    browser,
+    baseURL: `http://127.0.0.1:${port}`,
+    fakes: { gemini, challenges },
+    filter,
+    signal: abort.signal,
+  });
+} catch (error) {
+  if (!abort.signal.aborted) console.error(error?.stack ?? String(error));
+} finally {
+  await cleanUp();
+}
+console.log(`\n${result.passed} passed, ${result.failed} failed`);
+process.exit(result.failed > 0 ? 1 : 0);
