@@ -1,3 +1,4 @@
+import { openTestDatabase } from '../../test/database';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { parseStoredTimestamp } from '../lib/dates';
 import { createNodeSQLite } from '../platform/sqlite/memory';
@@ -16,8 +17,7 @@ let repo: AnalyticsRepository;
 
 beforeEach(async () => {
   output = captureConsole();
-  db = new DatabaseSimple(createNodeSQLite());
-  await db.init();
+  db = await openTestDatabase();
   repo = new AnalyticsRepository(db);
 });
 afterEach(() => {

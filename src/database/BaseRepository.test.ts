@@ -1,5 +1,5 @@
+import { openTestDatabase } from '../../test/database';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { createNodeSQLite } from '../platform/sqlite/memory';
 import { BaseRepository } from './BaseRepository';
 import { DatabaseSimple } from './DatabaseSimple';
 
@@ -25,8 +25,7 @@ let repo: PreferencesRepository;
 
 beforeEach(async () => {
   output = captureConsole();
-  db = new DatabaseSimple(createNodeSQLite());
-  await db.init();
+  db = await openTestDatabase();
   repo = new PreferencesRepository(db);
   for (const [id, user] of [
     ['p1', 'u1'],

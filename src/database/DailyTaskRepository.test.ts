@@ -1,5 +1,6 @@
+import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { createNodeSQLite } from '../platform/sqlite/memory';
 import { DailyTaskRepository, type NewDailyTask } from './DailyTaskRepository';
 import { DatabaseSimple } from './DatabaseSimple';
 import type { DailyTask } from './rows';
@@ -12,18 +13,13 @@ let repo: DailyTaskRepository;
 
 beforeEach(async () => {
   output = captureConsole();
-  db = new DatabaseSimple(createNodeSQLite());
-  await db.init();
+  db = await openTestDatabase();
   repo = new DailyTaskRepository(db);
 });
 afterEach(() => {
   jest.useRealTimers();
   output.restore();
 });
-
-// Promises of the driver settle on microtasks, which stay real.
-const pinNow = (now: Date) =>
-  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const newTask = (fields: Partial<NewDailyTask> = {}): NewDailyTask => ({
   habit_id: 'h1',

@@ -1,6 +1,7 @@
+import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { addDaysToDateText, toLocalDateText } from '../lib/dates';
-import { createNodeSQLite } from '../platform/sqlite/memory';
+import { addDaysToDateText } from '../lib/dates';
 import { DatabaseSimple } from './DatabaseSimple';
 import { HabitEventRepository, type NewHabitEvent } from './HabitEventRepository';
 
@@ -10,20 +11,13 @@ let repo: HabitEventRepository;
 
 beforeEach(async () => {
   output = captureConsole();
-  db = new DatabaseSimple(createNodeSQLite());
-  await db.init();
+  db = await openTestDatabase();
   repo = new HabitEventRepository(db);
 });
 afterEach(() => {
   jest.useRealTimers();
   output.restore();
 });
-
-/** Pins the clock; SQLite's own clock keeps running, so any SQL-side "now" would miss. */
-function pinNow(moment: Date): string {
-  jest.useFakeTimers({ now: moment, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  return toLocalDateText(moment);
-}
 
 async function addHabit(id: string, userId: string, archivedAt: string | null = null) {
   await db.runAsync(

@@ -1,5 +1,6 @@
+import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { createNodeSQLite } from '../platform/sqlite/memory';
 import { DatabaseSimple } from './DatabaseSimple';
 import { DUPLICATE_HABIT_NAME_MESSAGE, HabitRepository, type NewHabit } from './HabitRepository';
 import type { Habit, TaskTemplate } from './rows';
@@ -13,18 +14,13 @@ let repo: HabitRepository;
 
 beforeEach(async () => {
   output = captureConsole();
-  db = new DatabaseSimple(createNodeSQLite());
-  await db.init();
+  db = await openTestDatabase();
   repo = new HabitRepository(db);
 });
 afterEach(() => {
   jest.useRealTimers();
   output.restore();
 });
-
-// Promises of the driver settle on microtasks, which stay real.
-const pinNow = (now: Date) =>
-  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const newHabit = (fields: Partial<NewHabit> = {}): NewHabit => ({
   user_id: 'u1',

@@ -1,6 +1,7 @@
+import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { addDaysToDateText, toLocalDateText } from '../lib/dates';
-import { createNodeSQLite } from '../platform/sqlite/memory';
+import { addDaysToDateText } from '../lib/dates';
 import { DatabaseSimple } from './DatabaseSimple';
 import type { ScheduledTask } from './rows';
 import { ScheduledTaskRepository, type NewScheduledTask } from './ScheduledTaskRepository';
@@ -11,19 +12,13 @@ let repo: ScheduledTaskRepository;
 
 beforeEach(async () => {
   output = captureConsole();
-  db = new DatabaseSimple(createNodeSQLite());
-  await db.init();
+  db = await openTestDatabase();
   repo = new ScheduledTaskRepository(db);
 });
 afterEach(() => {
   jest.useRealTimers();
   output.restore();
 });
-
-function pinNow(moment: Date): string {
-  jest.useFakeTimers({ now: moment, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  return toLocalDateText(moment);
-}
 
 async function addHabit(id: string, name: string, userId = 'u1', archivedAt: string | null = null) {
   await db.runAsync(
