@@ -1,7 +1,8 @@
 import type { User } from '../database/rows';
 import { alerts } from '../platform/alerts';
+import type { AuthResult } from '../session/AuthService';
 
-export type AuthResult = { success: true; user: User } | { success: false; error: string };
+export type { AuthResult };
 
 export interface StartupDeps {
   database: { init(): Promise<void> };
