@@ -243,6 +243,35 @@ describe('transaction', () => {
     expect(await db.getAllAsync('SELECT * FROM item')).toEqual([]);
   });
 
+  it('statements outside the transaction wait for it and are not rolled back with it', async () => {
+    const db = await openDatabase();
+    let outside: Promise<unknown> = Promise.resolve();
+    const run = db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'one']);
+      outside = db.runAsync(insert, ['b', 'outside']);
+      await tx.runAsync(insert, ['a', 'duplicate id']);
+    });
+    await expect(run).rejects.toThrow(/UNIQUE/);
+    await outside;
+    expect(await db.getAllAsync('SELECT id, label FROM item')).toEqual([
+      { id: 'b', label: 'outside' },
+    ]);
+  });
+
+  it('work on the scoped view takes part, and a nested transaction joins the open one', async () => {
+    const db = await openDatabase();
+    const run = db.transaction(async (_tx, scoped) => {
+      await scoped.runAsync(insert, ['a', 'one']);
+      expect(await scoped.getFirstAsync('SELECT label FROM item WHERE id = ?', ['a'])).toEqual({
+        label: 'one',
+      });
+      await scoped.transaction(async (inner) => inner.runAsync(insert, ['b', 'two']));
+      throw new Error('undo all');
+    });
+    await expect(run).rejects.toThrow('undo all');
+    expect(await db.getAllAsync('SELECT * FROM item')).toEqual([]);
+  });
+
   it('settles only once the commit is done, and transactions take turns', async () => {
     const db = await openDatabase();
     const order: string[] = [];

@@ -17,10 +17,21 @@ export type { SQLiteValue };
 export const DATABASE_NAME = 'zentiro.db';
 export const NOT_INITIALIZED_MESSAGE = 'Database not initialized';
 
-/** The one operation a transaction offers: run a statement inside it. */
+/** Statements that run inside an open transaction. */
 export interface TransactionHandle {
   runAsync(sql: string, params?: SQLiteValue[]): Promise<RunResult>;
+  getFirstAsync<T = Record<string, unknown>>(
+    sql: string,
+    params?: SQLiteValue[],
+  ): Promise<T | null>;
+  getAllAsync<T = Record<string, unknown>>(sql: string, params?: SQLiteValue[]): Promise<T[]>;
 }
+
+/**
+ * The work of a transaction: gets the handle and a view of the database whose queries run
+ * inside the transaction, so repositories built over the view take part in it.
+ */
+export type TransactionWork<T> = (tx: TransactionHandle, scoped: DatabaseSimple) => Promise<T>;
 
 /** Owns the app's one SQLite connection and the query interface every repository uses. */
 export class DatabaseSimple {
@@ -37,6 +48,9 @@ export class DatabaseSimple {
   private initializing: Promise<void> | null = null;
   // Transactions are taken one at a time: the binding cannot nest them.
   private transactionTail: Promise<unknown> = Promise.resolve();
+  // While one is open, other statements wait for it: on the shared connection they would
+  // otherwise land inside it and be rolled back with it.
+  private openTransaction: Promise<unknown> | null = null;
 
   constructor(
     private readonly facility: SQLiteFacility = sqlite,
@@ -121,8 +135,13 @@ export class DatabaseSimple {
     }
   }
 
+  private async outsideTransactions(): Promise<void> {
+    while (this.openTransaction) await this.openTransaction.catch(() => undefined);
+  }
+
   async runAsync(sql: string, params: SQLiteValue[] = []): Promise<RunResult> {
     const db = this.connection();
+    await this.outsideTransactions();
     return this.logged(sql, () => db.runAsync(sql, params));
   }
 
@@ -131,6 +150,7 @@ export class DatabaseSimple {
     params: SQLiteValue[] = [],
   ): Promise<T | null> {
     const db = this.connection();
+    await this.outsideTransactions();
     return this.logged(sql, () => db.getFirstAsync<T>(sql, params));
   }
 
@@ -139,6 +159,7 @@ export class DatabaseSimple {
     params: SQLiteValue[] = [],
   ): Promise<T[]> {
     const db = this.connection();
+    await this.outsideTransactions();
     return this.logged(sql, () => db.getAllAsync<T>(sql, params));
   }
 
@@ -146,31 +167,49 @@ export class DatabaseSimple {
    * Runs `fn` in one transaction and settles only after the commit or the rollback. A statement
    * that fails rolls everything back and fails the call, even when `fn` caught its error.
    */
-  async transaction<T>(fn: (tx: TransactionHandle) => Promise<T>): Promise<T> {
+  async transaction<T>(fn: TransactionWork<T>): Promise<T> {
     const db = this.connection();
-    const run = this.transactionTail.then(() => this.runTransaction(db, fn));
+    const run = this.transactionTail.then(() => {
+      const running = this.runTransaction(db, fn);
+      this.openTransaction = running;
+      return running.finally(() => {
+        if (this.openTransaction === running) this.openTransaction = null;
+      });
+    });
     this.transactionTail = run.catch(() => undefined);
     return run;
   }
 
-  private async runTransaction<T>(
-    db: SQLiteConnection,
-    fn: (tx: TransactionHandle) => Promise<T>,
-  ): Promise<T> {
+  private async runTransaction<T>(db: SQLiteConnection, fn: TransactionWork<T>): Promise<T> {
     let failedStatement: { error: unknown } | null = null;
+    const inside = <R>(sql: string, work: () => Promise<R>) =>
+      this.logged(sql, work).catch((error: unknown) => {
+        failedStatement ??= { error };
+        throw error;
+      });
+    const handle: TransactionHandle = {
+      runAsync: (sql, params = []) => inside(sql, () => db.runAsync(sql, params)),
+      getFirstAsync: <R>(sql: string, params: SQLiteValue[] = []) =>
+        inside(sql, () => db.getFirstAsync<R>(sql, params)),
+      getAllAsync: <R>(sql: string, params: SQLiteValue[] = []) =>
+        inside(sql, () => db.getAllAsync<R>(sql, params)),
+    };
     let value!: T;
     await db.withTransactionAsync(async () => {
-      const handle: TransactionHandle = {
-        runAsync: (sql, params = []) =>
-          this.logged(sql, () => db.runAsync(sql, params)).catch((error: unknown) => {
-            failedStatement ??= { error };
-            throw error;
-          }),
-      };
-      value = await fn(handle);
+      value = await fn(handle, this.scopedTo(handle));
       if (failedStatement) throw failedStatement.error;
     });
     return value;
+  }
+
+  /** This database as seen from inside a transaction; a nested transaction joins the open one. */
+  private scopedTo(handle: TransactionHandle): DatabaseSimple {
+    const scoped: DatabaseSimple = Object.create(this);
+    scoped.runAsync = handle.runAsync;
+    scoped.getFirstAsync = handle.getFirstAsync;
+    scoped.getAllAsync = handle.getAllAsync;
+    scoped.transaction = (work) => work(handle, scoped);
+    return scoped;
   }
 
   generateId(): string {

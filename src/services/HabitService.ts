@@ -1,0 +1,392 @@
+import { DailyTaskRepository } from '../database/DailyTaskRepository';
+import { DatabaseSimple } from '../database/DatabaseSimple';
+import { HabitEventRepository } from '../database/HabitEventRepository';
+import {
+  HabitRepository,
+  type HabitWithDetails,
+  type HabitWithMetadata,
+} from '../database/HabitRepository';
+import type { Habit, HabitEvent } from '../database/rows';
+import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
+import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
+import {
+  createHabitRequestProblem,
+  DEFAULT_FREQUENCY,
+  DEFAULT_RECURRENCE_RULE,
+  targetDaysFor,
+} from './habitEngine/creation';
+import { meetsGraduationCriteria, skipLimitReached } from './habitEngine/limits';
+import { predictHabit } from './habitEngine/prediction';
+import { completionRate, habitPhase, habitStrength } from './habitEngine/stats';
+import { defaultTaskTemplates } from './habitEngine/templates';
+import type {
+  CreateHabitRequest,
+  DefaultTaskTemplate,
+  HabitPrediction,
+  HabitStats,
+} from './habitEngine/types';
+
+export type * from './habitEngine/types';
+
+export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
+export const TASK_NOT_FOUND_MESSAGE = 'Task not found';
+export const SKIP_LIMIT_MESSAGE = 'Skip day limit (2) reached for this month';
+export const GRADUATION_NOT_MET_MESSAGE = 'Graduation criteria not met';
+
+/** The reminder queue rebuild that creation, completion and skipping ask for. */
+export interface ReminderScheduler {
+  scheduleDailyNotifications(userId: string): Promise<unknown>;
+}
+
+export type HabitWithStats = HabitWithDetails & { stats: HabitStats };
+
+export interface HabitServiceOptions {
+  /** The repositories are built over this one, so that a transaction on it covers them. */
+  database?: DatabaseSimple;
+  reminders?: ReminderScheduler | null;
+}
+
+interface Collaborators {
+  database: DatabaseSimple;
+  habits: HabitRepository;
+  dailyTasks: DailyTaskRepository;
+  events: HabitEventRepository;
+  scheduledTasks: ScheduledTaskRepository;
+}
+
+const COMPLETED_DAYS_SQL = `SELECT COUNT(DISTINCT scheduled_date) AS days FROM DailyTask
+  WHERE habit_id = ? AND status = 'completed'`;
+
+const OCCURRENCE_DAYS_AHEAD = 7;
+const PREDICTION_WINDOW_DAYS = 14;
+const LAST_COMPLETED_WINDOW_DAYS = 30;
+
+/** The record without its keys that hold no value: they are left out of the stored JSON. */
+const withValues = (data: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(data).filter(([, value]) => value != null));
+
+/** Habits and their figures: creation, statistics, forecasts, task occurrences, graduation. */
+export class HabitService {
+  private static instance: HabitService | null = null;
+
+  static getInstance(): HabitService {
+    HabitService.instance ??= new HabitService();
+    return HabitService.instance;
+  }
+
+  private reminders: ReminderScheduler | null;
+  private resolved: Collaborators | null = null;
+
+  constructor(private readonly options: HabitServiceOptions = {}) {
+    this.reminders = options.reminders ?? null;
+  }
+
+  /** The reminders module plugs its rebuild in here; until then nothing is rebuilt. */
+  setReminderScheduler(scheduler: ReminderScheduler | null): void {
+    this.reminders = scheduler;
+  }
+
+  // Resolved on first use, so importing the module instance opens and constructs nothing.
+  private get deps(): Collaborators {
+    if (!this.resolved) {
+      const given = this.options.database;
+      this.resolved = {
+        database: given ?? DatabaseSimple.getInstance(),
+        habits: given ? new HabitRepository(given) : HabitRepository.getInstance(),
+        dailyTasks: given ? new DailyTaskRepository(given) : DailyTaskRepository.getInstance(),
+        events: given ? new HabitEventRepository(given) : HabitEventRepository.getInstance(),
+        scheduledTasks: given
+          ? new ScheduledTaskRepository(given)
+          : ScheduledTaskRepository.getInstance(),
+      };
+    }
+    return this.resolved;
+  }
+
+  async createHabit(request: CreateHabitRequest): Promise<Habit> {
+    const problem = createHabitRequestProblem(request);
+    if (problem) throw new Error(problem);
+    const { database } = this.deps;
+
+    // All or nothing, so a failed write leaves no habit behind and a retry with the same name
+    // succeeds: the repositories work on the transaction's view of the database.
+    const habit = await database.transaction(async (_tx, scoped) => {
+      const habits = new HabitRepository(scoped);
+      const scheduledTasks = new ScheduledTaskRepository(scoped);
+      const now = new Date();
+      const created = await habits.create({
+        user_id: request.userId,
+        type: request.type,
+        name: request.name,
+        icon: request.icon,
+        description: request.description,
+        identity_statement: request.identityStatement,
+        complexity: request.complexity,
+        target_days: targetDaysFor(request.type, request.targetDays),
+        frequency: request.frequency || DEFAULT_FREQUENCY,
+        selected_days: request.selectedDays,
+        selected_dates: request.selectedDates,
+        created_at: now,
+      });
+      if (request.type === 'break' && request.breakingConfig) {
+        const config = request.breakingConfig;
+        await habits.createBreakingHabitConfig({
+          habit_id: created.id,
+          trigger_description: config.triggerDescription,
+          replacement_behavior: config.replacementBehavior,
+          emergency_strategies: config.emergencyStrategies,
+          created_at: now,
+        });
+      }
+      for (const [index, template] of request.taskTemplates.entries()) {
+        await habits.createTaskTemplate({
+          habit_id: created.id,
+          title: template.title,
+          description: template.description,
+          identity_reminder: template.identityReminder,
+          minutes_estimate: template.minutesEstimate,
+          preferred_time: template.preferredTime,
+          recurrence_rule: template.recurrenceRule || DEFAULT_RECURRENCE_RULE,
+          order_index: index,
+          effective_from: now,
+        });
+      }
+      const today = this.formatDate(now);
+      await scheduledTasks.generateTasksForDateRange(
+        request.userId,
+        today,
+        addDaysToDateText(today, OCCURRENCE_DAYS_AHEAD),
+      );
+      return created;
+    });
+
+    // After the commit: the rebuild must see the new rows, and its failure must not undo them.
+    await this.rebuildReminders(
+      request.userId,
+      'Failed to schedule daily notifications:',
+      'Daily notifications scheduled after habit creation',
+    );
+    return habit;
+  }
+
+  /** Unknown keys are refused by the repository before any SQL is built. */
+  updateHabit(habitId: string, fields: Record<string, unknown>): Promise<boolean> {
+    return this.deps.habits.update(habitId, fields);
+  }
+
+  archiveHabit(habitId: string): Promise<boolean> {
+    return this.deps.habits.archive(habitId);
+  }
+
+  getUserHabits(userId: string, includeArchived = false): Promise<HabitWithMetadata[]> {
+    return this.deps.habits.findByUserId(userId, includeArchived);
+  }
+
+  async getHabitWithDetails(habitId: string): Promise<HabitWithStats | null> {
+    const details = await this.deps.habits.getHabitWithDetails(habitId);
+    if (!details) return null;
+    return { ...details, stats: await this.getHabitStats(habitId) };
+  }
+
+  async getHabitStats(habitId: string): Promise<HabitStats> {
+    const { database, habits, dailyTasks, events } = this.deps;
+    const habit = await habits.findById(habitId);
+    if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
+    const streak = await events.calculateStreak(habitId);
+    const tasks = await dailyTasks.getTaskStats(habitId);
+    const days = await database.getFirstAsync<{ days: number | null }>(COMPLETED_DAYS_SQL, [
+      habitId,
+    ]);
+    const daysActive = days?.days ?? 0;
+    const rate = completionRate(tasks.completed, tasks.total);
+    const lastCompleted = await this.lastCompletion(habitId);
+    return {
+      currentStreak: streak.current,
+      bestStreak: streak.best,
+      completionRate: rate,
+      totalCompletions: tasks.completed,
+      completedTasks: tasks.completed,
+      totalTasks: tasks.total,
+      ...(lastCompleted && { lastCompleted }),
+      phase: habitPhase(daysActive),
+      daysActive,
+      strength: habitStrength({
+        currentStreak: streak.current,
+        completionRate: rate,
+        daysActive,
+        targetDays: habit.target_days,
+      }),
+    };
+  }
+
+  /** The latest completion event of the last 30 local days. */
+  private async lastCompletion(habitId: string): Promise<Date | undefined> {
+    const today = this.formatDate(new Date());
+    const recent = await this.deps.events.findByHabitInRange(
+      habitId,
+      addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS),
+      today,
+    );
+    let latest: Date | undefined;
+    for (const event of recent) {
+      if (event.event_type !== 'completed') continue;
+      const occurred = parseStoredTimestamp(event.occurred_at);
+      if (occurred && (!latest || occurred > latest)) latest = occurred;
+    }
+    return latest;
+  }
+
+  async generateHabitPrediction(habitId: string): Promise<HabitPrediction> {
+    const { habits, dailyTasks } = this.deps;
+    const habit = await habits.findById(habitId);
+    if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
+    console.log('[Prediction] Habit:', habit.id, habit.name);
+
+    const stats = await this.getHabitStats(habitId);
+    console.log(
+      '[Prediction] Stats:',
+      JSON.stringify({
+        completionRate: stats.completionRate,
+        currentStreak: stats.currentStreak,
+        phase: stats.phase,
+      }),
+    );
+
+    const today = this.formatDate(new Date());
+    const recent = await dailyTasks.getTasksForDateRange(
+      habitId,
+      addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+      today,
+    );
+    const recentCompleted = recent.filter((task) => task.status === 'completed').length;
+    const recentSkipped = recent.filter((task) => task.status === 'skipped').length;
+    console.log('[Prediction] Recent window:', JSON.stringify({ recentCompleted, recentSkipped }));
+
+    const prediction = predictHabit({
+      stats,
+      recentCompleted,
+      recentSkipped,
+      nextDay: addDaysToDateText(today, 1),
+    });
+    console.log('[Prediction] Result:', JSON.stringify(prediction));
+
+    await habits.update(habitId, {
+      predicted_success_rate: prediction.successRate,
+      prediction_confidence: prediction.confidence,
+      prediction_factors: JSON.stringify(prediction.factors),
+      prediction_updated_at: new Date(),
+      next_risk_date: prediction.riskDate ?? null,
+      risk_reason: prediction.riskReason ?? null,
+    });
+    console.log('[Prediction] Saved for habit:', habitId);
+    return prediction;
+  }
+
+  async completeTask(taskId: string, userId: string, notes?: string): Promise<HabitEvent> {
+    const { scheduledTasks, events } = this.deps;
+    const task = await scheduledTasks.findById(taskId);
+    if (!task) throw new Error(TASK_NOT_FOUND_MESSAGE);
+    await scheduledTasks.markCompleted(taskId);
+    const now = new Date();
+    const event = await events.create({
+      user_id: userId,
+      habit_id: task.habit_id,
+      task_template_id: task.task_template_id,
+      event_type: 'completed',
+      occurred_at: now,
+      target_date: task.scheduled_date,
+      event_data: withValues({ duration_minutes: 0, notes, intensity: 'full' }),
+      created_at: now,
+    });
+    await this.rebuildReminders(userId, 'Failed to reschedule notifications after completion:');
+    return event;
+  }
+
+  async skipTask(
+    taskId: string,
+    userId: string,
+    reason: string,
+    category: string,
+  ): Promise<HabitEvent> {
+    const { scheduledTasks, events } = this.deps;
+    const task = await scheduledTasks.findById(taskId);
+    if (!task) throw new Error(TASK_NOT_FOUND_MESSAGE);
+    if (skipLimitReached(await events.getSkipDaysThisMonth(userId))) {
+      throw new Error(SKIP_LIMIT_MESSAGE);
+    }
+    await scheduledTasks.markSkipped(taskId);
+    const now = new Date();
+    const event = await events.create({
+      user_id: userId,
+      habit_id: task.habit_id,
+      task_template_id: task.task_template_id,
+      event_type: 'skipped',
+      occurred_at: now,
+      target_date: task.scheduled_date,
+      event_data: withValues({
+        reason,
+        category,
+        month: now.getMonth() + 1,
+        year: now.getFullYear(),
+      }),
+      created_at: now,
+    });
+    await this.rebuildReminders(userId, 'Failed to reschedule notifications after skip:');
+    return event;
+  }
+
+  rescheduleTask(taskId: string, newTime: string): Promise<boolean> {
+    return this.deps.scheduledTasks.update(taskId, { scheduled_time: newTime });
+  }
+
+  async generateDefaultTaskTemplates(
+    type: string,
+    name: string,
+    complexity: string,
+  ): Promise<DefaultTaskTemplate[]> {
+    return defaultTaskTemplates(type, name, complexity);
+  }
+
+  async graduateHabit(habitId: string, userId: string): Promise<HabitEvent> {
+    const stats = await this.getHabitStats(habitId);
+    if (!meetsGraduationCriteria(stats)) throw new Error(GRADUATION_NOT_MET_MESSAGE);
+    const { habits, events } = this.deps;
+    await habits.archive(habitId);
+    const now = new Date();
+    return events.create({
+      user_id: userId,
+      habit_id: habitId,
+      event_type: 'graduated',
+      occurred_at: now,
+      target_date: this.formatDate(now),
+      event_data: {
+        total_days: stats.daysActive,
+        completion_rate: stats.completionRate,
+        final_strength: stats.strength,
+      },
+      created_at: now,
+    });
+  }
+
+  /** The local calendar date: task dates follow the user's day, not UTC's. */
+  formatDate(moment: Date): string {
+    return toLocalDateText(moment);
+  }
+
+  /** A failed rebuild is logged and never fails the operation that asked for it. */
+  private async rebuildReminders(
+    userId: string,
+    failureLine: string,
+    successLine?: string,
+  ): Promise<void> {
+    if (!this.reminders) return;
+    try {
+      await this.reminders.scheduleDailyNotifications(userId);
+      if (successLine) console.log(successLine);
+    } catch (error) {
+      console.error(failureLine, error);
+    }
+  }
+}
+
+export const habitService = HabitService.getInstance();

@@ -1,0 +1,49 @@
+import type { HabitPhase } from './types';
+
+/**
+ * numerator ÷ denominator to the nearest whole number, halves up. Kept in whole numbers so that
+ * 12.5 is exactly 12.5 and goes up (29 ÷ 200 × 100 in floating point falls just short of 14.5).
+ */
+export function roundRatio(numerator: number, denominator: number): number {
+  return Math.floor((2 * numerator + denominator) / (2 * denominator));
+}
+
+/** Completed share of all tasks in percent, whole; 0 without tasks. */
+export function completionRate(completed: number, total: number): number {
+  return total > 0 ? roundRatio(completed * 100, total) : 0;
+}
+
+const PHASE_BOUNDS: [maxDays: number, phase: HabitPhase][] = [
+  [14, 'initiation'],
+  [35, 'resistance'],
+  [56, 'acceleration'],
+];
+
+export function habitPhase(daysActive: number): HabitPhase {
+  return PHASE_BOUNDS.find(([maxDays]) => daysActive <= maxDays)?.[1] ?? 'automation';
+}
+
+export interface StrengthInput {
+  currentStreak: number;
+  completionRate: number;
+  daysActive: number;
+  targetDays: number | null | undefined;
+}
+
+/**
+ * 0.3 × streak + 0.4 × completion rate + 30 × min(daysActive ÷ target, 1), rounded, at most 100.
+ * Computed in tenths over the target so the rounding sees exact halves. Without a positive
+ * target, any completed day counts as the full target term and none as nothing.
+ */
+export function habitStrength({
+  currentStreak,
+  completionRate: rate,
+  daysActive,
+  targetDays,
+}: StrengthInput): number {
+  const target = targetDays && targetDays > 0 ? targetDays : 0;
+  const [reached, outOf] =
+    target > 0 ? [Math.min(daysActive, target), target] : [daysActive > 0 ? 1 : 0, 1];
+  const tenths = (3 * currentStreak + 4 * rate) * outOf + 300 * reached;
+  return Math.min(100, roundRatio(tenths, 10 * outOf));
+}
