@@ -166,6 +166,8 @@ export class DatabaseSimple {
   /**
    * Runs `fn` in one transaction and settles only after the commit or the rollback. A statement
    * that fails rolls everything back and fails the call, even when `fn` caught its error.
+   * Inside `fn`, query through the handle or the scoped view only: the database itself waits
+   * until the transaction has ended.
    */
   async transaction<T>(fn: TransactionWork<T>): Promise<T> {
     const db = this.connection();
