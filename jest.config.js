@@ -6,6 +6,7 @@ process.env.TZ ??= 'Asia/Tokyo';
 
 const platformToMemory = {
   '^(?:\\.{1,2}/)+(?:[^/]+/)*platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
+  '^expo/virtual/env$': '<rootDir>/test/expoEnv.js',
 };
 
 module.exports = {

@@ -1,0 +1,414 @@
+import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { openTestDatabase } from '../../test/database';
+import {
+  emptyCandidates,
+  errorPage,
+  geminiError,
+  generateContentAnswer,
+  startGeminiFake,
+  type GeminiFake,
+  type GeminiReply,
+} from '../../test/fakes/gemini.mjs';
+import { settings } from '../config/settings';
+import type { User } from '../database/rows';
+import { UserRepository } from '../database/UserRepository';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
+import { CURRENT_USER_ID_KEY } from '../session/AuthService';
+import { createSecureStorage, type SecureItemStore } from '../session/SecureStorage';
+import {
+  AIService,
+  GEMINI_PATH,
+  NO_CONTENT_MESSAGE,
+  NO_DEFAULT_KEY_MESSAGE,
+  NO_PLAN_RESPONSE_MESSAGE,
+  NO_USER_KEY_MESSAGE,
+  type AIServiceDeps,
+} from './AIService';
+import { buildSystemPrompt, buildUserPrompt } from './habitPlan/prompts';
+import type { HabitPlanRequest } from './habitPlan/types';
+
+// Characters that break a query unless encoded, around a core no other text contains.
+const KEY = 'AIza+Zq7/ZENTIRO-TEST-KEY&x=1%y';
+const SECOND_KEY = 'AIzaSECONDzentiroKEY-44ffe';
+const KEY_FORMS = [KEY, encodeURIComponent(KEY), 'ZENTIRO-TEST-KEY', SECOND_KEY];
+
+let fake: GeminiFake;
+let output: ConsoleCapture;
+let users: UserRepository;
+let storage: SecureItemStore;
+let signedIn: User | null;
+
+beforeAll(async () => {
+  fake = await startGeminiFake();
+});
+afterAll(() => fake.close());
+
+beforeEach(async () => {
+  output = captureConsole();
+  fake.reset();
+  users = new UserRepository(await openTestDatabase(), createMemoryKeyCipher());
+  storage = createSecureStorage(createMemoryKeyValue());
+  signedIn = null;
+});
+afterEach(() => {
+  const lines = output.all();
+  output.restore();
+  for (const line of lines) for (const form of KEY_FORMS) expect(line).not.toContain(form);
+});
+
+const service = (deps: AIServiceDeps = {}) =>
+  new AIService({
+    users,
+    storage,
+    session: { getCurrentUser: () => signedIn },
+    baseUrl: fake.url,
+    ...deps,
+  });
+
+let accounts = 0;
+const account = (gemini_key: string | null = KEY) =>
+  users.create({
+    username: `user${++accounts}`,
+    gender: 'Female',
+    date_of_birth: '1990-04-01',
+    pin_hash: 'salt:digest',
+    gemini_key,
+  });
+
+const planRequest = (userId: string, fields: Partial<HabitPlanRequest> = {}): HabitPlanRequest => ({
+  userId,
+  habitType: 'build',
+  habitName: 'Read',
+  goalDescription: 'Read every evening',
+  identityStatement: 'I am a reader',
+  complexity: 'simple',
+  ...fields,
+});
+
+const PLAN_REPLY = JSON.stringify({
+  phases: [{ name: 'Start', weekRange: 'Weeks 1-2', description: 'Easy', extra: 1 }],
+  dailyTasks: [
+    { day: 1, weekNumber: 1, task: 'Open a book', description: 'One page', duration: 5, tips: [] },
+  ],
+});
+
+const promptOf = (n = 0) =>
+  (fake.requests[n].body as { contents: { parts: { text: string }[] }[] }).contents[0].parts[0]
+    .text;
+
+describe('the generateContent request', () => {
+  it('posts the prompt to the model path with the key encoded as the only parameter', async () => {
+    const user = await account();
+    await expect(service().generateContent('Hello, coach', user.id)).resolves.toBe('OK');
+
+    expect(fake.requests).toHaveLength(1);
+    const [request] = fake.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/v1beta/models/gemini-2.0-flash:generateContent');
+    expect(request.search).toBe(`?key=${encodeURIComponent(KEY)}`);
+    expect(request.query).toEqual({ key: KEY });
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.rawBody).toBe(
+      '{"contents":[{"parts":[{"text":"Hello, coach"}]}],' +
+        '"generationConfig":{"temperature":0.7,"topK":40,"topP":0.95,"maxOutputTokens":4096}}',
+    );
+  });
+
+  it('sets one header and nothing else of its own', async () => {
+    const user = await account();
+    const inits: RequestInit[] = [];
+    const recording: AIServiceDeps['fetch'] = (url, init) => {
+      inits.push(init);
+      return fetch(url, init);
+    };
+    await service({ fetch: recording }).generateContent('Hi', user.id);
+    expect(inits).toEqual([
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: expect.any(String) },
+    ]);
+  });
+
+  it('addresses the configured Gemini host', () => {
+    const instance = AIService.getInstance();
+    expect(AIService.getInstance()).toBe(instance);
+    expect(instance.GEMINI_API_URL).toBe(settings.geminiBaseUrl + GEMINI_PATH);
+    expect(service().GEMINI_API_URL).toBe(`${fake.url}${GEMINI_PATH}`);
+  });
+});
+
+const NO_MESSAGE: GeminiReply = {
+  status: 429,
+  statusText: 'Too Many Requests',
+  json: { error: { code: 429 } },
+};
+const EMPTY_MESSAGE: GeminiReply = {
+  status: 503,
+  statusText: 'Service Unavailable',
+  json: { error: { code: 503, message: '' } },
+};
+
+describe('answers', () => {
+  it.each<[string, GeminiReply, string | RegExp, string | RegExp]>([
+    [
+      'an error with a message',
+      geminiError(400, 'API key not valid. Please pass a valid API key.'),
+      'Gemini API error: API key not valid. Please pass a valid API key.',
+      'Gemini API error: API key not valid. Please pass a valid API key.',
+    ],
+    [
+      'an error without a message',
+      NO_MESSAGE,
+      'Gemini API error: Too Many Requests',
+      'Gemini API error: Too Many Requests',
+    ],
+    [
+      'an error with an empty message',
+      EMPTY_MESSAGE,
+      'Gemini API error: Service Unavailable',
+      'Gemini API error: Service Unavailable',
+    ],
+    ['an HTML error page', errorPage(502), /JSON/, /JSON/],
+    [
+      'a success that is not JSON',
+      { status: 200, body: 'OK then', contentType: 'text/plain' },
+      /JSON/,
+      /JSON/,
+    ],
+    ['no candidates', emptyCandidates(), NO_CONTENT_MESSAGE, NO_PLAN_RESPONSE_MESSAGE],
+    [
+      'no candidates field',
+      { status: 200, json: {} },
+      NO_CONTENT_MESSAGE,
+      NO_PLAN_RESPONSE_MESSAGE,
+    ],
+    [
+      'a candidate without content',
+      { status: 200, json: { candidates: [{ finishReason: 'SAFETY' }] } },
+      NO_CONTENT_MESSAGE,
+      NO_PLAN_RESPONSE_MESSAGE,
+    ],
+    [
+      'content without parts',
+      { status: 200, json: { candidates: [{ content: { parts: [] } }] } },
+      NO_CONTENT_MESSAGE,
+      NO_PLAN_RESPONSE_MESSAGE,
+    ],
+    ['an empty text', generateContentAnswer(''), NO_CONTENT_MESSAGE, NO_PLAN_RESPONSE_MESSAGE],
+    [
+      'a text that holds no plan',
+      generateContentAnswer('I would rather not.'),
+      'unused',
+      'Failed to parse AI response. Please try again.',
+    ],
+  ])('%s fails the call', async (_, reply, contentError, planError) => {
+    const user = await account();
+    fake.answerWith(() => reply);
+    if (contentError !== 'unused') {
+      await expect(service().generateContent('Hi', user.id)).rejects.toThrow(contentError);
+    }
+    await expect(service().generateHabitPlan(planRequest(user.id))).rejects.toThrow(planError);
+  });
+
+  it('logs a failed answer, then the failure and its stack', async () => {
+    const user = await account();
+    fake.answerWith(() => geminiError(400, 'Bad prompt'));
+    await expect(service().generateContent('Hi', user.id)).rejects.toThrow();
+    expect(output.error).toEqual([
+      expect.stringMatching(/^❌ Gemini API Error: .*"Bad prompt"/),
+      '❌ Error in generateContent: Gemini API error: Bad prompt',
+      expect.stringMatching(/^Stack trace: Error: Gemini API error: Bad prompt\n/),
+    ]);
+
+    output.error.length = 0;
+    fake.answerWith(emptyCandidates);
+    await expect(service().generateContent('Hi', user.id)).rejects.toThrow();
+    expect(output.error[0]).toBe(
+      '❌ No content in response. Full data: {"candidates":[],"promptFeedback":{"blockReason":"OTHER"}}',
+    );
+
+    output.error.length = 0;
+    await expect(service().generateHabitPlan(planRequest(user.id))).rejects.toThrow();
+    expect(output.error.slice(-2)).toEqual([
+      `Error generating habit plan: ${NO_PLAN_RESPONSE_MESSAGE}`,
+      expect.stringMatching(/^Error stack: Error: No response from Gemini API\n/),
+    ]);
+  });
+
+  it('passes the HTTP client error on when no answer comes', async () => {
+    const user = await account();
+    const closed = await startGeminiFake();
+    await closed.close();
+    await expect(service({ baseUrl: closed.url }).generateContent('Hi', user.id)).rejects.toThrow(
+      new TypeError('fetch failed'),
+    );
+  });
+});
+
+describe('the key', () => {
+  it.each([
+    ['has no key', null],
+    ['has an empty key', ''],
+  ])('a user who %s gets the settings message, and nothing is sent', async (_, stored) => {
+    const user = await account(stored);
+    await expect(service().generateContent('Hi', user.id)).rejects.toThrow(NO_USER_KEY_MESSAGE);
+    await expect(service().generateHabitPlan(planRequest(user.id))).rejects.toThrow(
+      NO_USER_KEY_MESSAGE,
+    );
+    await expect(service().generateContent('Hi', 'no-such-user')).rejects.toThrow(
+      NO_USER_KEY_MESSAGE,
+    );
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('without a user id is the signed-in user’s, never the first account’s', async () => {
+    await account(KEY);
+    signedIn = await account(SECOND_KEY);
+    await service().generateContent('Hi');
+    expect(fake.requests.map((r) => r.key)).toEqual([SECOND_KEY]);
+  });
+
+  it('without a user id is the remembered user’s while the app is locked', async () => {
+    await account(KEY);
+    const remembered = await account(SECOND_KEY);
+    await storage.setItemAsync(CURRENT_USER_ID_KEY, remembered.id);
+    await service().generateContent('Hi');
+    expect(fake.requests.map((r) => r.key)).toEqual([SECOND_KEY]);
+  });
+
+  it.each([
+    ['nobody is signed in or remembered', async () => {}],
+    [
+      'the signed-in user has no key',
+      async () => {
+        signedIn = await account(null);
+      },
+    ],
+    [
+      'the remembered user is gone',
+      async () => {
+        await storage.setItemAsync(CURRENT_USER_ID_KEY, 'deleted-user');
+      },
+    ],
+  ])('without a user id fails when %s, even if another account has one', async (_, arrange) => {
+    await account(KEY);
+    await arrange();
+    await expect(service().generateContent('Hi')).rejects.toThrow(NO_DEFAULT_KEY_MESSAGE);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('for a plan is the requesting user’s own', async () => {
+    signedIn = await account(SECOND_KEY);
+    const requester = await account(KEY);
+    fake.answerText(PLAN_REPLY);
+    await service().generateHabitPlan(planRequest(requester.id));
+    expect(fake.requests.map((r) => r.key)).toEqual([KEY]);
+  });
+
+  it('stays out of error texts that would quote it', async () => {
+    const user = await account();
+    fake.answerWith((request) => geminiError(400, `API key ${request.key} is not valid`));
+    const echoed = service().generateContent('Hi', user.id);
+    await expect(echoed).rejects.toThrow('Gemini API error: API key [key hidden] is not valid');
+
+    // The HTTP client quotes an address it cannot parse, key and all.
+    const broken = service({ baseUrl: 'http://127.0.0.1:no-port' });
+    const error: Error = await broken.generateContent('Hi', user.id).catch((e) => e);
+    expect(error.message).toMatch(/^Failed to parse URL from http:\/\/127\.0\.0\.1:no-port\//);
+    for (const text of [error.message, String(error.stack), String(error.cause)]) {
+      for (const form of KEY_FORMS) expect(text).not.toContain(form);
+    }
+    const planError: Error = await broken.generateHabitPlan(planRequest(user.id)).catch((e) => e);
+    expect(planError.message).not.toContain(encodeURIComponent(KEY));
+  });
+});
+
+describe('generateHabitPlan', () => {
+  it('sends the coach and user prompts in one request with a larger output', async () => {
+    const user = await account();
+    const request = planRequest(user.id, { habitType: 'break', userGender: 'Female' });
+    fake.answerText('```json\n' + PLAN_REPLY + '\n```');
+
+    const plan = await service().generateHabitPlan(request);
+
+    expect(fake.requests).toHaveLength(1);
+    const [sent] = fake.requests;
+    expect(sent.path).toBe(GEMINI_PATH);
+    expect(sent.body).toEqual({
+      contents: [{ parts: [{ text: expect.any(String) }] }],
+      generationConfig: { temperature: 0.7, topK: 40, topP: 0.95, maxOutputTokens: 8192 },
+    });
+    expect(promptOf()).toBe(
+      `${buildSystemPrompt('break')}\n\n${buildUserPrompt({ ...request, totalDays: 30 })}`,
+    );
+    expect(plan).toEqual({
+      totalDays: 30,
+      phases: [{ name: 'Start', weekRange: 'Days 1-30+', description: 'Easy' }],
+      dailyTasks: JSON.parse(PLAN_REPLY).dailyTasks,
+    });
+  });
+
+  it.each<[Partial<HabitPlanRequest>, number]>([
+    [{ complexity: 'simple' }, 30],
+    [{ complexity: 'moderate' }, 66],
+    [{ complexity: 'complex' }, 90],
+    [{ complexity: 'unheard-of' as 'complex' }, 90],
+    [{ complexity: 'simple', customDuration: 0 }, 30],
+    [{ complexity: 'simple', customDuration: 21 }, 21],
+    [{ complexity: 'complex', customDuration: 7 }, 7],
+  ])('%j plans %p entries', async (fields, totalDays) => {
+    const user = await account();
+    fake.answerText(PLAN_REPLY);
+    const plan = await service().generateHabitPlan(planRequest(user.id, fields));
+    expect(plan.totalDays).toBe(totalDays);
+    expect(promptOf()).toContain(`\nCreate a ${totalDays}-day personalized habit plan`);
+    expect(promptOf()).toContain(`\n1. Create exactly ${totalDays} daily tasks\n`);
+  });
+});
+
+describe('local answers', () => {
+  const events = (...types: string[]) => types.map((event_type) => ({ event_type }));
+
+  it.each([
+    [events('completed', 'skipped'), 50, 'Try to be more consistent'],
+    [
+      events('completed', 'completed', 'completed', 'completed', 'missed'),
+      80,
+      'Try to be more consistent',
+    ],
+    [
+      events('completed', 'completed', 'completed', 'completed', 'completed'),
+      100,
+      'Keep up the great work!',
+    ],
+    [events(), 0, 'Try to be more consistent'],
+  ])('analyzePattern of %j: %p%, %p', async (list, rate, first) => {
+    await expect(service().analyzePattern(list)).resolves.toEqual({
+      bestTime: '09:00',
+      successRate: rate,
+      recommendations: [
+        first,
+        'Morning seems to be your best time',
+        'Consider habit stacking with existing routines',
+      ],
+    });
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 0.15],
+    [0.9999999, 0.29999997],
+  ])('predictFailure draws %p into %p', async (draw, risk) => {
+    await expect(service({ random: () => draw }).predictFailure('h1')).resolves.toBeCloseTo(risk);
+  });
+
+  it.each([
+    ['daily', "You're building momentum! Keep going."],
+    ['weekly', 'This week showed 15% improvement over last week.'],
+    ['phase', "You've entered the Acceleration phase - habits are getting easier!"],
+    ['pattern', 'You perform best in the morning between 8-10 AM.'],
+    ['warning', "Your streak is at risk - complete today's task to maintain it."],
+    ['monthly', 'Keep building your habit!'],
+  ])('generateInsight of kind %p', async (kind, text) => {
+    await expect(service().generateInsight('h1', kind)).resolves.toBe(text);
+  });
+});

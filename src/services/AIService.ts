@@ -1,0 +1,283 @@
+import { settings } from '../config/settings';
+import type { HabitEvent } from '../database/rows';
+import { UserRepository } from '../database/UserRepository';
+import { AuthService, CURRENT_USER_ID_KEY } from '../session/AuthService';
+import { SecureStorage, type SecureItemStore } from '../session/SecureStorage';
+import { calculateAge } from './habitPlan/age';
+import { parseGeminiResponse } from './habitPlan/parse';
+import { adjustPhasesToDuration, type ModelPhase } from './habitPlan/phases';
+import { buildSystemPrompt, buildUserPrompt, planLength } from './habitPlan/prompts';
+import type {
+  HabitPlan,
+  HabitPlanPromptInput,
+  HabitPlanRequest,
+  PlanPhase,
+} from './habitPlan/types';
+
+export const GEMINI_PATH = '/v1beta/models/gemini-2.0-flash:generateContent';
+export const NO_USER_KEY_MESSAGE = 'Gemini API key not found. Please add your API key in settings.';
+export const NO_DEFAULT_KEY_MESSAGE = 'No API key available';
+export const NO_CONTENT_MESSAGE = 'No content generated';
+export const NO_PLAN_RESPONSE_MESSAGE = 'No response from Gemini API';
+
+const MAX_OUTPUT_TOKENS = 4096;
+const PLAN_MAX_OUTPUT_TOKENS = 8192;
+const REDACTED = '[key hidden]';
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface AIServiceDeps {
+  users?: Pick<UserRepository, 'getGeminiKey'>;
+  /** Who is signed in now; null once the auto-lock ran. */
+  session?: { getCurrentUser(): { id: string } | null };
+  /** Where the signed-in user's id is remembered across starts and locks. */
+  storage?: Pick<SecureItemStore, 'getItemAsync'>;
+  fetch?: FetchFunction;
+  /** The Gemini host, without a trailing slash. */
+  baseUrl?: string;
+  /** Uniform numbers from 0 up to 1. */
+  random?: () => number;
+}
+
+export interface PatternAnalysis {
+  bestTime: string;
+  successRate: number;
+  recommendations: string[];
+}
+
+const INSIGHTS: Record<string, string> = {
+  daily: "You're building momentum! Keep going.",
+  weekly: 'This week showed 15% improvement over last week.',
+  phase: "You've entered the Acceleration phase - habits are getting easier!",
+  pattern: 'You perform best in the morning between 8-10 AM.',
+  warning: "Your streak is at risk - complete today's task to maintain it.",
+};
+
+type Scrub = (text: string) => string;
+
+/** Removes every form of the key (as typed, as sent in the address) from a text. */
+function scrubberFor(key: string | null): Scrub {
+  const forms = key ? [...new Set([key, encodeURIComponent(key)])] : [];
+  return (text) => forms.reduce((clean, form) => clean.split(form).join(REDACTED), text);
+}
+
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+
+type ErrorLike = { name?: unknown; message: unknown; stack?: unknown; cause?: unknown };
+
+// Not `instanceof Error`: errors of the HTTP client may come from another realm.
+const isErrorLike = (value: unknown): value is ErrorLike =>
+  typeof value === 'object' && value !== null && 'message' in value;
+
+function errorText(error: unknown): string {
+  if (!isErrorLike(error)) return String(error);
+  return [error.message, error.stack, error.cause].map((part) => String(part ?? '')).join('\n');
+}
+
+/**
+ * The error itself, unless some part of it carries the key (an HTTP client may quote the
+ * address it failed to reach): then a plain error with the key cut out of the message.
+ */
+function withoutKey(error: unknown, scrub: Scrub): unknown {
+  const text = errorText(error);
+  if (scrub(text) === text) return error;
+  const safe = new Error(scrub(String(isErrorLike(error) ? error.message : error)));
+  if (isErrorLike(error) && typeof error.name === 'string') safe.name = error.name;
+  return safe;
+}
+
+const stackOf = (error: unknown) =>
+  isErrorLike(error) && typeof error.stack === 'string' && error.stack ? error.stack : 'No stack';
+
+/** The model's text at candidates → 0 → content → parts → 0 → text, or null when empty. */
+function modelText(data: unknown): string | null {
+  const text = (data as { candidates?: { content?: { parts?: { text?: unknown }[] } }[] } | null)
+    ?.candidates?.[0]?.content?.parts?.[0]?.text;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+function apiErrorMessage(data: unknown, statusText: string): string {
+  const message = (data as { error?: { message?: unknown } } | null)?.error?.message;
+  return typeof message === 'string' && message !== '' ? message : statusText;
+}
+
+/** The one client of Gemini's generateContent endpoint, with the user's own key. */
+export class AIService {
+  private static instance: AIService | null = null;
+
+  static getInstance(): AIService {
+    AIService.instance ??= new AIService();
+    return AIService.instance;
+  }
+
+  readonly GEMINI_API_URL: string;
+
+  // Collaborators are looked up on use, so making the instance touches no database or session.
+  constructor(private readonly deps: AIServiceDeps = {}) {
+    this.GEMINI_API_URL = (deps.baseUrl ?? settings.geminiBaseUrl) + GEMINI_PATH;
+  }
+
+  private get users() {
+    return this.deps.users ?? UserRepository.getInstance();
+  }
+
+  private fetch(url: string, init: RequestInit): Promise<Response> {
+    return this.deps.fetch ? this.deps.fetch(url, init) : globalThis.fetch(url, init);
+  }
+
+  async getGeminiApiKey(userId: string): Promise<string> {
+    const key = await this.users.getGeminiKey(userId);
+    if (!key) throw new Error(NO_USER_KEY_MESSAGE);
+    return key;
+  }
+
+  /** The key of the signed-in user, or of the one remembered while the app is locked. */
+  async getDefaultApiKey(): Promise<string> {
+    const session = this.deps.session ?? AuthService.getInstance();
+    const storage = this.deps.storage ?? SecureStorage;
+    const userId =
+      session.getCurrentUser()?.id ?? (await storage.getItemAsync(CURRENT_USER_ID_KEY));
+    const key = userId ? await this.users.getGeminiKey(userId) : null;
+    if (!key) throw new Error(NO_DEFAULT_KEY_MESSAGE);
+    return key;
+  }
+
+  async generateContent(prompt: string, userId?: string): Promise<string> {
+    console.log(
+      `🤖 generateContent for user ${userId ?? 'default'}: prompt of ${prompt.length} characters at ${new Date().toISOString()}`,
+    );
+    let scrub: Scrub = scrubberFor(null);
+    try {
+      const key = userId ? await this.getGeminiApiKey(userId) : await this.getDefaultApiKey();
+      scrub = scrubberFor(key);
+      const data = await this.post(prompt, key, MAX_OUTPUT_TOKENS, scrub);
+      const text = modelText(data);
+      if (text === null) {
+        console.error('❌ No content in response. Full data:', scrub(asText(data)));
+        throw new Error(NO_CONTENT_MESSAGE);
+      }
+      console.log(`Generated text (${text.length} characters):`, scrub(text));
+      return text;
+    } catch (error) {
+      const safe = withoutKey(error, scrub);
+      console.error('❌ Error in generateContent:', safe);
+      console.error('Stack trace:', stackOf(safe));
+      throw safe;
+    }
+  }
+
+  async generateHabitPlan(request: HabitPlanRequest): Promise<HabitPlan> {
+    console.log(
+      `Generating a habit plan for user ${request.userId}: ${request.habitType}, ${request.complexity}, ${request.frequency ?? 'daily'}`,
+    );
+    let scrub: Scrub = scrubberFor(null);
+    try {
+      // A plan always uses the requesting user's own key.
+      const key = await this.getGeminiApiKey(request.userId);
+      scrub = scrubberFor(key);
+      const totalDays = planLength(request);
+      console.log(`Plan length: ${totalDays}`);
+      const systemPrompt = this.buildSystemPrompt(request.habitType);
+      const userPrompt = this.buildUserPrompt({ ...request, totalDays });
+      console.log(
+        `Prompt lengths: system ${systemPrompt.length}, user ${userPrompt.length} characters`,
+      );
+      const data = await this.post(
+        `${systemPrompt}\n\n${userPrompt}`,
+        key,
+        PLAN_MAX_OUTPUT_TOKENS,
+        scrub,
+      );
+      const text = modelText(data);
+      if (text === null) {
+        console.error('No text in the plan answer. Full data:', scrub(asText(data)));
+        throw new Error(NO_PLAN_RESPONSE_MESSAGE);
+      }
+      console.log(`Plan answer text: ${text.length} characters`);
+      const plan = this.parseGeminiResponse(text, totalDays);
+      console.log(`Plan: ${plan.dailyTasks.length} tasks, ${plan.phases.length} phases`);
+      return plan;
+    } catch (error) {
+      const safe = withoutKey(error, scrub);
+      console.error('Error generating habit plan:', safe);
+      console.error('Error stack:', stackOf(safe));
+      throw safe;
+    }
+  }
+
+  buildSystemPrompt(habitType: string): string {
+    return buildSystemPrompt(habitType);
+  }
+
+  buildUserPrompt(input: HabitPlanPromptInput): string {
+    return buildUserPrompt(input);
+  }
+
+  adjustPhasesToDuration(phases: ModelPhase[], totalDays: number): PlanPhase[] {
+    return adjustPhasesToDuration(phases, totalDays);
+  }
+
+  calculateAge(dateOfBirth: string): number {
+    return calculateAge(dateOfBirth);
+  }
+
+  parseGeminiResponse(text: string, totalDays: number): HabitPlan {
+    return parseGeminiResponse(text, totalDays);
+  }
+
+  async analyzePattern(events: Pick<HabitEvent, 'event_type'>[]): Promise<PatternAnalysis> {
+    const completed = events.filter((event) => event.event_type === 'completed').length;
+    // No events: a rate of 0, as for every rate over an empty set.
+    const rate = events.length === 0 ? 0 : completed / events.length;
+    return {
+      bestTime: '09:00',
+      successRate: rate * 100,
+      recommendations: [
+        rate > 0.8 ? 'Keep up the great work!' : 'Try to be more consistent',
+        'Morning seems to be your best time',
+        'Consider habit stacking with existing routines',
+      ],
+    };
+  }
+
+  async predictFailure(_habitId: string): Promise<number> {
+    return (this.deps.random ?? Math.random)() * 0.3;
+  }
+
+  async generateInsight(_habitId: string, kind: string): Promise<string> {
+    return INSIGHTS[kind] ?? 'Keep building your habit!';
+  }
+
+  /**
+   * Sends one generateContent request and gives the answer's JSON; a status outside 200-299
+   * fails with the answer's message. The key goes only into the address, URL-encoded.
+   */
+  private async post(prompt: string, key: string, maxOutputTokens: number, scrub: Scrub) {
+    const body = JSON.stringify({
+      contents: [{ parts: [{ text: prompt }] }],
+      generationConfig: { temperature: 0.7, topK: 40, topP: 0.95, maxOutputTokens },
+    });
+    console.log(`Gemini request to ${this.GEMINI_API_URL} (${body.length} characters):`);
+    console.log(scrub(body));
+    const started = Date.now();
+    const response = await this.fetch(`${this.GEMINI_API_URL}?key=${encodeURIComponent(key)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    console.log(
+      `Gemini answered in ${((Date.now() - started) / 1000).toFixed(2)} s: ${response.status} ${response.statusText}`,
+    );
+    const data: unknown = await response.json();
+    if (!response.ok) {
+      console.error('❌ Gemini API Error:', scrub(asText(data)));
+      throw new Error(`Gemini API error: ${scrub(apiErrorMessage(data, response.statusText))}`);
+    }
+    console.log('Gemini answer:', scrub(asText(data)));
+    return data;
+  }
+}
+
+/** The process-wide instance; it reaches the database and the session only when called. */
+export const aiService = AIService.getInstance();

@@ -1,0 +1,185 @@
+// Fake of Gemini's generateContent endpoint: a real HTTP server on 127.0.0.1 for the Jest suites
+// and the browser suite. It refuses what the real service refuses (another path, no key, a body
+// that is not a generateContent request) and otherwise answers as scripted; by default one
+// candidate with DEFAULT_TEXT. Plain ESM without import.meta, so Jest's Babel transform takes it.
+import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
+
+export const DEFAULT_TEXT = 'OK';
+export const GENERATE_PATH = /^\/v1beta\/models\/([^/:]+):generateContent$/;
+
+// The browser app calls the fake from another origin, as it calls the real service.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+/** A successful answer carrying one candidate with this text. */
+export function generateContentAnswer(text) {
+  return {
+    status: 200,
+    json: {
+      candidates: [
+        { content: { role: 'model', parts: [{ text }] }, finishReason: 'STOP', index: 0 },
+      ],
+      modelVersion: 'fake',
+    },
+  };
+}
+
+/** A failed answer in the service's error form. */
+export function geminiError(status, message, reason = 'INVALID_ARGUMENT') {
+  return { status, json: { error: { code: status, message, status: reason } } };
+}
+
+/** A failed answer whose body is an HTML page, as a proxy or gateway sends it. */
+export function errorPage(status = 502, statusText = 'Bad Gateway') {
+  return {
+    status,
+    statusText,
+    contentType: 'text/html; charset=utf-8',
+    body: `<html><head><title>${status} ${statusText}</title></head><body><h1>${statusText}</h1></body></html>`,
+  };
+}
+
+/** A successful answer without any candidate (the prompt was blocked). */
+export function emptyCandidates() {
+  return {
+    status: 200,
+    json: { candidates: [], promptFeedback: { blockReason: 'OTHER' } },
+  };
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text) {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false, value: text };
+  }
+}
+
+/** Why a body is not a generateContent request, or null when it is one. */
+function bodyProblem(parsed) {
+  if (!parsed.ok) return 'Invalid JSON payload received.';
+  const body = parsed.value;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return 'Invalid JSON payload received. Expected an object.';
+  }
+  const prompt = body.contents?.[0]?.parts?.[0]?.text;
+  if (!Array.isArray(body.contents) || typeof prompt !== 'string') {
+    return '* GenerateContentRequest.contents: contents is not specified';
+  }
+  return null;
+}
+
+/** The refusal the real service gives for this request, or null when it would answer. */
+function refusal(request, parsed) {
+  if (request.method !== 'POST' || !request.model) {
+    return geminiError(404, `Requested entity was not found: ${request.path}`, 'NOT_FOUND');
+  }
+  if (!request.key) {
+    return geminiError(403, "Method doesn't allow unregistered callers.", 'PERMISSION_DENIED');
+  }
+  const problem = bodyProblem(parsed);
+  return problem ? geminiError(400, problem) : null;
+}
+
+function send(res, reply) {
+  const headers = { ...CORS };
+  let body;
+  if ('body' in reply) {
+    headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
+    body = reply.body;
+  } else {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(reply.json);
+  }
+  if (reply.statusText) res.writeHead(reply.status, reply.statusText, headers);
+  else res.writeHead(reply.status, headers);
+  res.end(body);
+}
+
+const defaultAnswer = () => generateContentAnswer(DEFAULT_TEXT);
+
+/**
+ * Starts the fake on 127.0.0.1 (port 0: a free one). Every request but CORS preflights is kept
+ * in `requests`, in order, with its parsed body.
+ */
+export async function startGeminiFake({ port = 0 } = {}) {
+  let answer = defaultAnswer;
+  const requests = [];
+  const server = createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+      });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const rawBody = await readBody(req);
+    const parsed = parseJson(rawBody);
+    const request = {
+      method: req.method,
+      path: url.pathname,
+      model: GENERATE_PATH.exec(url.pathname)?.[1] ?? null,
+      search: url.search,
+      query: Object.fromEntries(url.searchParams),
+      key: url.searchParams.get('key'),
+      headers: req.headers,
+      rawBody,
+      body: parsed.value,
+    };
+    requests.push(request);
+    let reply;
+    try {
+      reply = refusal(request, parsed) ?? (await answer(request));
+    } catch (error) {
+      reply = geminiError(500, String(error), 'INTERNAL');
+    }
+    send(res, reply);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Gemini fake: port ${port} is in use (the web build points at it)`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const actualPort = server.address().port;
+  return {
+    url: `http://127.0.0.1:${actualPort}`,
+    port: actualPort,
+    requests,
+    /** `fn(request)` gives the reply to every accepted request from now on. */
+    answerWith(fn) {
+      answer = fn;
+    },
+    /** Answers every accepted request with one candidate carrying this text. */
+    answerText(text) {
+      answer = () => generateContentAnswer(text);
+    },
+    reset() {
+      answer = defaultAnswer;
+      requests.length = 0;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
