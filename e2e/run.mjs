@@ -14,7 +14,7 @@ import { startGeminiFake } from './fakes/gemini.mjs';
 import { ARTIFACTS, runTests } from './harness.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT_DIR = path.join(ROOT, 'dist-e2e');
+const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',

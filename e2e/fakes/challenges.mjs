@@ -1,7 +1,8 @@
 // Fake of the remote challenge catalogue. It serves an empty catalogue until a test sets one.
 import { startFakeService } from './server.mjs';
 
-export const CHALLENGE_PORT = 18732;
+// Fixed, since the test build bakes the address in; E2E_CHALLENGE_PORT moves it for parallel runs.
+export const CHALLENGE_PORT = Number(process.env.E2E_CHALLENGE_PORT || 18732);
 
 export function emptyCatalogue() {
   return {

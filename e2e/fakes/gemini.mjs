@@ -9,7 +9,8 @@ export {
   generateContentAnswer,
 } from '../../test/fakes/gemini.mjs';
 
-export const GEMINI_PORT = 18731;
+// Fixed, since the test build bakes the address in; E2E_GEMINI_PORT moves it for parallel runs.
+export const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT || 18731);
 
 export function startGeminiFake(port = GEMINI_PORT) {
   return startShared({ port });
