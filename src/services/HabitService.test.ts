@@ -1,3 +1,4 @@
+import { habitRequest as request, template } from '../../test/fixtures/habitRequests';
 import { openTestDatabase } from '../../test/database';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
@@ -11,12 +12,7 @@ import type {
   TaskTemplate,
 } from '../database/rows';
 import { addDaysToDateText } from '../lib/dates';
-import {
-  HabitService,
-  type CreateHabitRequest,
-  type ReminderScheduler,
-  type TaskTemplateRequest,
-} from './HabitService';
+import { HabitService, type ReminderScheduler } from './HabitService';
 
 // Local noon of the 20th: the same local day in every zone, with room for earlier days this month.
 const NOW = new Date(2026, 2, 20, 12, 0, 0);
@@ -41,26 +37,6 @@ afterEach(() => {
 });
 
 const day = (offset: number) => addDaysToDateText(today, offset);
-
-const template: TaskTemplateRequest = {
-  title: 'Read a page',
-  description: 'One page after breakfast',
-  identityReminder: 'I am a reader',
-  minutesEstimate: 5,
-  preferredTime: '08:30',
-};
-
-const request = (fields: Partial<CreateHabitRequest> = {}): CreateHabitRequest => ({
-  userId: 'u1',
-  name: 'Read',
-  type: 'build',
-  icon: '🎯',
-  description: 'Read every day',
-  identityStatement: 'I am a reader',
-  complexity: 'moderate',
-  taskTemplates: [],
-  ...fields,
-});
 
 const breakConfig = {
   triggerDescription: 'Stress',

@@ -1,25 +1,6 @@
+import { habitRequest as request, template } from '../../../test/fixtures/habitRequests';
 import { createHabitRequestProblem, targetDaysFor } from './creation';
-import type { CreateHabitRequest, TaskTemplateRequest } from './types';
-
-const template: TaskTemplateRequest = {
-  title: 'Read a page',
-  description: 'One page after breakfast',
-  identityReminder: 'I am a reader',
-  minutesEstimate: 5,
-  preferredTime: '08:30',
-};
-
-const request = (fields: Partial<CreateHabitRequest> = {}): CreateHabitRequest => ({
-  userId: 'u1',
-  name: 'Read',
-  type: 'build',
-  icon: '🎯',
-  description: 'Read every day',
-  identityStatement: 'I am a reader',
-  complexity: 'moderate',
-  taskTemplates: [],
-  ...fields,
-});
+import type { TaskTemplateRequest } from './types';
 
 const withTemplate = (fields: Partial<TaskTemplateRequest>) =>
   request({ taskTemplates: [template, { ...template, ...fields }] });
