@@ -1,0 +1,252 @@
+import type {
+  ImmediateNotificationRequest,
+  NotificationHandlers,
+  NotificationsFacility,
+  NotificationUserInfo,
+  ReceivedNotification,
+  ScheduledNotificationRequest,
+} from './types';
+
+export const SCHEDULE_STORAGE_KEY = 'zentiro_scheduled_notifications';
+/** setTimeout fires at once for a longer delay, so longer waits are taken in steps. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+export type PagePermission = 'default' | 'denied' | 'granted';
+
+/** The part of the browser's Notification API the scheduler uses. */
+export interface PageNotificationApi {
+  permission(): PagePermission;
+  requestPermission(): Promise<PagePermission>;
+  show(title: string, body: string, onClick: () => void): void;
+}
+
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface BrowserNotificationsOptions {
+  /** Where the schedule is kept; the page's localStorage by default. */
+  storage?: TextStorage;
+  /** The browser's Notification API by default; null where there is none. */
+  notificationApi?: PageNotificationApi | null;
+}
+
+interface StoredEntry {
+  id: number;
+  channelId: string;
+  title: string;
+  message: string;
+  /** Milliseconds since the epoch. */
+  date: number;
+  userInfo: NotificationUserInfo;
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isStoredEntry(value: unknown): value is StoredEntry {
+  if (!isRecord(value)) return false;
+  const { id, channelId, title, message, date, userInfo } = value;
+  return (
+    Number.isInteger(id) &&
+    typeof channelId === 'string' &&
+    typeof title === 'string' &&
+    typeof message === 'string' &&
+    typeof date === 'number' &&
+    Number.isFinite(date) &&
+    isRecord(userInfo)
+  );
+}
+
+function readEntries(storage: TextStorage): StoredEntry[] {
+  try {
+    const parsed: unknown = JSON.parse(storage.getItem(SCHEDULE_STORAGE_KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter(isStoredEntry) : [];
+  } catch {
+    return [];
+  }
+}
+
+function pageStorage(): TextStorage {
+  try {
+    if (globalThis.localStorage) return globalThis.localStorage;
+  } catch {
+    // Reading localStorage throws where the browser blocks site data.
+  }
+  const entries = new Map<string, string>();
+  return {
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+  };
+}
+
+function pageNotificationApi(): PageNotificationApi | null {
+  const PageNotification = globalThis.Notification;
+  if (typeof PageNotification !== 'function') return null;
+  return {
+    permission: () => PageNotification.permission,
+    requestPermission: () => PageNotification.requestPermission(),
+    show(title, body, onClick) {
+      try {
+        const shown = new PageNotification(title, { body });
+        shown.onclick = () => {
+          globalThis.focus?.();
+          shown.close();
+          onClick();
+        };
+      } catch {
+        // Some mobile browsers show notifications only from a service worker; the page's own
+        // handler still hears of it.
+      }
+    },
+  };
+}
+
+/**
+ * Notifications kept by the page: timers while it is open, the schedule in storage so that a
+ * reload lists and re-arms it. An entry whose time passed while the page was closed is
+ * dropped, as Android drops an alarm missed while the phone was off.
+ */
+export function createBrowserNotifications(
+  options: BrowserNotificationsOptions = {},
+): NotificationsFacility {
+  const storage = options.storage ?? pageStorage();
+  const api =
+    options.notificationApi !== undefined ? options.notificationApi : pageNotificationApi();
+  const entries = new Map<number, StoredEntry>();
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  let handlers: NotificationHandlers | null = null;
+
+  const persist = (next: Map<number, StoredEntry>) =>
+    storage.setItem(SCHEDULE_STORAGE_KEY, JSON.stringify([...next.values()]));
+
+  // Storage is written first, so a failed write leaves page and storage alike.
+  function commit(change: (next: Map<number, StoredEntry>) => void): void {
+    const next = new Map(entries);
+    change(next);
+    persist(next);
+    entries.clear();
+    next.forEach((entry, id) => entries.set(id, entry));
+  }
+
+  function disarm(id: number): void {
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+  }
+
+  function present(notification: ReceivedNotification): void {
+    if (api?.permission() === 'granted') {
+      api.show(notification.title ?? '', notification.message ?? '', () =>
+        handlers?.onNotification({ ...notification, opened: true }),
+      );
+    }
+    handlers?.onNotification(notification);
+  }
+
+  function fire(entry: StoredEntry): void {
+    timers.delete(entry.id);
+    try {
+      commit((next) => next.delete(entry.id));
+    } catch {
+      // Left in storage, it is dropped as passed at the next load.
+      entries.delete(entry.id);
+    }
+    present({
+      id: entry.id,
+      title: entry.title,
+      message: entry.message,
+      userInfo: copy(entry.userInfo),
+      opened: false,
+    });
+  }
+
+  function arm(entry: StoredEntry): void {
+    disarm(entry.id);
+    const wait = entry.date - Date.now();
+    const step = Math.max(0, Math.min(wait, MAX_TIMER_DELAY_MS));
+    timers.set(
+      entry.id,
+      setTimeout(() => (wait > MAX_TIMER_DELAY_MS ? arm(entry) : fire(entry)), step),
+    );
+  }
+
+  const now = Date.now();
+  const kept = readEntries(storage).filter((entry) => entry.date > now);
+  kept.forEach((entry) => entries.set(entry.id, entry));
+  try {
+    persist(entries);
+  } catch {
+    // The passed entries stay in storage and are dropped again at the next load.
+  }
+  kept.forEach(arm);
+
+  return {
+    configure(given) {
+      handlers = given;
+    },
+
+    // The browser has no channels; every notification is shown the same way.
+    createChannel: async () => true,
+
+    async schedule(request: ScheduledNotificationRequest) {
+      const date = request.date.getTime();
+      if (!(date > Date.now())) {
+        commit((next) => next.delete(request.id));
+        disarm(request.id);
+        return;
+      }
+      const entry: StoredEntry = {
+        id: request.id,
+        channelId: request.channelId,
+        title: request.title,
+        message: request.message,
+        date,
+        userInfo: copy(request.userInfo),
+      };
+      commit((next) => next.set(entry.id, entry));
+      arm(entry);
+    },
+
+    async show(request: ImmediateNotificationRequest) {
+      present({
+        id: null,
+        title: request.title,
+        message: request.message,
+        userInfo: copy(request.userInfo),
+        opened: false,
+      });
+    },
+
+    async cancel(id) {
+      commit((next) => next.delete(id));
+      disarm(id);
+    },
+
+    async cancelAll() {
+      commit((next) => next.clear());
+      [...timers.keys()].forEach(disarm);
+    },
+
+    async getScheduled() {
+      return [...entries.values()]
+        .sort((a, b) => a.date - b.date || a.id - b.id)
+        .map((entry) => ({
+          id: entry.id,
+          date: new Date(entry.date),
+          userInfo: copy(entry.userInfo),
+        }));
+    },
+
+    androidApiLevel: () => null,
+
+    async requestPermission() {
+      if (!api) return false;
+      const current = api.permission();
+      if (current !== 'default') return current === 'granted';
+      return (await api.requestPermission()) === 'granted';
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import { createBrowserNotifications } from './browserScheduler';
+import type { NotificationsFacility } from './types';
+
+export const notifications = createBrowserNotifications() satisfies NotificationsFacility;
+
+export type * from './types';
