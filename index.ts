@@ -6,6 +6,12 @@ import App from './src/app/App';
 
 const { name } = appConfig.expo;
 
+// Only the browser suite's builds carry the test seam; production builds drop this branch.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/e2e/seam').installE2ESeam();
+}
+
 AppRegistry.registerComponent(name, () => App);
 // The browser has no native host to start the registered component: start it on the page.
 if (Platform.OS === 'web') {

@@ -2,7 +2,7 @@
 // serves it on a free loopback port and runs the browser tests in Chromium. --no-build reuses
 // the last test build. Ends with the line "N passed, N failed".
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -22,6 +22,42 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-gpu',
 ];
+
+// The test seam's marker (src/e2e/seam.ts): in every test build, in no production build.
+const SEAM_MARKER = 'zentiro-e2e-seam';
+
+async function bundleHasSeam(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  for (const entry of entries) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const text = await readFile(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8');
+    if (text.includes(SEAM_MARKER)) return true;
+  }
+  return false;
+}
+
+/** Builds the app as `npm start` does and checks that the seam stayed out of it. */
+async function checkProductionBundle(signal) {
+  const productionDir = `${OUT_DIR}-production`;
+  console.log('== Production bundle: built without the test seam');
+  try {
+    if (!(await bundleHasSeam(OUT_DIR))) throw new Error('the test build lacks the seam marker');
+    await expoExport({
+      platform: 'web',
+      outDir: productionDir,
+      signal,
+      env: { EXPO_PUBLIC_E2E: '' },
+    });
+    if (await bundleHasSeam(productionDir)) throw new Error('the production bundle holds the seam');
+    console.log('  ✓ production bundle › no test seam');
+    return { passed: 1, failed: 0 };
+  } catch (error) {
+    console.log(`  ✗ production bundle › no test seam\n    ${error.message}`);
+    return { passed: 0, failed: 1 };
+  } finally {
+    await rm(productionDir, { recursive: true, force: true });
+  }
+}
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -92,6 +128,13 @@ try {
     filter,
     signal: abort.signal,
   });
+  if (build && !filter) {
+    const production = await checkProductionBundle(abort.signal);
+    result = {
+      passed: result.passed + production.passed,
+      failed: result.failed + production.failed,
+    };
+  }
 } catch (error) {
   if (!abort.signal.aborted) console.error(error?.stack ?? String(error));
 } finally {
