@@ -1,7 +1,9 @@
-import { addDaysToDateText, parseDateText, parseStoredTimestamp, todayLocal } from '../lib/dates';
+import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '../lib/dates';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 import type { DailyPerformance, HabitAnalytics, WeeklyAnalysis } from './rows';
 import { columnNames, WeeklyAnalysisTable } from './schema';
+
+export { mondayOfWeek } from '../lib/dates';
 
 /** Task figures of a date range; the names are those of the weekly_analysis columns. */
 export interface WeeklyStats {
@@ -125,14 +127,6 @@ export function formatAverageClockTime(averageHour: number, averageMinute: numbe
   const minute = Math.floor(averageMinute);
   const shown = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
   return `${shown}:${String(minute).padStart(2, '0')} ${hour >= 12 ? 'PM' : 'AM'}`;
-}
-
-/** The Monday of the week that holds a "yyyy-MM-dd" date (a Sunday belongs to the week before). */
-export function mondayOfWeek(dateText: string): string {
-  const parts = parseDateText(dateText);
-  if (!parts) throw new Error(`Invalid date: ${dateText}`);
-  const weekday = new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
-  return addDaysToDateText(dateText, -((weekday + 6) % 7));
 }
 
 const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);

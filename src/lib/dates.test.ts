@@ -1,10 +1,14 @@
 import {
   addDaysToDateText,
+  daysBetweenDateTexts,
+  localMidnightOf,
+  mondayOfWeek,
   parseDateText,
   parseStoredTimestamp,
   startOfMonthText,
   toIsoDateTime,
   toLocalDateText,
+  weekdayOfDateText,
 } from './dates';
 
 describe('toLocalDateText', () => {
@@ -66,4 +70,39 @@ describe('parseStoredTimestamp', () => {
     '%p is unreadable',
     (text) => expect(parseStoredTimestamp(text)).toBeNull(),
   );
+});
+
+describe('weeks and day counts of date texts', () => {
+  it.each([
+    ['2026-03-16', 1, '2026-03-16'],
+    ['2026-03-22', 0, '2026-03-16'],
+    ['2026-03-18', 3, '2026-03-16'],
+    ['2025-01-01', 3, '2024-12-30'],
+    ['2024-03-03', 0, '2024-02-26'],
+  ])('%s is weekday %p of the week from %s', (date, weekday, monday) => {
+    expect(weekdayOfDateText(date)).toBe(weekday);
+    expect(mondayOfWeek(date)).toBe(monday);
+  });
+
+  it.each([
+    ['2026-03-01', '2026-03-31', 30],
+    ['2026-03-31', '2026-03-01', -30],
+    ['2024-12-30', '2025-01-05', 6],
+    ['2026-10-24', '2026-10-26', 2],
+  ])('from %s to %s is %p days', (from, to, days) => {
+    expect(daysBetweenDateTexts(from, to)).toBe(days);
+  });
+
+  it('local midnight of a date falls on that local date', () => {
+    const midnight = localMidnightOf('2026-03-29');
+    expect([midnight.getHours(), midnight.getMinutes(), toLocalDateText(midnight)]).toEqual([
+      0,
+      0,
+      '2026-03-29',
+    ]);
+  });
+
+  it.each([weekdayOfDateText, mondayOfWeek, localMidnightOf])('%p refuses a false date', (fn) => {
+    expect(() => fn('2026-02-30')).toThrow('Invalid date: 2026-02-30');
+  });
 });

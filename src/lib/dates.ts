@@ -73,3 +73,35 @@ export function toDateTime(value: Date | string | number): Date {
   }
   return moment;
 }
+
+const weekdayOfParts = (parts: { year: number; month: number; day: number }) =>
+  new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
+
+/** The weekday of a "yyyy-MM-dd" date, 0 for Sunday to 6 for Saturday. */
+export function weekdayOfDateText(dateText: string): number {
+  const parts = parseDateText(dateText);
+  if (!parts) throw new Error(`Invalid date: ${dateText}`);
+  return weekdayOfParts(parts);
+}
+
+/** The Monday of the week that holds a "yyyy-MM-dd" date (a Sunday belongs to the week before). */
+export function mondayOfWeek(dateText: string): string {
+  return addDaysToDateText(dateText, -((weekdayOfDateText(dateText) + 6) % 7));
+}
+
+/** Calendar days from one "yyyy-MM-dd" date to another (negative when `to` comes first). */
+export function daysBetweenDateTexts(from: string, to: string): number {
+  const [a, b] = [from, to].map((text) => {
+    const parts = parseDateText(text);
+    if (!parts) throw new Error(`Invalid date: ${text}`);
+    return Date.UTC(parts.year, parts.month - 1, parts.day);
+  });
+  return Math.round((b - a) / 86_400_000);
+}
+
+/** Local midnight at the start of a "yyyy-MM-dd" date. */
+export function localMidnightOf(dateText: string): Date {
+  const parts = parseDateText(dateText);
+  if (!parts) throw new Error(`Invalid date: ${dateText}`);
+  return new Date(parts.year, parts.month - 1, parts.day);
+}

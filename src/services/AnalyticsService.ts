@@ -1,0 +1,327 @@
+import { AnalyticsRepository, type WeeklyStats } from '../database/AnalyticsRepository';
+import { DailyTaskRepository } from '../database/DailyTaskRepository';
+import type { HabitWithMetadata } from '../database/HabitRepository';
+import type { DailyTask, WeeklyAnalysis } from '../database/rows';
+import { columnNames, WeeklyAnalysisTable } from '../database/schema';
+import { UserRepository } from '../database/UserRepository';
+import { toLocalDateText } from '../lib/dates';
+import { AIService } from './AIService';
+import { dailyPerformanceRecord, habitWeekBreakdown } from './analysis/breakdown';
+import {
+  aiFailureFields,
+  buildWeeklyRecord,
+  weeklyAIFields,
+  type WeeklyAnalysisBuilt,
+} from './analysis/fields';
+import { shouldRegenerateReport } from './analysis/freshness';
+import { extractBestDay, extractWorstDay, parseAIResponse } from './analysis/parse';
+import { buildAIPrompt } from './analysis/prompt';
+import { countByStatus, logHabitPredictions, logSummary } from './analysis/progressLog';
+import { calculateTrend } from './analysis/trend';
+import type {
+  HabitWeekBreakdown,
+  OverallStats,
+  ParsedWeeklyAnswer,
+  WeeklyAIFallbackFields,
+  WeeklyAIFields,
+  WeeklyAnalysisData,
+  WeeklyAnalysisInput,
+  WeeklyTrend,
+} from './analysis/types';
+import { weekWindow } from './analysis/week';
+import { calculateAge } from './habitPlan/age';
+import { HabitService } from './HabitService';
+
+export type * from './analysis/types';
+export type { WeeklyAnalysisBuilt } from './analysis/fields';
+
+const BANNER = '='.repeat(50);
+const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);
+
+export interface AnalyticsServiceDeps {
+  analytics?: AnalyticsRepository;
+  habits?: Pick<HabitService, 'getUserHabits' | 'generateHabitPrediction' | 'getHabitStats'>;
+  dailyTasks?: Pick<DailyTaskRepository, 'getTasksForDate' | 'getTasksForDateRange'>;
+  users?: Pick<UserRepository, 'findById'>;
+  ai?: Pick<AIService, 'generateContent'>;
+  now?: () => Date;
+}
+
+/** What a generation returns: the stored row, or the built record with its id. */
+export type WeeklyAnalysisResult =
+  WeeklyAnalysis | (WeeklyAnalysisBuilt & Pick<WeeklyAnalysis, 'id'> & Partial<WeeklyAnalysis>);
+
+const stackOf = (error: unknown) => (error instanceof Error && error.stack) || 'No stack';
+
+/** The weekly analysis of a calendar week, and the overall totals of the progress screen. */
+export class AnalyticsService {
+  private static instance: AnalyticsService | null = null;
+
+  static getInstance(): AnalyticsService {
+    AnalyticsService.instance ??= new AnalyticsService();
+    return AnalyticsService.instance;
+  }
+
+  // Collaborators are looked up on use, so making the instance touches no database.
+  constructor(private readonly deps: AnalyticsServiceDeps = {}) {}
+
+  private get analytics() {
+    return this.deps.analytics ?? AnalyticsRepository.getInstance();
+  }
+  private get habits() {
+    return this.deps.habits ?? HabitService.getInstance();
+  }
+  private get dailyTasks() {
+    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
+  }
+  private get users() {
+    return this.deps.users ?? UserRepository.getInstance();
+  }
+  private get ai() {
+    return this.deps.ai ?? AIService.getInstance();
+  }
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  async generateWeeklyReport(
+    userId: string,
+    reportDate: Date = this.now(),
+  ): Promise<WeeklyAnalysisResult> {
+    console.log(BANNER);
+    console.log('📊 GENERATING WEEKLY ANALYSIS');
+    console.log(BANNER);
+    console.log('User ID:', userId);
+    console.log('Report date:', reportDate.toISOString());
+    console.log('Current time:', this.now().toISOString());
+
+    const window = weekWindow(reportDate);
+    const existing = await this.analytics.getWeeklyAnalysis(userId, window.week_start_date);
+    if (existing && !this.shouldRegenerateReport(existing)) {
+      console.log('✅ Using stored analysis:', existing.id, 'updated at', existing.updated_at);
+      return existing;
+    }
+
+    try {
+      console.log('Step 1: gathering the week');
+      const data = await this.gatherWeeklyData(userId, window.weekStart, window.weekEnd);
+      console.log(
+        `Gathered ${data.habits.length} habits, ${data.tasks.length} tasks, ${data.dailyPerformance.length} daily performance rows`,
+      );
+      for (const habit of data.habits) {
+        console.log(
+          `Habit ${habit.id}: ${habit.name} (${habit.type}), ${habit.target_days} target days, created ${habit.created_at}`,
+        );
+      }
+      console.log('Tasks by status:', JSON.stringify(countByStatus(data.tasks)));
+
+      console.log('Step 2: week statistics');
+      const stats = await this.analytics.calculateWeeklyStats(
+        userId,
+        window.week_start_date,
+        window.week_end_date,
+      );
+      console.log(
+        `Completion rate ${stats.completion_rate}%: ${stats.completed_tasks} of ${stats.total_tasks} completed, ${stats.skipped_tasks} skipped`,
+      );
+
+      console.log('Step 3: trend against the week before');
+      const previous = await this.analytics.getWeeklyAnalysis(
+        userId,
+        window.previous_week_start_date,
+      );
+      const trend = this.calculateTrend(stats, previous);
+      console.log(`Trend: ${trend.trend_direction} (${trend.trend_percentage}%)`);
+
+      console.log('Step 4: habit breakdown');
+      const breakdown = await this.prepareHabitsBreakdown(data.habits, data.tasks);
+      for (const habit of breakdown) {
+        console.log(`${habit.name}: ${habit.week_completion_rate}% this week`);
+      }
+
+      console.log('Step 5: user profile');
+      const user = await this.users.findById(userId);
+      const age = user ? this.calculateAge(user.date_of_birth) : 25;
+      const gender = user?.gender || 'Other';
+      console.log(`Age ${age}, gender ${gender}`);
+
+      console.log('Step 6: AI analysis');
+      const ai = await this.generateAIAnalysis(
+        {
+          currentWeekStats: { ...stats, ...trend },
+          previousWeekStats: previous,
+          habitsBreakdown: breakdown,
+          userProfile: { gender, age, totalDaysActive: 0 },
+        },
+        userId,
+      );
+
+      const record = buildWeeklyRecord({ userId, window, stats, trend, ai, breakdown });
+      if (!existing) {
+        const created = await this.analytics.createWeeklyAnalysis(record);
+        console.log('✅ Weekly analysis created:', created.id);
+        return created;
+      }
+      await this.analytics.updateWeeklyAnalysis(
+        userId,
+        window.week_start_date,
+        storedFields(record),
+      );
+      console.log('✅ Weekly analysis updated:', existing.id);
+      return { ...existing, ...record };
+    } catch (error) {
+      console.error('❌ Error generating weekly report:', error);
+      console.error('Stack trace:', stackOf(error));
+      throw error;
+    }
+  }
+
+  async gatherWeeklyData(
+    userId: string,
+    weekStart: Date,
+    weekEnd: Date,
+  ): Promise<WeeklyAnalysisData> {
+    const from = toLocalDateText(weekStart);
+    const to = toLocalDateText(weekEnd);
+    console.log(`Gathering weekly data from ${from} to ${to}`);
+    const habits = await this.habits.getUserHabits(userId);
+    console.log('Active habits:', habits.length);
+
+    for (const habit of habits) {
+      try {
+        const prediction = await this.habits.generateHabitPrediction(habit.id);
+        console.log(
+          `Prediction for ${habit.id}: success ${prediction.successRate}%, confidence ${prediction.confidence}%, ${prediction.factors.length} factors, risk date ${prediction.riskDate ? 'set' : 'none'}`,
+        );
+      } catch (error) {
+        console.error(`❌ Error generating prediction for habit ${habit.id}:`, error);
+      }
+    }
+
+    const tasks: DailyTask[] = [];
+    for (const habit of habits) {
+      tasks.push(...(await this.dailyTasks.getTasksForDateRange(habit.id, from, to)));
+    }
+    const dailyPerformance = await this.analytics.getWeeklyPerformance(userId, from, to);
+    return { userId, weekStart, weekEnd, habits, tasks, dailyPerformance };
+  }
+
+  calculateTrend(
+    current: Pick<WeeklyStats, 'completion_rate'>,
+    previous: Pick<WeeklyAnalysis, 'completion_rate'> | null,
+  ): WeeklyTrend {
+    return calculateTrend(current, previous);
+  }
+
+  async prepareHabitsBreakdown(
+    habits: readonly Pick<HabitWithMetadata, 'id' | 'name' | 'type'>[],
+    tasks: readonly DailyTask[],
+  ): Promise<HabitWeekBreakdown[]> {
+    const breakdown: HabitWeekBreakdown[] = [];
+    for (const habit of habits) {
+      const analytics = await this.analytics.getHabitAnalytics(habit.id);
+      breakdown.push(habitWeekBreakdown(habit, tasks, analytics));
+    }
+    return breakdown;
+  }
+
+  /** Gemini's analysis of the week; any failure gives the fixed four-field fallback. */
+  async generateAIAnalysis(
+    input: WeeklyAnalysisInput,
+    userId: string,
+  ): Promise<WeeklyAIFields | WeeklyAIFallbackFields> {
+    console.log(
+      `AI analysis: current rate ${input.currentWeekStats.completion_rate}%, previous ${input.previousWeekStats?.completion_rate ?? 'none'}, ${input.habitsBreakdown.length} habits, age ${input.userProfile.age}, gender ${input.userProfile.gender}`,
+    );
+    try {
+      const prompt = this.buildAIPrompt(input);
+      console.log(`Prompt (${prompt.length} characters):`);
+      console.log(prompt);
+
+      const started = Date.now();
+      const answer = await this.ai.generateContent(prompt, userId);
+      console.log(
+        `AI answered in ${(Date.now() - started) / 1000} seconds, ${answer.length} characters:`,
+      );
+      console.log(answer);
+
+      const parsed = this.parseAIResponse(answer);
+      console.log('Parsed analysis:', JSON.stringify(parsed, null, 2));
+      logSummary(parsed);
+      if (parsed.habit_predictions && parsed.habit_predictions !== '[]') {
+        logHabitPredictions(parsed.habit_predictions);
+      }
+      return weeklyAIFields(parsed);
+    } catch (error) {
+      console.error('Error generating AI analysis:', error);
+      return aiFailureFields();
+    }
+  }
+
+  buildAIPrompt(input: WeeklyAnalysisInput): string {
+    return buildAIPrompt(input);
+  }
+
+  parseAIResponse(text: string): ParsedWeeklyAnswer {
+    return parseAIResponse(text);
+  }
+
+  extractBestDay(reply: Record<string, unknown>): string | undefined {
+    return extractBestDay(reply);
+  }
+
+  extractWorstDay(reply: Record<string, unknown>): string | undefined {
+    return extractWorstDay(reply);
+  }
+
+  async updateDailyPerformance(userId: string, date: Date = this.now()): Promise<void> {
+    const dateText = toLocalDateText(date);
+    const tasks: DailyTask[] = [];
+    for (const habit of await this.habits.getUserHabits(userId)) {
+      tasks.push(...(await this.dailyTasks.getTasksForDate(habit.id, dateText)));
+    }
+    await this.analytics.createOrUpdateDailyPerformance(
+      dailyPerformanceRecord(userId, dateText, tasks),
+    );
+  }
+
+  shouldRegenerateReport(row: Pick<WeeklyAnalysis, 'updated_at'>): boolean {
+    return shouldRegenerateReport(row, this.now());
+  }
+
+  calculateAge(dateOfBirth: string): number {
+    return calculateAge(dateOfBirth, this.now());
+  }
+
+  async getOverallStats(userId: string): Promise<OverallStats> {
+    const habits = await this.habits.getUserHabits(userId);
+    const active = habits.filter((habit) => !habit.archived_at);
+    let completedTasks = 0;
+    let totalTasks = 0;
+    let currentStreak = 0;
+    for (const habit of active) {
+      const stats = await this.habits.getHabitStats(habit.id);
+      completedTasks += stats.completedTasks || 0;
+      totalTasks += stats.totalTasks || 0;
+      currentStreak = Math.max(currentStreak, stats.currentStreak || 0);
+    }
+    return {
+      totalHabits: habits.length,
+      activeHabits: active.length,
+      completedTasks,
+      totalTasks,
+      currentStreak,
+      successRate: totalTasks === 0 ? 0 : (completedTasks / totalTasks) * 100,
+    };
+  }
+}
+
+/** The record's fields that are columns of the table; fields it does not name stay as stored. */
+function storedFields(record: WeeklyAnalysisBuilt): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([field]) => WEEKLY_COLUMNS.includes(field)),
+  );
+}
+
+/** The process-wide instance; it reaches the database and Gemini only when called. */
+export const analyticsService = AnalyticsService.getInstance();

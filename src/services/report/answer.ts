@@ -1,0 +1,31 @@
+import type { ReportAIAnalysis } from './types';
+
+export const DEFAULT_TIP =
+  'Focus on maintaining consistency with your morning habits for best results.';
+
+/** The stretch from the first "{" to the last "}" of an answer, or null when there is none. */
+export function jsonObjectText(answer: string): string | null {
+  return /\{[\s\S]*\}/.exec(answer)?.[0] ?? null;
+}
+
+/** A value where text is wanted: text and numbers as they are, anything else as its JSON text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** The tip of the week for the home page. */
+export function extractAITipForHomePage(analysis: ReportAIAnalysis): string {
+  const { ai_tip_highlight: highlight, recommendations, time_insights: time } = analysis;
+  if (highlight) return asText(highlight);
+  if (Array.isArray(recommendations) && recommendations.length > 0 && recommendations[0]) {
+    return asText(recommendations[0]);
+  }
+  const timed =
+    typeof time === 'object' && time !== null
+      ? (time as Record<string, unknown>).time_based_recommendation
+      : undefined;
+  if (timed) return asText(timed);
+  return DEFAULT_TIP;
+}
