@@ -19,6 +19,9 @@ export interface RegistrationProfile {
 /** What runs after a sign-up (the new user's reminders); its failure never fails the sign-up. */
 export type RegistrationTrigger = (user: User) => Promise<void>;
 
+/** What runs after a sign-out (cancelling the reminders); its failure is logged, never thrown. */
+export type SignOutTrigger = () => Promise<void>;
+
 export interface AuthServiceDeps {
   users?: UserRepository;
   database?: { init(userId?: string): Promise<void> };
@@ -44,6 +47,7 @@ export class AuthService {
   private currentUser: User | null = null;
   private autoLockTimer: ReturnType<typeof setTimeout> | null = null;
   private registrationTrigger: RegistrationTrigger = async () => {};
+  private signOutTrigger: SignOutTrigger = async () => {};
   private readonly users: UserRepository;
   private readonly database: { init(userId?: string): Promise<void> };
   private readonly storage: SecureItemStore;
@@ -57,6 +61,11 @@ export class AuthService {
   /** Wired by the reminders; until then a sign-up schedules nothing. */
   setRegistrationTrigger(trigger: RegistrationTrigger): void {
     this.registrationTrigger = trigger;
+  }
+
+  /** Wired by the reminders, so that a sign-out leaves nothing of the user scheduled. */
+  setSignOutTrigger(trigger: SignOutTrigger): void {
+    this.signOutTrigger = trigger;
   }
 
   async checkUsernameAvailability(username: string): Promise<UsernameCheck> {
@@ -139,6 +148,12 @@ export class AuthService {
       this.currentUser = null;
       this.stopAutoLockTimer();
       await this.storage.deleteItemAsync(CURRENT_USER_ID_KEY);
+    } catch (error) {
+      console.error('Logout error:', error);
+    }
+    // Also when forgetting the id failed; after it, so no delayed start finds the id again.
+    try {
+      await this.signOutTrigger();
     } catch (error) {
       console.error('Logout error:', error);
     }

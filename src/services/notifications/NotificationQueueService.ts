@@ -1,0 +1,208 @@
+import { DailyTaskRepository } from '../../database/DailyTaskRepository';
+import { HabitRepository } from '../../database/HabitRepository';
+import type { DailyTask } from '../../database/rows';
+import {
+  ScheduledTaskRepository,
+  type ScheduledTaskWithDetails,
+} from '../../database/ScheduledTaskRepository';
+import { addDaysToDateText } from '../../lib/dates';
+import { LocalNotificationService } from './LocalNotificationService';
+import { NotificationSettingsService } from './NotificationSettingsService';
+import * as plan from './reminderPlan';
+import { RebuildTurns, type RebuildTurn } from './rebuildTurns';
+import { RepeatingNotificationService } from './RepeatingNotificationService';
+
+export type { ReminderEntry } from './reminderPlan';
+
+/** A plan-day task with its habit's name: the fallback when a date has no scheduled tasks. */
+export type PlanDayReminderTask = DailyTask & { habit_name: string };
+
+export type PendingReminderTask = ScheduledTaskWithDetails | PlanDayReminderTask;
+
+export interface NotificationQueueServiceDeps {
+  notificationService?: LocalNotificationService;
+  repeatingService?: RepeatingNotificationService;
+  settingsService?: NotificationSettingsService;
+  habits?: HabitRepository;
+  scheduledTasks?: ScheduledTaskRepository;
+  dailyTasks?: DailyTaskRepository;
+  now?: () => Date;
+}
+
+const countStatus = (tasks: readonly { status: string | null }[], status: string) =>
+  tasks.filter((task) => task.status === status).length;
+
+/**
+ * Keeps the platform's schedule equal to the user's pending tasks of the next 48 hours. Every
+ * rebuild cancels everything first and schedules afresh; rebuilds never overlap.
+ */
+export class NotificationQueueService {
+  private static instance: NotificationQueueService | null = null;
+
+  static getInstance(): NotificationQueueService {
+    NotificationQueueService.instance ??= new NotificationQueueService();
+    return NotificationQueueService.instance;
+  }
+
+  private readonly turns = new RebuildTurns((turn) => this.take(turn));
+
+  constructor(private readonly deps: NotificationQueueServiceDeps = {}) {}
+
+  get notificationService(): LocalNotificationService {
+    return this.deps.notificationService ?? LocalNotificationService.getInstance();
+  }
+
+  private get repeating(): RepeatingNotificationService {
+    return this.deps.repeatingService ?? RepeatingNotificationService.getInstance();
+  }
+
+  private get settings(): NotificationSettingsService {
+    return this.deps.settingsService ?? NotificationSettingsService.getInstance();
+  }
+
+  private get habits(): HabitRepository {
+    return this.deps.habits ?? HabitRepository.getInstance();
+  }
+
+  private get scheduledTasks(): ScheduledTaskRepository {
+    return this.deps.scheduledTasks ?? ScheduledTaskRepository.getInstance();
+  }
+
+  private get dailyTasks(): DailyTaskRepository {
+    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  /** Settles once the new schedule has been handed over; never fails. */
+  rebuildQueue(userId: string): Promise<void> {
+    return this.turns.request({ kind: 'rebuild', userId });
+  }
+
+  /**
+   * For signing out and deleting all data: after the rebuild in flight, every notification of
+   * the app goes and the test series stops; rebuilds asked for before it are dropped.
+   */
+  cancelAllAndStop(): Promise<void> {
+    return this.turns.request({ kind: 'clear' });
+  }
+
+  private async take(turn: RebuildTurn): Promise<void> {
+    if (turn.kind === 'rebuild') return this.rebuild(turn.userId);
+    await this.repeating.cancelAllAndStop();
+    console.log('[NotifQueue] Cancelled all notifications and the test series');
+  }
+
+  private async rebuild(userId: string): Promise<void> {
+    console.log('[NotifQueue] Rebuilding 48-hour notification queue...');
+    try {
+      await this.notificationService.cancelAllNotifications();
+      const now = this.now();
+      const windowEnd = new Date(now.getTime() + plan.QUEUE_WINDOW_MS);
+      const dates = this.getDateRange(now, windowEnd);
+      const settings = await this.settings.getSettings();
+      if (!settings.enabled) {
+        console.log('[NotifQueue] Notifications disabled by user');
+        return;
+      }
+      const entries: plan.ReminderEntry[] = [];
+      for (const date of dates) {
+        const tasks = await this.getPendingTasksForDate(userId, date);
+        entries.push(
+          ...plan.pendingTaskReminders({ userId, date, tasks, settings, now, windowEnd }),
+        );
+      }
+      entries.push(...(await this.buildMotivationalNotifications(userId, now, windowEnd)));
+      // Handed over all at once; the turn ends only when the platform has them, so a later
+      // cancel cannot overtake them.
+      await Promise.all(
+        entries.map((entry) =>
+          this.notificationService.scheduleLocalNotification(
+            String(entry.id),
+            entry.title,
+            entry.message,
+            entry.date,
+            entry.data,
+          ),
+        ),
+      );
+      console.log(`[NotifQueue] Scheduled ${entries.length} notifications for next 48 h`);
+    } catch (error) {
+      console.error('[NotifQueue] Failed to rebuild queue:', error);
+    }
+  }
+
+  getDateRange(start: Date, end: Date): string[] {
+    return plan.getDateRange(start, end);
+  }
+
+  /** The date's pending scheduled tasks, or when it has none its pending plan-day tasks. */
+  async getPendingTasksForDate(userId: string, date: string): Promise<PendingReminderTask[]> {
+    const scheduled = await this.scheduledTasks.findByUserAndDate(userId, date);
+    const pending = scheduled.filter((task) => task.status === 'pending');
+    if (pending.length > 0) return pending;
+    const planDay: PlanDayReminderTask[] = [];
+    for (const habit of await this.habits.findByUserId(userId)) {
+      for (const task of await this.dailyTasks.getTasksForDate(habit.id, date)) {
+        if (task.status === 'pending') planDay.push({ ...task, habit_name: habit.name });
+      }
+    }
+    return planDay;
+  }
+
+  buildTitle(count: number, date: string, now: Date): string {
+    return plan.buildTitle(count, date, now);
+  }
+
+  buildDate(date: string, hour: number): Date {
+    return plan.buildDate(date, hour);
+  }
+
+  /** Evening first, then morning; a failure keeps what was built before it. */
+  async buildMotivationalNotifications(
+    userId: string,
+    now: Date,
+    windowEnd: Date,
+  ): Promise<plan.ReminderEntry[]> {
+    const entries: plan.ReminderEntry[] = [];
+    try {
+      const habits = await this.habits.findByUserId(userId);
+      if (habits.length === 0) return entries;
+      const today = this.formatDate(now);
+      const todays = await this.scheduledTasks.findByUserAndDate(userId, today);
+      const evening = plan.eveningNotification(userId, now, windowEnd, {
+        total: todays.length,
+        completed: countStatus(todays, 'completed'),
+        pending: countStatus(todays, 'pending'),
+      });
+      if (evening) entries.push(evening);
+      const tomorrow = await this.scheduledTasks.findByUserAndDate(
+        userId,
+        addDaysToDateText(today, 1),
+      );
+      const morning = plan.morningNotification(
+        userId,
+        now,
+        windowEnd,
+        countStatus(tomorrow, 'pending'),
+        habits.length,
+      );
+      if (morning) entries.push(morning);
+    } catch (error) {
+      console.error('[NotifQueue] Motivational notifications error:', error);
+    }
+    return entries;
+  }
+
+  dateToId(instant: Date, suffix: number): number {
+    return plan.dateToId(instant, suffix);
+  }
+
+  formatDate(instant: Date): string {
+    return plan.formatDate(instant);
+  }
+}
+
+export const notificationQueueService = NotificationQueueService.getInstance();
