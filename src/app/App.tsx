@@ -2,16 +2,26 @@ import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { ICON_FONTS } from '../components/icons';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { useFontsReady } from '../platform/fonts';
+import { KeyboardRoot } from '../platform/keyboard';
 import { useTheme } from '../theme/useTheme';
+import { useReminderTriggers } from './useReminderTriggers';
 
 export default function App() {
   const { statusBar } = useTheme();
+  useReminderTriggers();
+  // Nothing draws before the icon fonts are in: glyphs would first show as empty boxes.
+  const fontsReady = useFontsReady(ICON_FONTS);
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar barStyle={statusBar.barStyle} backgroundColor={statusBar.backgroundColor} />
-      <RootNavigator />
-      <AlertHost />
+      <KeyboardRoot>
+        <StatusBar barStyle={statusBar.barStyle} backgroundColor={statusBar.backgroundColor} />
+        <RootNavigator />
+        <AlertHost />
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -5,7 +5,6 @@ describe('settings', () => {
     try {
       let loaded: typeof import('./settings').settings | undefined;
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per case
         loaded = (require('./settings') as typeof import('./settings')).settings;
       });
       return loaded!;

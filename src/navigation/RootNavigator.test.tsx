@@ -8,6 +8,23 @@ import { useAppStore } from '../store/AppStore';
 import { RootNavigator } from './RootNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
 
+// The navigator is tested on its own: the screens that load data stand in as their names.
+jest.mock('../screens/journey/LoginScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('LoginScreen', 'Login'),
+);
+jest.mock('../screens/journey/OnboardingScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('OnboardingScreen', 'Onboarding'),
+);
+jest.mock('../screens/main/TabNavigator', () =>
+  require('../../test/stubScreen').stubScreenModule('TabNavigator', 'Main'),
+);
+jest.mock('../screens/journey/CreateHabitScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('CreateHabitScreen', 'CreateHabit'),
+);
+jest.mock('../screens/journey/HabitDetailScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('HabitDetailScreen', 'HabitDetail'),
+);
+
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
@@ -246,7 +263,7 @@ describe('RootNavigator set switching', () => {
     await waitFor(() => onScreen('Main'));
     act(() => ref.navigate('HabitDetail', { id: 'h1' }));
     onScreen('HabitDetail');
-    expect(screen.getByTestId('param-id')).toHaveTextContent('id: h1');
+    expect(ref.getCurrentRoute()?.params).toEqual({ id: 'h1' });
 
     act(() => useAppStore.getState().setUser(null));
     await waitFor(() => onScreen('Login'));

@@ -1,5 +1,359 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function LoginScreen() {
-  return <RoutePlaceholder route="Login" />;
+import { Icon } from '../../../components/icons';
+import { Screen } from '../../../components/Screen';
+import type { User } from '../../../database/rows';
+import type { RootScreenProps } from '../../../navigation/types';
+import { alerts } from '../../../platform/alerts';
+import { DatePicker } from '../../../platform/datePicker';
+import { Gradient } from '../../../platform/gradient';
+import { KeyboardScroll } from '../../../platform/keyboard';
+import { AuthService } from '../../../session/AuthService';
+import { useAppStore } from '../../../store/AppStore';
+import { Animations, BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import { FeatureRow } from './FeatureRow';
+import { LoginHero } from './LoginHero';
+import {
+  checkTone,
+  defaultDateOfBirth,
+  earliestDateOfBirth,
+  emptyPins,
+  registrationProfile,
+  routeAfterSignIn,
+  submissionProblem,
+  USERNAME_AVAILABLE_GREEN,
+  USERNAME_TAKEN_RED,
+  usernameBorder,
+  type CheckTone,
+  type Mode,
+} from './logic';
+import { nativeDriver } from './motion';
+import { PinBoxes } from './PinBoxes';
+import { ProfileFields } from './ProfileFields';
+import { LoginStrings, type Gender } from './strings';
+import { useUsernameCheck } from './useUsernameCheck';
+
+const MODES: readonly Mode[] = ['signIn', 'signUp'];
+const TAB_OFFSET = 48;
+const WHITE = '#FFFFFF';
+const CHECK_ICONS = {
+  checking: 'time-outline',
+  available: 'checkmark-circle',
+  unavailable: 'close-circle',
+} as const;
+
+const checkUsername = (username: string) =>
+  AuthService.getInstance().checkUsernameAvailability(username);
+
+/** Sign-in and sign-up with username and PIN; every account operation goes to the session. */
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const { colors, theme } = useTheme();
+  const setUser = useAppStore((state) => state.setUser);
+  const [mode, setMode] = useState<Mode>('signIn');
+  const [username, setUsername] = useState('');
+  const [pins, setPins] = useState(emptyPins);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [dateOfBirth, setDateOfBirth] = useState(defaultDateOfBirth);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const { check, usernameChanged, resetCheck } = useUsernameCheck(checkUsername);
+  // A second submission while one is under way is ignored.
+  const submitting = useRef(false);
+
+  const [fade] = useState(() => new Animated.Value(0));
+  const [cardScale] = useState(() => new Animated.Value(0.9));
+  const [tabSlide] = useState(() => new Animated.Value(-TAB_OFFSET));
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: Animations.durations.slow,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.spring(cardScale, {
+        toValue: 1,
+        friction: 8,
+        tension: 40,
+        useNativeDriver: nativeDriver,
+      }),
+    ]).start();
+  }, [fade, cardScale]);
+
+  const switchTo = (next: Mode) => {
+    setMode(next);
+    Animated.timing(tabSlide, {
+      toValue: next === 'signIn' ? -TAB_OFFSET : TAB_OFFSET,
+      duration: Animations.durations.normal,
+      useNativeDriver: nativeDriver,
+    }).start();
+    setUsername('');
+    setPins(emptyPins());
+    setGender(null);
+    setDateOfBirth(defaultDateOfBirth());
+    setPickerOpen(false);
+    resetCheck();
+  };
+
+  const handleUsernameChange = (text: string) => {
+    setUsername(text);
+    usernameChanged(text, mode);
+  };
+
+  const handOver = useCallback(
+    (user: User) => {
+      const route = routeAfterSignIn(user);
+      // The signed-out stack already has "Onboarding"; "Main" arrives with the store's user,
+      // as the first route of the new set.
+      if (navigation.getState().routeNames.includes(route)) navigation.replace(route);
+      setUser(user);
+    },
+    [navigation, setUser],
+  );
+
+  const handleSubmit = async (pin: string) => {
+    if (submitting.current) return;
+    const problem = submissionProblem({ mode, username, pin, available: check.available, gender });
+    if (problem) {
+      alerts.alert(LoginStrings.errorTitle, problem);
+      return;
+    }
+    submitting.current = true;
+    try {
+      const auth = AuthService.getInstance();
+      const result =
+        mode === 'signIn'
+          ? await auth.login(username, pin)
+          : // The check above refuses a sign-up without a gender.
+            await auth.register(username, pin, registrationProfile(gender as Gender, dateOfBirth));
+      if (result.success) handOver(result.user);
+      else alerts.alert(LoginStrings.errorTitle, result.error || LoginStrings.authFailed);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const border = usernameBorder(mode, check.available);
+  const tone = checkTone(mode, check);
+
+  return (
+    <Screen testID="route-Login">
+      <KeyboardScroll bottomOffset={100} contentContainerStyle={styles.content}>
+        <LoginHero />
+        <Animated.View style={[styles.body, { opacity: fade }]}>
+          <View style={styles.tabs}>
+            <View style={styles.tabRow}>
+              {MODES.map((option) => (
+                <Pressable
+                  key={option}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: option === mode }}
+                  onPress={() => switchTo(option)}
+                  style={styles.tab}
+                >
+                  <Text
+                    style={[
+                      styles.tabLabel,
+                      { color: option === mode ? colors.accentSecondary : colors.textMuted },
+                    ]}
+                  >
+                    {LoginStrings.tabs[option]}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <Animated.View
+              testID="tab-indicator"
+              style={[
+                styles.tabIndicator,
+                { backgroundColor: colors.accentSecondary, transform: [{ translateX: tabSlide }] },
+              ]}
+            />
+          </View>
+
+          <Animated.View
+            style={[
+              styles.card,
+              {
+                backgroundColor: colors.surface,
+                borderColor: colors.border,
+                transform: [{ scale: cardScale }],
+              },
+            ]}
+          >
+            <Text style={[styles.title, { color: colors.textPrimary }]}>
+              {LoginStrings.title[mode]}
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {LoginStrings.subtitle[mode]}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
+              <Icon name="lock-closed" size={12} color={colors.accentSecondary} />
+              <Text style={[styles.badgeLabel, { color: colors.accentSecondary }]}>
+                {LoginStrings.localBadge}
+              </Text>
+            </View>
+
+            <TextInput
+              testID="username"
+              value={username}
+              onChangeText={handleUsernameChange}
+              placeholder={LoginStrings.usernamePlaceholder[mode]}
+              placeholderTextColor={colors.textMuted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[
+                styles.input,
+                {
+                  color: colors.textPrimary,
+                  backgroundColor: colors.surfaceGlass,
+                  borderColor: border?.color ?? colors.border,
+                  borderWidth: border?.width ?? 1,
+                },
+              ]}
+            />
+            {tone ? (
+              <CheckLine tone={tone} message={check.message} mutedColor={colors.textMuted} />
+            ) : null}
+
+            {mode === 'signUp' ? (
+              <ProfileFields
+                gender={gender}
+                onGender={setGender}
+                dateOfBirth={dateOfBirth}
+                onOpenPicker={() => setPickerOpen(true)}
+              />
+            ) : null}
+
+            <Text style={[styles.label, { color: colors.textSecondary }]}>
+              {LoginStrings.pinLabel[mode]}
+            </Text>
+            <PinBoxes pins={pins} onPinsChange={setPins} onComplete={handleSubmit} />
+
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => handleSubmit(pins.join(''))}
+              style={({ pressed }) => [styles.submit, Shadows.glow, pressed && styles.pressed]}
+            >
+              <Gradient colors={colors.gradientVibrant} style={styles.submitFill}>
+                <Text style={styles.submitLabel}>{LoginStrings.submit[mode]}</Text>
+              </Gradient>
+            </Pressable>
+            <Text style={[styles.privacy, { color: colors.textMuted }]}>
+              {LoginStrings.privacyLine}
+            </Text>
+          </Animated.View>
+
+          <FeatureRow />
+        </Animated.View>
+      </KeyboardScroll>
+      {pickerOpen ? (
+        <DatePicker
+          value={dateOfBirth}
+          minimumDate={earliestDateOfBirth()}
+          maximumDate={new Date()}
+          look={theme === 'dark' ? 'dark' : 'light'}
+          onAnswer={(picked) => {
+            setPickerOpen(false);
+            if (picked) setDateOfBirth(picked);
+          }}
+        />
+      ) : null}
+    </Screen>
+  );
 }
+
+function CheckLine({
+  tone,
+  message,
+  mutedColor,
+}: {
+  tone: CheckTone;
+  message: string;
+  mutedColor: string;
+}) {
+  const color =
+    tone === 'checking'
+      ? mutedColor
+      : tone === 'available'
+        ? USERNAME_AVAILABLE_GREEN
+        : USERNAME_TAKEN_RED;
+  return (
+    <View style={styles.checkLine}>
+      <Icon name={CHECK_ICONS[tone]} size={14} color={color} />
+      <Text style={[styles.checkMessage, { color }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Spacing.xxl },
+  body: { paddingHorizontal: Spacing.lg },
+  tabs: { alignItems: 'center', marginBottom: Spacing.lg },
+  tabRow: { flexDirection: 'row' },
+  tab: { width: TAB_OFFSET * 2, alignItems: 'center', paddingVertical: Spacing.sm },
+  tabLabel: {
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1.5,
+  },
+  tabIndicator: { width: 24, height: 3, borderRadius: BorderRadius.pill },
+  card: {
+    borderWidth: 1,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.lg,
+    ...Shadows.card,
+  },
+  title: {
+    fontFamily: Typography.fonts.heading,
+    fontSize: Typography.sizes.h2,
+    fontWeight: Typography.weights.bold,
+  },
+  subtitle: { marginTop: Spacing.xs, fontSize: Typography.sizes.small },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.xs,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.lg,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: BorderRadius.pill,
+  },
+  badgeLabel: {
+    fontSize: Typography.sizes.micro,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1,
+  },
+  input: {
+    borderRadius: BorderRadius.medium,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    fontSize: Typography.sizes.body,
+  },
+  checkLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.sm },
+  checkMessage: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.medium },
+  label: {
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1.5,
+  },
+  submit: { marginTop: Spacing.lg, borderRadius: BorderRadius.medium },
+  submitFill: {
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    borderRadius: BorderRadius.medium,
+  },
+  submitLabel: {
+    color: WHITE,
+    fontSize: Typography.sizes.body,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1.5,
+  },
+  pressed: { opacity: 0.85 },
+  privacy: { marginTop: Spacing.md, textAlign: 'center', fontSize: Typography.sizes.tiny },
+});

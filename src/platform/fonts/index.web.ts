@@ -1,0 +1,2 @@
+export { useFontsReady } from './expoFonts';
+export type * from './types';

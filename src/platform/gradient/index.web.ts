@@ -1,0 +1,2 @@
+export { Gradient } from './expoGradient';
+export * from './types';

@@ -1,0 +1,2 @@
+export { KeyboardRoot, KeyboardScroll } from './plainScroll';
+export type * from './types';

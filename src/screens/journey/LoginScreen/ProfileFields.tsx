@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../../components/icons';
+import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import { dateOfBirthLabel } from './logic';
+import { LoginStrings, type Gender } from './strings';
+
+const CHOSEN_LABEL = '#FFFFFF';
+
+export interface ProfileFieldsProps {
+  gender: Gender | null;
+  onGender(gender: Gender): void;
+  dateOfBirth: Date;
+  onOpenPicker(): void;
+}
+
+/** Sign-up only: the gender buttons and the date-of-birth button. */
+export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: ProfileFieldsProps) {
+  const { colors } = useTheme();
+  const label = [styles.label, { color: colors.textSecondary }];
+  return (
+    <>
+      <Text style={label}>{LoginStrings.genderLabel}</Text>
+      <View style={styles.genders}>
+        {LoginStrings.genders.map((option) => {
+          const chosen = option === gender;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onGender(option)}
+              style={[
+                styles.gender,
+                chosen
+                  ? { backgroundColor: colors.accentSecondary, borderColor: colors.accentSecondary }
+                  : { backgroundColor: colors.surfaceGlass, borderColor: colors.border },
+              ]}
+            >
+              <Text
+                style={[styles.genderLabel, { color: chosen ? CHOSEN_LABEL : colors.textPrimary }]}
+              >
+                {option}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={label}>{LoginStrings.dateOfBirthLabel}</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="date-of-birth"
+        onPress={onOpenPicker}
+        style={[styles.date, { backgroundColor: colors.surfaceGlass, borderColor: colors.border }]}
+      >
+        <Icon name="calendar-outline" size={20} color={colors.accentSecondary} />
+        <Text style={[styles.dateLabel, { color: colors.textPrimary }]}>
+          {dateOfBirthLabel(dateOfBirth)}
+        </Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1.5,
+  },
+  genders: { flexDirection: 'row', gap: Spacing.sm },
+  gender: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.medium,
+  },
+  genderLabel: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.semibold },
+  date: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderRadius: BorderRadius.medium,
+  },
+  dateLabel: { fontSize: Typography.sizes.body },
+});
