@@ -6,14 +6,17 @@ import { ICON_FONTS } from '../components/icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { useFontsReady } from '../platform/fonts';
 import { KeyboardRoot } from '../platform/keyboard';
+import { TEXT_FONTS } from '../theme/fonts';
 import { useTheme } from '../theme/useTheme';
 import { useReminderTriggers } from './useReminderTriggers';
+
+const APP_FONTS = { ...ICON_FONTS, ...TEXT_FONTS };
 
 export default function App() {
   const { statusBar } = useTheme();
   useReminderTriggers();
   // Nothing draws before the icon fonts are in: glyphs would first show as empty boxes.
-  const fontsReady = useFontsReady(ICON_FONTS);
+  const fontsReady = useFontsReady(APP_FONTS);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
