@@ -1,2 +1,2 @@
-export { useFontsReady } from './expoFonts';
+export { useFontsReady } from './webFonts';
 export type * from './types';

@@ -1,0 +1,189 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Screen } from '../../../components/Screen';
+import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
+import type { DailyTask } from '../../../database/rows';
+import { toLocalDateText } from '../../../lib/dates';
+import { alerts } from '../../../platform/alerts';
+import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
+import { useAppStore } from '../../../store/AppStore';
+import { Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import type { MainTabScreenProps } from '../TabNavigator/types';
+import { HabitRow } from './HabitRow';
+import { Hero } from './Hero';
+import { AICard, StreaksCard } from './InsightCards';
+import { canGoForward, dayHeading, isSameLocalDay, missionOrder, shiftDay } from './logic';
+import { MissionCard } from './MissionCard';
+import { ProgressCard } from './ProgressCard';
+import { RefreshButton } from './RefreshButton';
+import { HomeStrings } from './strings';
+import { useDashboard } from './useDashboard';
+
+const MISSION_SHARE = 0.8;
+/** Clears the floating tab bar. */
+const BOTTOM_SPACE = 160;
+
+/** One day of the user's habits: progress, habits, that day's missions, the AI tip, streaks. */
+export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
+  const user = useAppStore((state) => state.user);
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(() => new Date());
+  const [refreshing, setRefreshing] = useState(false);
+  const date = toLocalDateText(selected);
+  const dashboard = useDashboard(user, date);
+  const { load } = dashboard;
+  const focused = useIsFocused();
+  const completing = useRef(new Set<string>());
+
+  // Focus (also the return from a modal above the tab bar), a new day or a new user.
+  useEffect(() => {
+    if (focused) void load();
+  }, [focused, load]);
+
+  // Worked out at every display, so a day left open past midnight turns into a past day.
+  const now = new Date();
+  const isToday = isSameLocalDay(selected, now);
+  const forward = canGoForward(selected, now);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const complete = async (task: DailyTask) => {
+    if (completing.current.has(task.id)) return;
+    completing.current.add(task.id);
+    try {
+      try {
+        await DailyTaskRepository.getInstance().markCompleted(task.id);
+      } catch (error) {
+        console.error('Failed to complete task:', error);
+        alerts.alert(HomeStrings.errorTitle, HomeStrings.completeFailed);
+        return;
+      }
+      const userId = useAppStore.getState().user?.id;
+      if (userId) {
+        // The reminders follow in the background; the dashboard does not wait for them.
+        NotificationQueueService.getInstance()
+          .rebuildQueue(userId)
+          .catch((error: unknown) => console.error('Reminder rebuild failed:', error));
+      }
+      await load();
+    } finally {
+      completing.current.delete(task.id);
+    }
+  };
+
+  const missionWidth = Math.round(width * MISSION_SHARE);
+  const missions = missionOrder(dashboard.habits, dashboard.dayTasks);
+
+  return (
+    <Screen testID="route-Home" edges={['top', 'left', 'right']}>
+      <ScrollView
+        testID="dashboard"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.accentSecondary}
+            colors={[colors.accentSecondary]}
+          />
+        }
+      >
+        <Hero
+          username={user?.username ?? ''}
+          heading={dayHeading(selected)}
+          dayKey={date}
+          drifting={user !== null}
+          canGoForward={forward}
+          onBack={() => setSelected((day) => shiftDay(day, -1))}
+          onForward={() =>
+            setSelected((day) => (canGoForward(day, new Date()) ? shiftDay(day, 1) : day))
+          }
+          accessory={
+            <RefreshButton
+              refreshing={refreshing}
+              onRefresh={refresh}
+              color={colors.textSecondary}
+            />
+          }
+        />
+
+        <ProgressCard progress={dashboard.progress} skipDays={dashboard.skipDays} />
+
+        <Text style={[styles.section, { color: colors.textSecondary }]}>
+          {HomeStrings.activeHabits}
+        </Text>
+        <HabitRow
+          habits={dashboard.habits}
+          onOpen={(habit) => navigation.navigate('HabitDetail', { id: habit.id })}
+          onAdd={() => navigation.navigate('CreateHabit')}
+        />
+
+        <View style={styles.missionsHeader}>
+          <Text style={[styles.sectionTitle, { color: colors.textSecondary }]}>
+            {HomeStrings.missions}
+          </Text>
+          <Text testID="missions-count" style={[styles.count, { color: colors.accentSecondary }]}>
+            {HomeStrings.missionCount(dashboard.habits.length, dashboard.dayTasks.length)}
+          </Text>
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={missionWidth + Spacing.md}
+          decelerationRate="fast"
+          contentContainerStyle={styles.missions}
+        >
+          {missions.map(({ habit, task }) => (
+            <MissionCard
+              key={habit.id}
+              habit={habit}
+              task={task}
+              isToday={isToday}
+              width={missionWidth}
+              onComplete={complete}
+            />
+          ))}
+        </ScrollView>
+
+        <AICard tip={dashboard.tip} onOpenReports={() => navigation.navigate('Progress')} />
+        <StreaksCard habits={dashboard.habits} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const sectionText = {
+  fontSize: Typography.sizes.tiny,
+  fontWeight: Typography.weights.extrabold,
+  letterSpacing: 1,
+} as const;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: BOTTOM_SPACE, gap: Spacing.md },
+  section: { ...sectionText, marginTop: Spacing.sm, paddingHorizontal: Spacing.lg },
+  sectionTitle: sectionText,
+  missionsHeader: {
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  count: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.bold },
+  missions: { paddingHorizontal: Spacing.lg, gap: Spacing.md },
+});

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
+
+export function ProgressScreen() {
+  return <RoutePlaceholder route="Progress" />;
+}
