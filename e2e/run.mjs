@@ -88,7 +88,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 let result = { passed: 0, failed: 1 };
 try {
   const executablePath = findChromium();
-  await rm(ARTIFACTS, { recursive: true, force: true });
+  // A filtered run keeps what other runs left in the artifacts folder.
+  if (!filter) await rm(ARTIFACTS, { recursive: true, force: true });
 
   const gemini = await startGeminiFake();
   cleanups.push(() => gemini.close());
