@@ -1,3 +1,4 @@
+import { aiServiceAt } from '../../test/fixtures/aiService';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { openTestDatabase } from '../../test/database';
@@ -16,9 +17,6 @@ import type { User, WeeklyAnalysis } from '../database/rows';
 import { UserRepository } from '../database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '../lib/dates';
 import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
-import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { createSecureStorage } from '../session/SecureStorage';
-import { AIService } from './AIService';
 import { AnalyticsService, type AnalyticsServiceDeps } from './AnalyticsService';
 import { HabitService } from './HabitService';
 
@@ -63,12 +61,7 @@ const service = (deps: AnalyticsServiceDeps = {}) =>
     habits: new HabitService({ database: db }),
     dailyTasks: tasks,
     users,
-    ai: new AIService({
-      users,
-      baseUrl: fake.url,
-      session: { getCurrentUser: () => null },
-      storage: createSecureStorage(createMemoryKeyValue()),
-    }),
+    ai: aiServiceAt(fake.url, users),
     ...deps,
   });
 

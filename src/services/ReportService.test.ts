@@ -1,3 +1,4 @@
+import { aiServiceAt } from '../../test/fixtures/aiService';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { openTestDatabase } from '../../test/database';
@@ -15,9 +16,6 @@ import type { ReportAnalysis, User } from '../database/rows';
 import { UserRepository } from '../database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '../lib/dates';
 import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
-import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { createSecureStorage } from '../session/SecureStorage';
-import { AIService } from './AIService';
 import { HabitService } from './HabitService';
 import { DEFAULT_TIP } from './report/answer';
 import { WEEKDAY_NAMES } from './report/statistics';
@@ -66,12 +64,7 @@ const service = (deps: ReportServiceDeps = {}) =>
     habits: new HabitService({ database: db }),
     dailyTasks: tasks,
     users,
-    ai: new AIService({
-      users,
-      baseUrl: fake.url,
-      session: { getCurrentUser: () => null },
-      storage: createSecureStorage(createMemoryKeyValue()),
-    }),
+    ai: aiServiceAt(fake.url, users),
     ...deps,
   });
 
