@@ -11,7 +11,7 @@ const totalsDir = mkdtempSync(path.join(tmpdir(), 'zentiro-tests-'));
 const totalsFile = path.join(totalsDir, 'totals');
 
 // Suites whose results depend on the local calendar day.
-const ZONE_SENSITIVE = ['src/lib', 'src/database', 'src/services'];
+const ZONE_SENSITIVE = ['src/lib', 'src/database', 'src/services', 'src/screens'];
 const OTHER_ZONES = ['America/New_York', 'Europe/Berlin'];
 
 const jest = (tz, args) => [

@@ -1,5 +1,276 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
-export function CreateHabitScreen() {
-  return <RoutePlaceholder route="CreateHabit" />;
+import { Screen } from '../../../components/Screen';
+import type { RootScreenProps } from '../../../navigation/types';
+import { alerts } from '../../../platform/alerts';
+import { KeyboardScroll } from '../../../platform/keyboard';
+import { aiService } from '../../../services/AIService';
+import {
+  HabitModerationService,
+  type ModerationResult,
+} from '../../../services/HabitModerationService';
+import { useAppStore } from '../../../store/AppStore';
+import { Animations, Spacing } from '../../../theme/tokens';
+import { GoalStep } from './GoalStep';
+import { JourneyRefusal, startJourney } from './journeyStart';
+import {
+  canContinue,
+  effectiveDuration,
+  keptPlanOf,
+  planRequestOf,
+  scheduleProblem,
+  suggestedDuration,
+  toggled,
+  typedDurationOf,
+  type HabitKind,
+  type KeptPlan,
+  type Step,
+  type WizardEntries,
+} from './logic';
+import { PlanLoading, PlanStep } from './PlanStep';
+import { suggestionsMessage } from './preview';
+import { ScheduleStep } from './ScheduleStep';
+import { StepIndicator } from './StepIndicator';
+import { WizardStrings } from './strings';
+import { TypeStep } from './TypeStep';
+
+const TYPE_TO_GOAL_MS = 300;
+const RISE = 20;
+const nativeDriver = Platform.OS !== 'web';
+
+const freshEntries = (): WizardEntries => ({
+  habitType: null,
+  habitName: '',
+  goalDescription: '',
+  identityStatement: '',
+  complexity: 'moderate',
+  frequency: 'daily',
+  chosenDays: [],
+  chosenDates: [],
+  typedDuration: null,
+});
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** The four-step wizard from a goal to an AI plan, ending in the journey start. */
+export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>) {
+  const user = useAppStore((state) => state.user);
+  const [step, setStep] = useState<Step>(1);
+  const [entries, setEntries] = useState(freshEntries);
+  const [generating, setGenerating] = useState(false);
+  const [plan, setPlan] = useState<KeptPlan | null>(null);
+  const [scheduleNotice, setScheduleNotice] = useState(false);
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  const mounted = useRef(false);
+  // Only the newest generation may keep its plan, and none once the wizard has closed.
+  const generation = useRef(0);
+  const stepTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One start at a time, and none after one succeeded.
+  const starting = useRef(false);
+
+  const patch = (change: Partial<WizardEntries>) =>
+    setEntries((current) => ({ ...current, ...change }));
+
+  const goToStep = useCallback(
+    (next: Step) => {
+      if (!mounted.current) return;
+      setStep(next);
+      entrance.setValue(0);
+      Animated.timing(entrance, {
+        toValue: 1,
+        duration: Animations.durations.normal,
+        useNativeDriver: nativeDriver,
+      }).start();
+    },
+    [entrance],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = stepTimers.current;
+    goToStep(1);
+    return () => {
+      mounted.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, [goToStep]);
+
+  const chooseType = (type: HabitKind) => {
+    patch({ habitType: type });
+    // Not cancelled by a second tap: the last choice holds, and step 2 follows either way.
+    const timer = setTimeout(() => {
+      stepTimers.current.delete(timer);
+      goToStep(2);
+    }, TYPE_TO_GOAL_MS);
+    stepTimers.current.add(timer);
+  };
+
+  const showRefusal = (result: ModerationResult, type: HabitKind) => {
+    const backToGoal = () => goToStep(2);
+    const showSuggestions = () =>
+      alerts.alert(
+        WizardStrings.suggestionsTitle,
+        suggestionsMessage(
+          HabitModerationService.getSupportiveMessage(result.category),
+          HabitModerationService.suggestAlternatives(type, entries.habitName),
+        ),
+        [{ text: WizardStrings.ok, onPress: backToGoal }],
+      );
+    alerts.alert(WizardStrings.refusedTitle, result.reason || WizardStrings.refusedFallback, [
+      { text: WizardStrings.seeSuggestions, onPress: showSuggestions },
+      { text: WizardStrings.goBack, style: 'cancel', onPress: backToGoal },
+    ]);
+  };
+
+  const generatePlan = async () => {
+    if (!user) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noUser);
+    if (!user.id) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noUserId);
+    const { habitType } = entries;
+    if (!habitType) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noType);
+    // A weekly or monthly plan cannot be laid out without a day or date: ask before the AI.
+    if (scheduleProblem(entries)) return setScheduleNotice(true);
+
+    console.log(WizardStrings.aboutToModerate, {
+      habitType,
+      habitName: entries.habitName,
+      goalDesc: entries.goalDescription,
+    });
+    const result = HabitModerationService.moderate(
+      habitType,
+      entries.habitName,
+      entries.goalDescription,
+    );
+    console.log(WizardStrings.moderationResult, result);
+    if (!result.isAllowed) return showRefusal(result, habitType);
+
+    const ticket = ++generation.current;
+    const current = () => mounted.current && generation.current === ticket;
+    setGenerating(true);
+    goToStep(4);
+    try {
+      const generated = await aiService.generateHabitPlan(
+        planRequestOf({ ...entries, habitType }, user),
+      );
+      if (!current()) return;
+      setPlan(keptPlanOf(generated));
+      setGenerating(false);
+    } catch (error) {
+      if (!current()) return;
+      setGenerating(false);
+      alerts.alert(WizardStrings.errorTitle, messageOf(error) || WizardStrings.generationFailed, [
+        { text: WizardStrings.goBack, onPress: () => goToStep(3) },
+      ]);
+    }
+  };
+
+  const close = () => {
+    if (mounted.current) navigation.goBack();
+  };
+
+  const refuseStart = (refusal: JourneyRefusal) => {
+    if (refusal.reason === 'incompletePlan') {
+      return alerts.alert(WizardStrings.errorTitle, WizardStrings.incompletePlan);
+    }
+    if (mounted.current) setScheduleNotice(true);
+    alerts.alert(WizardStrings.errorTitle, WizardStrings[refusal.reason], [
+      { text: WizardStrings.ok, onPress: () => goToStep(3) },
+    ]);
+  };
+
+  const onStart = async () => {
+    if (starting.current) return;
+    if (!plan) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noPlan);
+    if (!user?.id) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noUser);
+    const { habitType } = entries;
+    if (!habitType) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noType);
+    starting.current = true;
+    try {
+      await startJourney({ userId: user.id, plan, entries: { ...entries, habitType } });
+    } catch (error) {
+      starting.current = false;
+      if (error instanceof JourneyRefusal) return refuseStart(error);
+      console.error('[CreateHabitScreen] Journey start failed:', error);
+      return alerts.alert(WizardStrings.errorTitle, WizardStrings.saveFailed);
+    }
+    alerts.alert(WizardStrings.successTitle, WizardStrings.successMessage, [
+      { text: WizardStrings.ok, onPress: close },
+    ]);
+  };
+
+  const duration = effectiveDuration(entries.typedDuration, entries.complexity);
+  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+
+  return (
+    <Screen testID="route-CreateHabit">
+      <KeyboardScroll bottomOffset={20} contentContainerStyle={styles.content}>
+        <StepIndicator step={step} />
+        <Animated.View
+          testID={`wizard-step-${step}`}
+          style={[styles.body, { opacity: entrance, transform: [{ translateY: rise }] }]}
+        >
+          {step === 1 ? <TypeStep habitType={entries.habitType} onChoose={chooseType} /> : null}
+          {step === 2 ? (
+            <GoalStep
+              habitName={entries.habitName}
+              goalDescription={entries.goalDescription}
+              identityStatement={entries.identityStatement}
+              complexity={entries.complexity}
+              canContinue={canContinue(entries)}
+              onHabitName={(habitName) => patch({ habitName })}
+              onGoalDescription={(goalDescription) => patch({ goalDescription })}
+              onIdentityStatement={(identityStatement) => patch({ identityStatement })}
+              onComplexity={(complexity) => patch({ complexity })}
+              onBack={() => goToStep(1)}
+              onContinue={() => goToStep(3)}
+            />
+          ) : null}
+          {step === 3 ? (
+            <ScheduleStep
+              frequency={entries.frequency}
+              chosenDays={entries.chosenDays}
+              chosenDates={entries.chosenDates}
+              typedDuration={entries.typedDuration}
+              suggestedDuration={suggestedDuration(entries.complexity)}
+              problem={scheduleNotice ? scheduleProblem(entries) : null}
+              onFrequency={(frequency) => patch({ frequency })}
+              onToggleDay={(day) =>
+                setEntries((current) => ({
+                  ...current,
+                  chosenDays: toggled(current.chosenDays, day),
+                }))
+              }
+              onToggleDate={(date) =>
+                setEntries((current) => ({
+                  ...current,
+                  chosenDates: toggled(current.chosenDates, date),
+                }))
+              }
+              onDurationText={(text) => patch({ typedDuration: typedDurationOf(text) })}
+              onBack={() => goToStep(2)}
+              onGenerate={generatePlan}
+            />
+          ) : null}
+          {step === 4 && generating ? (
+            <PlanLoading duration={duration} frequency={entries.frequency} />
+          ) : null}
+          {step === 4 && !generating && plan ? (
+            <PlanStep
+              plan={plan}
+              schedule={entries}
+              onModify={() => goToStep(3)}
+              onStart={onStart}
+            />
+          ) : null}
+        </Animated.View>
+      </KeyboardScroll>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 120 },
+  body: { paddingHorizontal: Spacing.lg },
+});

@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+
+export const WHITE = '#FFFFFF';
+
+/** The card each step draws in. */
+export function StepCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function StepTitle({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.title, { color: colors.textPrimary }]}>{children}</Text>;
+}
+
+export function StepSubtitle({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{children}</Text>;
+}
+
+export function FieldLabel({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.label, { color: colors.textSecondary }]}>{children}</Text>;
+}
+
+export interface ChoiceProps {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+  testID?: string;
+  /** Chips wrap at their own width; the other choices share their row. */
+  chip?: boolean;
+}
+
+/** A choice filled with the accent when chosen (complexity, frequency, days, dates). */
+export function Choice({ label, selected, onPress, testID, chip = false }: ChoiceProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        chip ? styles.chip : styles.choice,
+        selected
+          ? { backgroundColor: colors.accentSecondary, borderColor: colors.accentSecondary }
+          : { backgroundColor: colors.surfaceGlass, borderColor: colors.border },
+      ]}
+    >
+      <Text style={[styles.choiceLabel, { color: selected ? WHITE : colors.textPrimary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ActionProps {
+  label: string;
+  onPress(): void;
+  kind?: 'primary' | 'secondary';
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The steps' forward (accent) and backward (outlined) buttons. */
+export function Action({ label, onPress, kind = 'primary', disabled = false, style }: ActionProps) {
+  const { colors } = useTheme();
+  const look =
+    kind === 'secondary'
+      ? [styles.secondary, { borderColor: colors.border }]
+      : disabled
+        ? [styles.primary, styles.disabled, { backgroundColor: colors.border }]
+        : [styles.primary, Shadows.glow, { backgroundColor: colors.accentSecondary }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, ...look, pressed && styles.pressed, style]}
+    >
+      <Text
+        style={[styles.actionLabel, { color: kind === 'secondary' ? colors.textPrimary : WHITE }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function ActionRow({ children }: { children: ReactNode }) {
+  return <View style={styles.actionRow}>{children}</View>;
+}
+
+export const sharedStyles = StyleSheet.create({
+  choiceRow: { flexDirection: 'row', gap: Spacing.sm },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  grow: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: BorderRadius.xl,
+    padding: Spacing.lg,
+    ...Shadows.card,
+  },
+  title: {
+    fontFamily: Typography.fonts.heading,
+    fontSize: Typography.sizes.h2,
+    fontWeight: Typography.weights.bold,
+  },
+  subtitle: { marginTop: Spacing.xs, fontSize: Typography.sizes.small, lineHeight: 20 },
+  label: {
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.sm,
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1.5,
+  },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: BorderRadius.medium,
+    borderWidth: 1,
+  },
+  chip: {
+    minWidth: 52,
+    alignItems: 'center',
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.sm + 2,
+    borderRadius: BorderRadius.pill,
+    borderWidth: 1,
+  },
+  choiceLabel: {
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.bold,
+    letterSpacing: 1,
+  },
+  actionRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.md,
+    borderRadius: BorderRadius.medium,
+  },
+  primary: { flex: 2 },
+  secondary: { borderWidth: 1 },
+  disabled: { opacity: 0.5 },
+  actionLabel: {
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
+  pressed: { opacity: 0.85 },
+});

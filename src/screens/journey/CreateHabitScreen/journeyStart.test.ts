@@ -1,0 +1,199 @@
+import { pinNow } from '../../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { openTestDatabase } from '../../../../test/database';
+import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
+import type { DatabaseSimple } from '../../../database/DatabaseSimple';
+import type { DailyTask, Habit } from '../../../database/rows';
+import { todayLocal } from '../../../lib/dates';
+import { HabitService } from '../../../services/HabitService';
+import type { PlanTask } from '../../../services/habitPlan/types';
+import { JourneyRefusal, startJourney, type JourneyDeps, type JourneyInput } from './journeyStart';
+import type { KeptPlan, WizardEntries } from './logic';
+
+// Five minutes after local midnight: in Tokyo (the suite's zone) the UTC date is the day before.
+const JUST_AFTER_MIDNIGHT = new Date(2027, 2, 10, 0, 5);
+
+const task = (day: number, weekNumber?: number): PlanTask =>
+  ({
+    day,
+    weekNumber,
+    task: `Task ${day}`,
+    description: `Do step ${day}`,
+    duration: 5 + day,
+    tips: [`Tip ${day}`],
+  }) as PlanTask;
+
+const plan = (tasks: PlanTask[], duration = 66): KeptPlan => ({
+  duration,
+  phases: [],
+  dailyTasks: tasks,
+});
+
+const entries = (
+  change: Omit<Partial<WizardEntries>, 'habitType'> = {},
+): JourneyInput['entries'] => ({
+  habitType: 'build',
+  habitName: 'Morning Run',
+  goalDescription: 'Run before work',
+  identityStatement: 'I am a runner',
+  complexity: 'moderate',
+  frequency: 'daily',
+  chosenDays: [],
+  chosenDates: [],
+  typedDuration: null,
+  ...change,
+});
+
+let db: DatabaseSimple;
+let output: ConsoleCapture;
+let habits: HabitService;
+let rebuilds: { userId: string; tasksThen: number }[];
+let deps: JourneyDeps;
+
+const allRows = <T>(table: string) => db.getAllAsync<T>(`SELECT * FROM ${table}`);
+
+beforeEach(async () => {
+  output = captureConsole();
+  db = await openTestDatabase();
+  pinNow(JUST_AFTER_MIDNIGHT);
+  habits = new HabitService({ database: db });
+  rebuilds = [];
+  deps = {
+    habits,
+    database: db,
+    reminders: {
+      // Records what it would see, and never settles: the start must not wait for it.
+      rebuildQueue: async (userId) => {
+        rebuilds.push({ userId, tasksThen: (await allRows('DailyTask')).length });
+        await new Promise(() => {});
+      },
+    },
+    today: () => todayLocal(),
+  };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  output.restore();
+});
+
+const start = (input: Partial<JourneyInput> = {}) =>
+  startJourney({ userId: 'u1', plan: plan([task(1, 1)]), entries: entries(), ...input }, deps);
+
+describe('the journey start', () => {
+  it("writes the habit and one pending row per task on today's local date", async () => {
+    const habit = await start({ plan: plan([task(1, 1), task(2, 1), task(30, 5)]) });
+
+    expect(habit).toMatchObject({
+      user_id: 'u1',
+      name: 'Morning Run',
+      icon: '🎯',
+      target_days: 66,
+      frequency: 'daily',
+    });
+    const rows = await new DailyTaskRepository(db).findByHabitId(habit.id);
+    expect(rows.map((row) => [row.day_number, row.week_number, row.scheduled_date])).toEqual([
+      [1, 1, '2027-03-10'],
+      [2, 1, '2027-03-11'],
+      [30, 5, '2027-04-08'],
+    ]);
+    expect(rows[0]).toMatchObject({
+      task_title: 'Task 1',
+      task_description: 'Do step 1',
+      duration_minutes: 6,
+      tips: '["Tip 1"]',
+      status: 'pending',
+      completed_at: null,
+    });
+    // The rebuild starts once the rows are there, and the start does not wait for it.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rebuilds).toEqual([{ userId: 'u1', tasksThen: 3 }]);
+  });
+
+  it('stores a weekly target in weeks and the computed week numbers', async () => {
+    const habit = await start({
+      plan: plan([task(1), task(2), task(3)]),
+      entries: entries({ frequency: 'weekly', chosenDays: ['MON', 'THU'], typedDuration: 12 }),
+    });
+    expect(habit).toMatchObject({
+      target_days: 12,
+      selected_days: 'MON,THU',
+      selected_dates: null,
+    });
+    const rows = await new DailyTaskRepository(db).findByHabitId(habit.id);
+    expect(rows.map((row) => [row.week_number, row.scheduled_date])).toEqual([
+      [1, '2027-03-15'],
+      [1, '2027-03-11'],
+      [2, '2027-03-22'],
+    ]);
+  });
+
+  it('creates the habit of a plan without tasks and writes no row', async () => {
+    const habit = await start({ plan: plan([]) });
+    expect(await allRows<Habit>('Habit')).toEqual([expect.objectContaining({ id: habit.id })]);
+    expect(await allRows('DailyTask')).toEqual([]);
+  });
+
+  it.each<[string, Partial<JourneyInput>, JourneyRefusal['reason']]>([
+    [
+      'weekly without a day',
+      { entries: entries({ frequency: 'weekly', chosenDates: [1] }) },
+      'noDays',
+    ],
+    ['monthly without a date', { entries: entries({ frequency: 'monthly' }) }, 'noDates'],
+    [
+      'a task without its description',
+      { plan: plan([task(1, 1), { ...task(2, 1), description: '' }]) },
+      'incompletePlan',
+    ],
+    ['a daily task without its week', { plan: plan([task(1)]) }, 'incompletePlan'],
+  ])('refuses %s before writing anything', async (_name, input, reason) => {
+    const create = jest.spyOn(habits, 'createHabit');
+    await expect(start(input)).rejects.toEqual(new JourneyRefusal(reason));
+    expect(create).not.toHaveBeenCalled();
+    expect(await allRows('Habit')).toEqual([]);
+    expect(rebuilds).toEqual([]);
+  });
+
+  it('takes everything back when a row write fails, so that the retry succeeds', async () => {
+    const tasks = plan([task(1, 1), task(2, 1), task(3, 1)]);
+    const realCreate = DailyTaskRepository.prototype.create;
+    let writes = 0;
+    const create = jest.spyOn(DailyTaskRepository.prototype, 'create').mockImplementation(function (
+      this: DailyTaskRepository,
+      row,
+    ) {
+      if (++writes === 3) return Promise.reject(new Error('disk I/O error'));
+      return realCreate.call(this, row);
+    });
+
+    await expect(start({ plan: tasks })).rejects.toThrow('disk I/O error');
+    expect(await allRows('Habit')).toEqual([]);
+    expect(await allRows('DailyTask')).toEqual([]);
+    expect(rebuilds).toEqual([]);
+
+    create.mockRestore();
+    const habit = await start({ plan: tasks });
+    expect((await allRows<DailyTask>('DailyTask')).map((row) => row.habit_id)).toEqual([
+      habit.id,
+      habit.id,
+      habit.id,
+    ]);
+  });
+
+  it('leaves the existing habit alone when the name is taken in other capitals', async () => {
+    const first = await start();
+    await expect(start({ entries: entries({ habitName: 'MORNING run' }) })).rejects.toThrow(
+      'A habit with this name already exists. Please choose a different name.',
+    );
+    expect((await allRows<Habit>('Habit')).map((habit) => habit.id)).toEqual([first.id]);
+    expect(await allRows('DailyTask')).toHaveLength(1);
+  });
+
+  it('only logs a failed reminder rebuild', async () => {
+    deps.reminders = { rebuildQueue: () => Promise.reject(new Error('no scheduler')) };
+    await start();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(output.error).toContain('[JourneyStart] Reminder rebuild failed: no scheduler');
+  });
+});
