@@ -74,10 +74,19 @@ export class DatabaseMigrations {
     return row !== null;
   }
 
+  /**
+   * The column test of migration 1: unlike `columnExists` it lets a failed read fail the
+   * migration, since taking such a column for missing would rebuild the accounts without it.
+   */
+  private async userHasColumn(column: string): Promise<boolean> {
+    const columns = await this.db.getAllAsync<{ name: string }>('PRAGMA table_info(User)');
+    return columns.some((info) => info.name === column);
+  }
+
   async migrateUserTable(): Promise<void> {
     console.log('Starting User table migration...');
     try {
-      const has = async (column: string) => this.columnExists('User', column);
+      const has = (column: string) => this.userHasColumn(column);
       const hasCreatedAt = await has('created_at');
       const hasFirstName = await has('first_name');
       const hasGender = await has('gender');
@@ -102,10 +111,13 @@ export class DatabaseMigrations {
       );
       if ((!hasGender || !hasDateOfBirth) && (count?.count ?? 0) === 0) {
         console.log('Old schema with no users - recreating table from scratch');
-        await this.db.runAsync('DROP TABLE IF EXISTS User');
-        await this.db.runAsync('DROP TABLE IF EXISTS User_new');
-        console.log('Old User table dropped - will be recreated with correct schema');
-        await this.db.runAsync(createTableSql(UserTable, { ifNotExists: false }));
+        // In one transaction, so a failure cannot leave the database without a User table.
+        await this.db.transaction(async (tx) => {
+          await tx.runAsync('DROP TABLE IF EXISTS User');
+          await tx.runAsync('DROP TABLE IF EXISTS User_new');
+          console.log('Old User table dropped - will be recreated with correct schema');
+          await tx.runAsync(createTableSql(UserTable, { ifNotExists: false }));
+        });
         return;
       }
 
@@ -116,7 +128,6 @@ export class DatabaseMigrations {
       } catch {
         console.log('No User_new table to clean up');
       }
-      await this.db.runAsync(createTableSql(UserRebuildTable, { ifNotExists: false }));
       const hasIsDeleted = await has('is_deleted');
       const hasThemePreference = await has('theme_preference');
 
@@ -140,8 +151,10 @@ export class DatabaseMigrations {
         .map((column) => source[column])
         .join(', ')} FROM User`;
 
-      // Copy, drop and rename commit together, so a failure leaves the old table whole.
+      // Create, copy, drop and rename commit together, so a failure leaves the old table whole
+      // and no User_new behind.
       await this.db.transaction(async (tx) => {
+        await tx.runAsync(createTableSql(UserRebuildTable, { ifNotExists: false }));
         await tx.runAsync(copy);
         await tx.runAsync('DROP TABLE User');
         await tx.runAsync('ALTER TABLE User_new RENAME TO User');

@@ -38,6 +38,8 @@ function taskProblem(task: unknown, where: string): string | null {
 
 function dayPlansProblem(plans: unknown, days: number): string | null {
   if (!Array.isArray(plans) || plans.length === 0) return 'daily_tasks must be a non-empty list';
+  // A day covered twice would get two task rows; unbounded overlaps, unbounded rows.
+  const covered: [number, number][] = [];
   for (const [index, plan] of plans.entries()) {
     const where = `daily_tasks[${index}]`;
     if (!isRecord(plan)) return `${where} must be an object`;
@@ -50,6 +52,11 @@ function dayPlansProblem(plans: unknown, days: number): string | null {
     ) {
       return `${where}.day_range must be [first, last] with 1 <= first <= last <= ${days}`;
     }
+    const [first, last] = range as [number, number];
+    if (covered.some(([from, to]) => first <= to && from <= last)) {
+      return `${where}.day_range overlaps the range of an earlier day plan`;
+    }
+    covered.push([first, last]);
     if (!Array.isArray(plan.tasks) || plan.tasks.length === 0) {
       return `${where}.tasks must be a non-empty list`;
     }
