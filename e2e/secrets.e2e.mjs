@@ -169,9 +169,6 @@ export async function keepsTheKeyAndThePinHashOutOfEverythingButTheDatabase({ pa
     texts.filter((entry) => forms.some((form) => entry.includes(form)));
   for (const [where, texts] of Object.entries(sources)) {
     assert.deepEqual(hits(texts, keyForms), [], `the Gemini key in ${where}`);
-    // The store keeps the signed-in row with its PIN hash: a known fault, reported.
-    if (where !== 'store snapshot') {
-      assert.deepEqual(hits(texts, pinForms), [], `the PIN hash in ${where}`);
-    }
+    assert.deepEqual(hits(texts, pinForms), [], `the PIN hash in ${where}`);
   }
 }

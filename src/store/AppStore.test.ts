@@ -15,6 +15,7 @@ const user: User = {
   is_deleted: 0,
   onboarding_completed_at: null,
 };
+const { pin_hash: _pin, ...withoutPin } = user;
 
 const habit = (id: string, name: string): HabitRecord => ({ id, name });
 
@@ -57,9 +58,9 @@ describe('AppStore', () => {
   type Case = [string, () => void, Partial<AppData>];
   it.each<Case>([
     [
-      'setUser with a row signs in',
+      'setUser with a row signs in, without keeping the PIN hash',
       () => useAppStore.getState().setUser(user),
-      { user, isAuthenticated: true },
+      { user: withoutPin, isAuthenticated: true },
     ],
     [
       'setUser with null signs out',

@@ -3,6 +3,15 @@ import { create } from 'zustand';
 import type { User } from '../database/rows';
 import type { ThemeSetting } from '../theme/rules';
 
+/** The signed-in account as the screens hold it: the PIN hash stays in the database. */
+export type StoreUser = Omit<User, 'pin_hash'>;
+
+function withoutPinHash(user: StoreUser | User): StoreUser {
+  if (!('pin_hash' in user)) return user;
+  const { pin_hash: _hidden, ...rest } = user;
+  return rest;
+}
+
 // Loose until the repositories' row types reach the store.
 export interface HabitRecord {
   id: string;
@@ -15,7 +24,7 @@ export interface TaskRecord {
 export type EventRecord = Record<string, unknown>;
 
 export interface AppData {
-  user: User | null;
+  user: StoreUser | null;
   isAuthenticated: boolean;
   isLocked: boolean;
   habits: HabitRecord[];
@@ -28,7 +37,7 @@ export interface AppData {
 }
 
 export interface AppActions {
-  setUser(user: User | null): void;
+  setUser(user: StoreUser | null): void;
   setAuthenticated(isAuthenticated: boolean): void;
   setLocked(isLocked: boolean): void;
   setHabits(habits: HabitRecord[]): void;
@@ -69,7 +78,7 @@ function patchById<T extends { id: string }>(list: T[], id: string, patch: Parti
 /** Process-wide state, in memory only: every start begins from the defaults. */
 export const useAppStore = create<AppState>()((set) => ({
   ...initialAppData(),
-  setUser: (user) => set({ user, isAuthenticated: Boolean(user) }),
+  setUser: (user) => set({ user: user && withoutPinHash(user), isAuthenticated: Boolean(user) }),
   setAuthenticated: (isAuthenticated) => set({ isAuthenticated }),
   setLocked: (isLocked) => set({ isLocked }),
   setHabits: (habits) => set({ habits }),

@@ -278,8 +278,7 @@ describe('no secret leaves the database', () => {
     expect(hits(where, pinForms())).toEqual([]);
   });
 
-  // Known fault, reported: the store keeps the signed-in row as read, PIN hash included.
-  it.failing('the PIN hash is in none of the store snapshots', () => {
+  it('the PIN hash is in none of the store snapshots', () => {
     expect(hits('store snapshots', pinForms())).toEqual([]);
   });
 });

@@ -283,7 +283,8 @@ describe('completion', () => {
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
     const row = await users.findById(user.id);
     expect(Date.parse(row!.onboarding_completed_at!)).toBeGreaterThanOrEqual(before);
-    expect(useAppStore.getState().user).toEqual(row);
+    const { pin_hash: _kept, ...shown } = row!;
+    expect(useAppStore.getState().user).toEqual(shown);
     expect(await users.getGeminiKey(user.id)).toBe('AIza-final');
     expect(alerts.shown).toEqual([]);
   });
