@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { DailyTaskRepository, type TaskStats } from '../../../database/DailyTaskRepository';
 import { HabitEventRepository } from '../../../database/HabitEventRepository';
 import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import type { DailyTask, User } from '../../../database/rows';
+import type { DailyTask } from '../../../database/rows';
 import { habitService, type HabitStats } from '../../../services/HabitService';
 import { reportService } from '../../../services/ReportService';
+import type { StoreUser } from '../../../store/AppStore';
 import { dayProgress, dayTaskOf, NO_PROGRESS, type DayProgress } from './logic';
 
 export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };
