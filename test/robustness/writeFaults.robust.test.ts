@@ -181,7 +181,6 @@ const journeyStart = (daysBefore: number): Operation => ({
           },
         },
         {
-          habits: new HabitService({ database: db }),
           database: db,
           reminders: { rebuildQueue: async () => undefined },
           today: () => '2026-06-10',
@@ -214,15 +213,12 @@ describe('a fault at any statement', () => {
     expect(faults(outcomes)).toEqual([]);
   });
 
-  // Known fault, reported: the creation inside the start also dates today's new occurrences of
-  // the user's other habits, and taking the new habit back leaves those rows in place.
-  it.failing(
-    'leaves the journey start all or nothing beside a habit made the day before',
-    async () => {
-      const { outcomes } = await injectEveryFault(journeyStart(1));
-      expect(faults(outcomes)).toEqual([]);
-    },
-  );
+  // The creation inside the start also dates today's new occurrences of the user's other
+  // habits: they must go with the rest when a later write fails.
+  it('leaves the journey start all or nothing beside a habit made the day before', async () => {
+    const { outcomes } = await injectEveryFault(journeyStart(1));
+    expect(faults(outcomes)).toEqual([]);
+  });
 
   it('leaves startChallenge all or nothing, and a retry succeeds', async () => {
     const challenges = ({ db }: World) =>

@@ -46,7 +46,6 @@ const entries = (
 
 let db: DatabaseSimple;
 let output: ConsoleCapture;
-let habits: HabitService;
 let rebuilds: { userId: string; tasksThen: number }[];
 let deps: JourneyDeps;
 
@@ -56,10 +55,8 @@ beforeEach(async () => {
   output = captureConsole();
   db = await openTestDatabase();
   pinNow(JUST_AFTER_MIDNIGHT);
-  habits = new HabitService({ database: db });
   rebuilds = [];
   deps = {
-    habits,
     database: db,
     reminders: {
       // Records what it would see, and never settles: the start must not wait for it.
@@ -148,7 +145,7 @@ describe('the journey start', () => {
     ],
     ['a daily task without its week', { plan: plan([task(1)]) }, 'incompletePlan'],
   ])('refuses %s before writing anything', async (_name, input, reason) => {
-    const create = jest.spyOn(habits, 'createHabit');
+    const create = jest.spyOn(HabitService.prototype, 'createHabit');
     await expect(start(input)).rejects.toEqual(new JourneyRefusal(reason));
     expect(create).not.toHaveBeenCalled();
     expect(await allRows('Habit')).toEqual([]);

@@ -1,9 +1,8 @@
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
 import type { Habit } from '../../../database/rows';
 import { todayLocal } from '../../../lib/dates';
-import { habitService } from '../../../services/HabitService';
+import { HabitService } from '../../../services/HabitService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
 import {
   createHabitRequestOf,
@@ -16,18 +15,20 @@ import {
 } from './logic';
 
 export interface JourneyDeps {
-  habits: Pick<typeof habitService, 'createHabit'>;
   database: DatabaseSimple;
   reminders: Pick<NotificationQueueService, 'rebuildQueue'>;
   today(): string;
+  /** The habit engine over the start's own transaction; it rebuilds no reminders itself. */
+  habitsOver?(database: DatabaseSimple): Pick<HabitService, 'createHabit'>;
 }
 
 export const journeyDeps = (): JourneyDeps => ({
-  habits: habitService,
   database: DatabaseSimple.getInstance(),
   reminders: NotificationQueueService.getInstance(),
   today: () => todayLocal(),
 });
+
+const engineOver = (database: DatabaseSimple) => new HabitService({ database });
 
 /** The start was refused before anything was written; `reason` names what to fix. */
 export class JourneyRefusal extends Error {
@@ -43,22 +44,10 @@ export interface JourneyInput {
   entries: WizardEntries & { habitType: HabitKind };
 }
 
-/** Takes back a habit whose tasks could not all be written, so that a retry can succeed. */
-async function undoHabit(database: DatabaseSimple, habitId: string): Promise<void> {
-  try {
-    await database.transaction(async (_tx, scoped) => {
-      await new DailyTaskRepository(scoped).deleteByHabitId(habitId);
-      await new HabitRepository(scoped).delete(habitId);
-    });
-  } catch (error) {
-    console.error('[JourneyStart] Failed to remove the unfinished habit:', error);
-  }
-}
-
 /**
  * Creates the habit and writes one dated task per plan task. Everything is checked and dated
- * before the first write; a failed task write removes the habit again. The reminder rebuild
- * that follows is not awaited.
+ * before the first write, and all writes are one transaction. The reminder rebuild that
+ * follows is not awaited.
  */
 export async function startJourney(
   { userId, plan, entries }: JourneyInput,
@@ -72,16 +61,16 @@ export async function startJourney(
   const today = deps.today();
   const rows = plan.dailyTasks.map((task) => taskRowOf(today, task, entries));
 
-  const habit = await deps.habits.createHabit(createHabitRequestOf(entries, userId));
-  try {
-    await deps.database.transaction(async (_tx, scoped) => {
-      const tasks = new DailyTaskRepository(scoped);
-      for (const row of rows) await tasks.create({ ...row, habit_id: habit.id });
-    });
-  } catch (error) {
-    await undoHabit(deps.database, habit.id);
-    throw error;
-  }
+  // The habit and its tasks commit together: a failed write leaves nothing, and a retry with
+  // the same name succeeds. The engine joins this transaction through the scoped view.
+  const habit = await deps.database.transaction(async (_tx, scoped) => {
+    const created = await (deps.habitsOver ?? engineOver)(scoped).createHabit(
+      createHabitRequestOf(entries, userId),
+    );
+    const tasks = new DailyTaskRepository(scoped);
+    for (const row of rows) await tasks.create({ ...row, habit_id: created.id });
+    return created;
+  });
 
   deps.reminders
     .rebuildQueue(userId)
