@@ -4,24 +4,15 @@
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { expoExport } from '../scripts/expo-export.mjs';
-import { createStaticServer, listen } from '../scripts/serve.mjs';
 import { startChallengeFake } from './fakes/challenges.mjs';
 import { startGeminiFake } from './fakes/gemini.mjs';
 import { ARTIFACTS, runTests } from './harness.mjs';
+import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './testApp.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 // The test seam's marker (src/e2e/seam.ts): in every test build, in no production build.
 const SEAM_MARKER = 'zentiro-e2e-seam';
@@ -59,15 +50,6 @@ async function checkProductionBundle(signal) {
   }
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const filter = args.find((a) => !a.startsWith('--'));
@@ -98,33 +80,20 @@ try {
 
   if (build) {
     console.log('== Building the web app for the browser tests');
-    await expoExport({
-      platform: 'web',
-      outDir: OUT_DIR,
-      signal: abort.signal,
-      env: {
-        EXPO_PUBLIC_E2E: '1',
-        EXPO_PUBLIC_GEMINI_BASE_URL: gemini.url,
-        EXPO_PUBLIC_CHALLENGE_API_BASE_URL: challenges.url,
-      },
-    });
+    await buildTestApp({ outDir: OUT_DIR, gemini, challenges, signal: abort.signal });
   } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
     throw new Error('No test build in dist-e2e: run without --no-build');
   }
 
-  const server = createStaticServer(OUT_DIR);
-  const port = await listen(server, 0, '127.0.0.1');
-  cleanups.push(() => {
-    server.closeAllConnections();
-    return new Promise((resolve) => server.close(() => resolve()));
-  });
+  const server = await serveBuild(OUT_DIR);
+  cleanups.push(() => server.close());
 
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
-  console.log(`== Browser tests (${browser.version()}, app on http://127.0.0.1:${port})`);
+  console.log(`== Browser tests (${browser.version()}, app on ${server.url})`);
   result = await runTests({
     browser,
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: server.url,
     fakes: { gemini, challenges },
     filter,
     signal: abort.signal,

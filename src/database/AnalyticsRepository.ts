@@ -252,7 +252,8 @@ export class AnalyticsRepository {
 
   /**
    * The average completion time of the period (by the stored UTC hour) with the most completed
-   * tasks; on a tie the earlier period of the day wins.
+   * tasks; on a tie the earlier period of the day wins. "+status" keeps the read on the habit's
+   * index.
    */
   private async averageCompletionTime(habitId: string): Promise<string | null> {
     const best = await this.db.getFirstAsync<{
@@ -263,7 +264,7 @@ export class AnalyticsRepository {
               COUNT(*) AS count, AVG(hour) AS avg_hour, AVG(minute) AS avg_minute
        FROM (SELECT CAST(strftime('%H', completed_at) AS INTEGER) AS hour,
                     CAST(strftime('%M', completed_at) AS INTEGER) AS minute
-             FROM DailyTask WHERE habit_id = ? AND status = ? AND completed_at IS NOT NULL)
+             FROM DailyTask WHERE habit_id = ? AND +status = ? AND completed_at IS NOT NULL)
        GROUP BY period ORDER BY count DESC, period ASC LIMIT 1`,
       [habitId, 'completed'],
     );
@@ -288,7 +289,8 @@ export class AnalyticsRepository {
       completed_at: string | null;
     }>(`SELECT dt.habit_id, dt.status, dt.completed_at ${range}`, [userId, from, to]);
     const days = await this.db.getFirstAsync<{ days: number }>(
-      `SELECT COUNT(DISTINCT dt.scheduled_date) AS days ${range} AND dt.status = ?`,
+      // "+dt.status": read through the week's dates, not through every completed row.
+      `SELECT COUNT(DISTINCT dt.scheduled_date) AS days ${range} AND +dt.status = ?`,
       [userId, from, to, 'completed'],
     );
 

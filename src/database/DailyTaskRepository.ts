@@ -88,9 +88,10 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
     );
   }
 
+  // "+status" keeps the lookup on the habit's index rather than every habit's rows of a status.
   findByStatus(habitId: string, status: string): Promise<DailyTask[]> {
     return this.db.getAllAsync<DailyTask>(
-      'SELECT * FROM DailyTask WHERE habit_id = ? AND status = ? ORDER BY day_number ASC',
+      'SELECT * FROM DailyTask WHERE habit_id = ? AND +status = ? ORDER BY day_number ASC',
       [habitId, status],
     );
   }
@@ -114,6 +115,15 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
     );
   }
 
+  /** A user's tasks of one date over all their habits, in ascending day number. */
+  findByUserAndDate(userId: string, date: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      `SELECT dt.* FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+       WHERE h.user_id = ? AND dt.scheduled_date = ? ORDER BY dt.day_number ASC`,
+      [userId, date],
+    );
+  }
+
   /** Both ends included. */
   getTasksForDateRange(habitId: string, firstDate: string, lastDate: string): Promise<DailyTask[]> {
     return this.db.getAllAsync<DailyTask>(
@@ -123,17 +133,25 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
     );
   }
 
+  /** Counted by the database: a year of rows need not cross the binding for five numbers. */
   async getTaskStats(habitId: string): Promise<TaskStats> {
-    const tasks = await this.findByHabitId(habitId);
-    const count = (status: string) => tasks.filter((task) => task.status === status).length;
-    const total = tasks.length;
-    const completed = count('completed');
+    const row = await this.db.getFirstAsync<
+      Record<keyof Omit<TaskStats, 'completionRate'>, number | null>
+    >(
+      `SELECT COUNT(*) AS total, SUM(status = 'completed') AS completed,
+         SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
+         SUM(status = 'missed') AS missed
+       FROM DailyTask WHERE habit_id = ?`,
+      [habitId],
+    );
+    const total = row?.total ?? 0;
+    const completed = row?.completed ?? 0;
     return {
       total,
       completed,
-      pending: count('pending'),
-      skipped: count('skipped'),
-      missed: count('missed'),
+      pending: row?.pending ?? 0,
+      skipped: row?.skipped ?? 0,
+      missed: row?.missed ?? 0,
       completionRate: total > 0 ? (completed / total) * 100 : 0,
     };
   }

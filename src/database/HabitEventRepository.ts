@@ -32,11 +32,12 @@ const decode = (row: HabitEvent): ParsedHabitEvent => ({
 });
 
 // Gaps and islands: julianday minus the row number is constant along consecutive dates.
-// Undated tasks are no completed day.
+// Undated tasks are no completed day. "+status" keeps SQLite on the habit's index: the status
+// index would walk every habit's completed rows.
 const STREAK_SQL = `
 WITH completed_dates AS (
   SELECT DISTINCT scheduled_date AS day FROM DailyTask
-  WHERE habit_id = ? AND status = 'completed' AND scheduled_date IS NOT NULL
+  WHERE habit_id = ? AND +status = 'completed' AND scheduled_date IS NOT NULL
 ),
 numbered AS (
   SELECT day, julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run_key FROM completed_dates

@@ -150,16 +150,15 @@ export class HabitRepository extends BaseRepository<Habit> {
   }
 
   async findByUserId(userId: string, includeArchived = false): Promise<HabitWithMetadata[]> {
-    const rows = await this.db.getAllAsync<Habit>(
+    const rows = await this.db.getAllAsync<Omit<Habit, 'metadata'> & { metadata: unknown }>(
       includeArchived
         ? 'SELECT * FROM Habit WHERE user_id = ? ORDER BY created_at DESC'
         : 'SELECT * FROM Habit WHERE user_id = ? AND archived_at IS NULL ORDER BY created_at DESC',
       [userId],
     );
-    return rows.map((row) => ({
-      ...row,
-      metadata: row.metadata ? JSON.parse(row.metadata) : null,
-    }));
+    // Decoded in place: copying each fresh row object again would cost more than the query.
+    for (const row of rows) row.metadata = row.metadata ? JSON.parse(row.metadata as string) : null;
+    return rows as HabitWithMetadata[];
   }
 
   archive(habitId: string): Promise<boolean> {

@@ -7,6 +7,7 @@ import { UserRepository } from '../database/UserRepository';
 import { HabitService } from '../services/HabitService';
 import { AuthService } from '../session/AuthService';
 import { useAppStore } from '../store/AppStore';
+import { seedYear } from './yearSeed';
 
 export const E2E_SEAM_MARKER = 'zentiro-e2e-seam';
 
@@ -21,6 +22,8 @@ export function installE2ESeam(): void {
       habitRepository: HabitRepository.getInstance(),
       dailyTasks: DailyTaskRepository.getInstance(),
       store: useAppStore,
+      // The benchmarks' year of data for a user (bench/README.md).
+      seedYear: (userId: string) => seedYear(DatabaseSimple.getInstance(), userId),
     },
   });
 }

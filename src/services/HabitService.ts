@@ -54,8 +54,9 @@ interface Collaborators {
   scheduledTasks: ScheduledTaskRepository;
 }
 
+// "+status": found through the habit's index, not through every habit's completed rows.
 const COMPLETED_DAYS_SQL = `SELECT COUNT(DISTINCT scheduled_date) AS days FROM DailyTask
-  WHERE habit_id = ? AND status = 'completed'`;
+  WHERE habit_id = ? AND +status = 'completed'`;
 
 const OCCURRENCE_DAYS_AHEAD = 7;
 const PREDICTION_WINDOW_DAYS = 14;

@@ -49,7 +49,7 @@ const HOUR_MS = 3_600_000;
 export interface ReportServiceDeps {
   reports?: ReportAnalysisRepository;
   habits?: Pick<HabitService, 'getUserHabits'>;
-  dailyTasks?: Pick<DailyTaskRepository, 'getTasksForDate'>;
+  dailyTasks?: Pick<DailyTaskRepository, 'findByUserAndDate'>;
   users?: Pick<UserRepository, 'findById'>;
   ai?: Pick<AIService, 'generateContent'>;
   now?: () => Date;
@@ -181,17 +181,21 @@ export class ReportService {
     }
   }
 
-  /** The last seven local days, oldest first; the habits are read afresh for every day. */
+  /**
+   * The last seven local days, oldest first; the habits are read afresh for every day, and each
+   * day's tasks of all of them in one read.
+   */
   async getLast7DaysStats(userId: string, now: Date = this.now()): Promise<ReportDayStats[]> {
     const today = toLocalDateText(now);
     const days: ReportDayStats[] = [];
     for (let back = 6; back >= 0; back -= 1) {
       const date = addDaysToDateText(today, -back);
       const habits = await this.habits.getUserHabits(userId);
-      const ofDay = [];
-      for (const habit of habits) {
-        ofDay.push({ habit, tasks: await this.dailyTasks.getTasksForDate(habit.id, date) });
-      }
+      const ofDate = await this.dailyTasks.findByUserAndDate(userId, date);
+      const ofDay = habits.map((habit) => ({
+        habit,
+        tasks: ofDate.filter((task) => task.habit_id === habit.id),
+      }));
       days.push(buildDayStats(date, ofDay));
     }
     return days;

@@ -12,9 +12,14 @@ function translateOpenError(error: unknown): unknown {
   return error;
 }
 
+// Pages come from the origin's private file system at a cost per read; a page cache of 16 MB
+// (SQLite's default is 2 MB) holds about two years of one user's data, so the dashboard's reads of every
+// habit's tasks do not push each other out.
+const CONNECTION_SETUP = 'PRAGMA cache_size = -16000';
+
 export const sqlite = {
   async load() {
-    return createExpoBinding(translateOpenError);
+    return createExpoBinding({ translateOpenError, connectionSetup: CONNECTION_SETUP });
   },
 } satisfies SQLiteFacility;
 

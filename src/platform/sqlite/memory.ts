@@ -21,7 +21,24 @@ function toLocalError(error: unknown): Error {
   return local;
 }
 
+// Statements are compiled once per text and connection; the app's texts are a small fixed set
+// apart from IN lists and update column lists, so the oldest entries go past this many.
+const STATEMENT_CACHE_SIZE = 256;
+
+function statementCache(db: Database.Database) {
+  const cache = new Map<string, Database.Statement>();
+  return (sql: string): Database.Statement => {
+    let statement = cache.get(sql);
+    if (statement) return statement;
+    statement = db.prepare(sql);
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(sql, statement);
+    return statement;
+  };
+}
+
 function connect(db: Database.Database): SQLiteConnection {
+  const prepare = statementCache(db);
   // Answers on a later microtask, as an asynchronous binding does. The native addon is loaded
   // once per process and keeps its first realm's error class, so errors are rebuilt in this one.
   const run = <T>(work: () => T): Promise<T> =>
@@ -35,12 +52,12 @@ function connect(db: Database.Database): SQLiteConnection {
   return {
     runAsync: (sql: string, params: SQLiteValue[]) =>
       run(() => {
-        const info = db.prepare(sql).run(...normalizeParams(params));
+        const info = prepare(sql).run(...normalizeParams(params));
         return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       }),
     getFirstAsync: <T>(sql: string, params: SQLiteValue[]) =>
       run(() => {
-        const stmt = db.prepare(sql);
+        const stmt = prepare(sql);
         if (!stmt.reader) {
           stmt.run(...normalizeParams(params));
           return null;
@@ -49,7 +66,7 @@ function connect(db: Database.Database): SQLiteConnection {
       }),
     getAllAsync: <T>(sql: string, params: SQLiteValue[]) =>
       run(() => {
-        const stmt = db.prepare(sql);
+        const stmt = prepare(sql);
         if (!stmt.reader) {
           stmt.run(...normalizeParams(params));
           return [];

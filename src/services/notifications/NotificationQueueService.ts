@@ -1,5 +1,5 @@
 import { DailyTaskRepository } from '../../database/DailyTaskRepository';
-import { HabitRepository } from '../../database/HabitRepository';
+import { HabitRepository, type HabitWithMetadata } from '../../database/HabitRepository';
 import type { DailyTask } from '../../database/rows';
 import {
   ScheduledTaskRepository,
@@ -18,6 +18,9 @@ export type { ReminderEntry } from './reminderPlan';
 export type PlanDayReminderTask = DailyTask & { habit_name: string };
 
 export type PendingReminderTask = ScheduledTaskWithDetails | PlanDayReminderTask;
+
+/** The user's active habits, as `findByUserId` gives them. */
+type HabitsOfUser = () => Promise<HabitWithMetadata[]>;
 
 export interface NotificationQueueServiceDeps {
   notificationService?: LocalNotificationService;
@@ -107,14 +110,19 @@ export class NotificationQueueService {
         console.log('[NotifQueue] Notifications disabled by user');
         return;
       }
+      // The habits are read once per rebuild, when a step first needs them.
+      let habits: Promise<HabitWithMetadata[]> | null = null;
+      const habitsOnce = () => (habits ??= this.habits.findByUserId(userId));
       const entries: plan.ReminderEntry[] = [];
       for (const date of dates) {
-        const tasks = await this.getPendingTasksForDate(userId, date);
+        const tasks = await this.getPendingTasksForDate(userId, date, habitsOnce);
         entries.push(
           ...plan.pendingTaskReminders({ userId, date, tasks, settings, now, windowEnd }),
         );
       }
-      entries.push(...(await this.buildMotivationalNotifications(userId, now, windowEnd)));
+      entries.push(
+        ...(await this.buildMotivationalNotifications(userId, now, windowEnd, habitsOnce)),
+      );
       // Handed over all at once; the turn ends only when the platform has them, so a later
       // cancel cannot overtake them.
       await Promise.all(
@@ -139,12 +147,16 @@ export class NotificationQueueService {
   }
 
   /** The date's pending scheduled tasks, or when it has none its pending plan-day tasks. */
-  async getPendingTasksForDate(userId: string, date: string): Promise<PendingReminderTask[]> {
+  async getPendingTasksForDate(
+    userId: string,
+    date: string,
+    habits: HabitsOfUser = () => this.habits.findByUserId(userId),
+  ): Promise<PendingReminderTask[]> {
     const scheduled = await this.scheduledTasks.findByUserAndDate(userId, date);
     const pending = scheduled.filter((task) => task.status === 'pending');
     if (pending.length > 0) return pending;
     const planDay: PlanDayReminderTask[] = [];
-    for (const habit of await this.habits.findByUserId(userId)) {
+    for (const habit of await habits()) {
       for (const task of await this.dailyTasks.getTasksForDate(habit.id, date)) {
         if (task.status === 'pending') planDay.push({ ...task, habit_name: habit.name });
       }
@@ -165,10 +177,11 @@ export class NotificationQueueService {
     userId: string,
     now: Date,
     windowEnd: Date,
+    habitsOfUser: HabitsOfUser = () => this.habits.findByUserId(userId),
   ): Promise<plan.ReminderEntry[]> {
     const entries: plan.ReminderEntry[] = [];
     try {
-      const habits = await this.habits.findByUserId(userId);
+      const habits = await habitsOfUser();
       if (habits.length === 0) return entries;
       const today = this.formatDate(now);
       const todays = await this.scheduledTasks.findByUserAndDate(userId, today);

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// The one locale the dashboard writes in; the locale index would bundle every language.
+import { enUS } from 'date-fns/locale/en-US';
 
 import { toLocalDateText } from '../../../lib/dates';
 

@@ -1,20 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { DailyTaskRepository, type TaskStats } from '../../../database/DailyTaskRepository';
-import { HabitEventRepository } from '../../../database/HabitEventRepository';
-import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import type { DailyTask } from '../../../database/rows';
-import { habitService, type HabitStats } from '../../../services/HabitService';
-import { reportService } from '../../../services/ReportService';
 import type { StoreUser } from '../../../store/AppStore';
-import { dayProgress, dayTaskOf, NO_PROGRESS, type DayProgress } from './logic';
+import { loadDashboard, type DashboardHabit, type HabitsOfDay } from './dashboardLoad';
+import { NO_PROGRESS, type DayProgress } from './logic';
 
-export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };
-
-interface HabitsOfDay {
-  habits: DashboardHabit[];
-  dayTasks: DailyTask[];
-}
+export type { DashboardHabit };
 
 export interface Dashboard extends HabitsOfDay {
   tip: string | null;
@@ -42,34 +32,19 @@ export function useDashboard(user: StoreUser | null, date: string): Dashboard {
     if (!user) return;
     const mine = ++newest.current;
     const stillNewest = () => newest.current === mine;
-    const dailyTasks = DailyTaskRepository.getInstance();
-    try {
-      console.log('Loading dashboard...');
-      const latestTip = await reportService.getAITipForHomePage(user.id);
-      if (stillNewest()) setTip(latestTip);
-
-      const rows = await habitService.getUserHabits(user.id, false);
-      console.log('User habits:', rows.length);
-      const habits: DashboardHabit[] = [];
-      const dayTasks: DailyTask[] = [];
-      for (const habit of rows) {
-        const task = dayTaskOf(await dailyTasks.findByHabitId(habit.id), date);
-        if (task) dayTasks.push(task);
-        const taskStats = await dailyTasks.getTaskStats(habit.id);
-        const stats = await habitService.getHabitStats(habit.id);
-        habits.push({ ...habit, taskStats, stats });
-      }
-      console.log('Today tasks:', dayTasks.length);
-      if (stillNewest()) setOfDay({ habits, dayTasks });
-
-      const skipped = await HabitEventRepository.getInstance().getSkipDaysThisMonth(user.id);
-      if (stillNewest()) {
+    await loadDashboard(user.id, date, {
+      tip: (latest) => {
+        if (stillNewest()) setTip(latest);
+      },
+      ofDay: (loaded) => {
+        if (stillNewest()) setOfDay(loaded);
+      },
+      rest: (skipped, dayProgress) => {
+        if (!stillNewest()) return;
         setSkipDays(skipped);
-        setProgress(dayProgress(dayTasks));
-      }
-    } catch (error) {
-      console.error('Dashboard load failed:', error);
-    }
+        setProgress(dayProgress);
+      },
+    });
   }, [user, date]);
 
   return { tip, ...ofDay, skipDays, progress, load };

@@ -1,0 +1,107 @@
+import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
+import { HabitEventRepository } from '../../src/database/HabitEventRepository';
+import type { DailyTask } from '../../src/database/rows';
+import { startOfMonthText } from '../../src/lib/dates';
+import {
+  loadDashboard,
+  type DashboardSources,
+  type HabitsOfDay,
+} from '../../src/screens/main/HomeScreen/dashboardLoad';
+import { dayProgress, type DayProgress } from '../../src/screens/main/HomeScreen/logic';
+import { HabitService } from '../../src/services/HabitService';
+import { ReportService } from '../../src/services/ReportService';
+import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
+import type { BenchCase } from '../timing';
+import type { BenchWorld } from '../world';
+import { activeHabits, habitFigures } from './figures';
+
+interface DashboardFigures extends HabitsOfDay {
+  tip: string | null;
+  skipDays: number;
+  progress: DayProgress;
+}
+
+export function dashboardSources(world: BenchWorld): DashboardSources {
+  const { db } = world;
+  return {
+    reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
+    habits: new HabitService({ database: db }),
+    dailyTasks: new DailyTaskRepository(db),
+    events: new HabitEventRepository(db),
+  };
+}
+
+/** The home screen's load for today, through the very function the screen calls. */
+export function dashboard(world: BenchWorld): BenchCase {
+  const { db, user, today } = world;
+  const sources = dashboardSources(world);
+  return {
+    name: "home dashboard's load for today",
+    async operation() {
+      const figures = {} as DashboardFigures;
+      await loadDashboard(
+        user.id,
+        today,
+        {
+          tip: (tip) => void (figures.tip = tip),
+          ofDay: (ofDay) => Object.assign(figures, ofDay),
+          rest: (skipDays, progress) => Object.assign(figures, { skipDays, progress }),
+        },
+        sources,
+      );
+      return figures;
+    },
+    async baseline(): Promise<DashboardFigures> {
+      const tip = await db.getFirstAsync<{ ai_tip_of_week: string | null }>(
+        'SELECT ai_tip_of_week FROM report_analysis WHERE user_id = ? ORDER BY report_date DESC LIMIT 1',
+        [user.id],
+      );
+      const habits = await activeHabits(db, user.id);
+      const figures = await habitFigures(db, user.id, habits, today);
+      const ofToday = await db.getAllAsync<DailyTask>(
+        `SELECT dt.* FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+         WHERE h.user_id = ? AND h.archived_at IS NULL AND dt.scheduled_date = ?
+         ORDER BY dt.day_number ASC`,
+        [user.id, today],
+      );
+      const skipped = await db.getFirstAsync<{ skipped: number }>(
+        `SELECT COUNT(DISTINCT dt.scheduled_date) AS skipped
+         FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+         WHERE h.user_id = ? AND dt.status = 'skipped'
+           AND dt.scheduled_date >= ? AND dt.scheduled_date < ?`,
+        [user.id, startOfMonthText(today), today],
+      );
+      const dayTasks = habits.flatMap((habit) => {
+        const task = ofToday.find((row) => row.habit_id === habit.id);
+        return task ? [task] : [];
+      });
+      return {
+        tip: tip?.ai_tip_of_week || null,
+        habits: habits.map((habit) => ({ ...habit, ...figures.get(habit.id)! })),
+        dayTasks,
+        skipDays: skipped?.skipped ?? 0,
+        progress: dayProgress(dayTasks),
+      };
+    },
+  };
+}
+
+/** `getHabitStats` for each of the user's habits, one after the other. */
+export function habitStats(world: BenchWorld): BenchCase {
+  const { db, user, today } = world;
+  const service = new HabitService({ database: db });
+  return {
+    name: 'getHabitStats for every habit',
+    async operation() {
+      const habits = await service.getUserHabits(user.id);
+      const stats = [];
+      for (const habit of habits) stats.push(await service.getHabitStats(habit.id));
+      return stats;
+    },
+    async baseline() {
+      const habits = await activeHabits(db, user.id);
+      const figures = await habitFigures(db, user.id, habits, today);
+      return habits.map((habit) => figures.get(habit.id)!.stats);
+    },
+  };
+}

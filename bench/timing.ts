@@ -1,0 +1,79 @@
+import { isDeepStrictEqual } from 'node:util';
+
+/** One measured operation and the hand-written SQL that gives the same answer. */
+export interface BenchCase {
+  name: string;
+  /** Untimed, before every run of either side. */
+  before?(): Promise<void>;
+  /** Untimed, after every run of either side. */
+  after?(): Promise<void>;
+  operation(): Promise<unknown>;
+  baseline(): Promise<unknown>;
+  /** Untimed, right after a run: what the run produced, compared between the two sides. */
+  outcome?(result: unknown): Promise<unknown>;
+}
+
+export interface CaseTiming {
+  name: string;
+  operationMs: number;
+  baselineMs: number;
+  ratio: number;
+}
+
+export const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+type Side = 'operation' | 'baseline';
+
+async function runOnce(bench: BenchCase, side: Side): Promise<{ ms: number; outcome: unknown }> {
+  await bench.before?.();
+  const started = performance.now();
+  const result = await bench[side]();
+  const ms = performance.now() - started;
+  const outcome = bench.outcome ? await bench.outcome(result) : result;
+  await bench.after?.();
+  return { ms, outcome };
+}
+
+/** The first key path where two values differ, for the disagreement message. */
+export function firstDifference(a: unknown, b: unknown, at = '$'): string | null {
+  if (isDeepStrictEqual(a, b)) return null;
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const key of keys) {
+      const found = firstDifference(
+        (a as Record<string, unknown>)[key],
+        (b as Record<string, unknown>)[key],
+        `${at}.${key}`,
+      );
+      if (found) return found;
+    }
+    return `${at} (prototype or key order)`;
+  }
+  return `${at}: ${JSON.stringify(a)?.slice(0, 200)} vs ${JSON.stringify(b)?.slice(0, 200)}`;
+}
+
+/**
+ * Checks that both sides produce the same outcome, then times them: a warm-up each, then
+ * `runs` runs of each, alternating so that drift of the machine hits both alike.
+ */
+export async function timeCase(bench: BenchCase, runs: number): Promise<CaseTiming> {
+  const operation = await runOnce(bench, 'operation');
+  const baseline = await runOnce(bench, 'baseline');
+  const difference = firstDifference(operation.outcome, baseline.outcome);
+  if (difference)
+    throw new Error(`${bench.name}: operation and baseline disagree at ${difference}`);
+
+  const times: Record<Side, number[]> = { operation: [], baseline: [] };
+  for (let run = 0; run < runs; run += 1) {
+    for (const side of ['operation', 'baseline'] as const) {
+      times[side].push((await runOnce(bench, side)).ms);
+    }
+  }
+  const operationMs = median(times.operation);
+  const baselineMs = median(times.baseline);
+  return { name: bench.name, operationMs, baselineMs, ratio: operationMs / baselineMs };
+}

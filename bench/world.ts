@@ -1,0 +1,52 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { DatabaseSimple } from '../src/database/DatabaseSimple';
+import type { User } from '../src/database/rows';
+import { UserRepository } from '../src/database/UserRepository';
+import { seedYear, type YearSeedSummary } from '../src/e2e/yearSeed';
+import { toLocalDateText } from '../src/lib/dates';
+import { createMemoryKeyCipher } from '../src/platform/keyCipher/memory';
+import { createNodeSQLite } from '../src/platform/sqlite/memory';
+
+/** The seeded database file and its one user; every case works on it. */
+export interface BenchWorld {
+  directory: string;
+  db: DatabaseSimple;
+  user: User;
+  /** The moment the year was seeded for; the cases that take a clock use it. */
+  now: Date;
+  today: string;
+  seeded: YearSeedSummary;
+  /** A fresh connection to the same file, as a new start of the app would open. */
+  reopen(): DatabaseSimple;
+  dispose(): void;
+}
+
+export async function createWorld(): Promise<BenchWorld> {
+  const directory = mkdtempSync(path.join(tmpdir(), 'zentiro-bench-'));
+  const reopen = () => new DatabaseSimple(createNodeSQLite({ directory }));
+  const db = reopen();
+  await db.init();
+  const now = new Date();
+  const user = await new UserRepository(db, createMemoryKeyCipher()).create({
+    username: 'year_of_habits',
+    gender: 'Female',
+    date_of_birth: '1994-03-12',
+    pin_hash: 'salt:digest',
+    gemini_key: 'AIza-bench-key',
+    created_dtm: new Date(now.getTime() - 400 * 86_400_000),
+  });
+  const seeded = await seedYear(db, user.id, now);
+  return {
+    directory,
+    db,
+    user,
+    now,
+    today: toLocalDateText(now),
+    seeded,
+    reopen,
+    dispose: () => rmSync(directory, { recursive: true, force: true }),
+  };
+}

@@ -1,0 +1,216 @@
+// npm run bench:web [-- --no-build]: the browser measurement of the benchmarks. Builds the test
+// app (and the production bundle, for its size), seeds the benchmarks' year for one user
+// through the test seam, and times the home tab from opening to its missions being drawn over
+// five reloads, beside a user without habits. Never part of npm test or the browser suite.
+import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { expoExport } from '../scripts/expo-export.mjs';
+import { startChallengeFake } from './fakes/challenges.mjs';
+import { startGeminiFake } from './fakes/gemini.mjs';
+import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './testApp.mjs';
+
+const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e-bench');
+const PRODUCTION_DIR = `${OUT_DIR}-production`;
+const RELOADS = 5;
+const READY = 'Database initialized successfully';
+const EXPECT_KEY = '__zentiroBenchExpect';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Raw and gzip sizes of the built scripts and the SQLite engine, file by file. */
+async function bundleSizes(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = [];
+  for (const entry of entries) {
+    if (!entry.isFile() || !/\.(js|wasm)$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    const bytes = await readFile(file);
+    files.push({ file: path.relative(dir, file), raw: bytes.length, gzip: gzipSync(bytes).length });
+  }
+  return files.sort((a, b) => b.gzip - a.gzip);
+}
+
+/**
+ * Runs in the page before the app: notes when the home tab appears, when the dashboard's load
+ * starts and ends, and the first frame after the missions the bench expects are on screen.
+ */
+function installMarks(expectKey) {
+  const marks = {};
+  globalThis.__zentiroBenchMarks = marks;
+  const expected = () => JSON.parse(localStorage.getItem(expectKey) ?? 'null');
+  const check = () => {
+    if (!marks.home && document.querySelector('[data-testid="route-Home"]')) {
+      marks.home = performance.now();
+    }
+    const want = expected();
+    if (!want || !marks.loaded || marks.drawn || marks.waiting) return;
+    const header = document.querySelector('[data-testid="missions-count"]');
+    const cards = document.querySelectorAll('[data-testid^="mission-"]').length;
+    if (header?.textContent !== want.header || cards !== want.missions) return;
+    marks.waiting = true;
+    requestAnimationFrame(() => {
+      marks.drawn = performance.now();
+    });
+  };
+  const log = console.log;
+  console.log = function (...args) {
+    if (args[0] === 'Loading dashboard...') marks.loadStart ??= performance.now();
+    if (args[0] === 'Today tasks:') {
+      marks.loaded ??= performance.now();
+      setTimeout(check, 0);
+    }
+    return log.apply(this, args);
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+function consoleLine(page, text, timeout = 60_000) {
+  return page.waitForEvent('console', { predicate: (m) => m.text().includes(text), timeout });
+}
+
+/** A user made through the seam (with a key, so a start opens the tabs), seeded or not. */
+async function measureUser(browser, baseURL, { label, seeded }) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(installMarks, EXPECT_KEY);
+    const page = await context.newPage();
+    const ready = consoleLine(page, READY);
+    await page.goto('/');
+    await ready;
+    const seedingStarted = Date.now();
+    const made = await page.evaluate(
+      async ({ seeded }) => {
+        const seam = globalThis.__zentiroE2E;
+        const registered = await seam.auth.register(`bench_${Date.now() % 1_000_000}`, '2580', {
+          gender: 'Other',
+          dateOfBirth: '1994-03-12',
+        });
+        if (!registered.success) throw new Error('registration failed');
+        const { id } = registered.user;
+        await seam.users.updateGeminiKey(id, 'AIza-bench-web');
+        const summary = seeded ? await seam.seedYear(id) : null;
+        const pad = (n) => String(n).padStart(2, '0');
+        const now = new Date();
+        const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+        const habits = await seam.database.getFirstAsync(
+          'SELECT COUNT(*) AS n FROM Habit WHERE user_id = ? AND archived_at IS NULL',
+          [id],
+        );
+        const missions = await seam.database.getFirstAsync(
+          `SELECT COUNT(DISTINCT dt.habit_id) AS n FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+           WHERE h.user_id = ? AND h.archived_at IS NULL AND dt.scheduled_date = ?`,
+          [id, today],
+        );
+        return { summary, habits: habits.n, missions: missions.n };
+      },
+      { seeded },
+    );
+    const seedSeconds = (Date.now() - seedingStarted) / 1000;
+    const expect = {
+      header: `${made.habits} HABITS • ${made.missions} TASKS`,
+      missions: made.missions,
+    };
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [EXPECT_KEY, JSON.stringify(expect)],
+    );
+
+    const runs = [];
+    // One warm-up start, then the measured ones.
+    for (let reload = 0; reload <= RELOADS; reload += 1) {
+      await page.reload();
+      await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
+        timeout: 120_000,
+      });
+      const marks = await page.evaluate(() => globalThis.__zentiroBenchMarks);
+      if (reload > 0) runs.push(marks);
+    }
+    return {
+      label,
+      made,
+      seedSeconds,
+      expect,
+      openToDrawn: median(runs.map((m) => m.drawn - m.home)),
+      loadMs: median(runs.map((m) => m.loaded - m.loadStart)),
+      startToDrawn: median(runs.map((m) => m.drawn)),
+    };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const cleanups = [];
+let status = 1;
+try {
+  const executablePath = findChromium();
+  const gemini = await startGeminiFake();
+  cleanups.push(() => gemini.close());
+  const challenges = await startChallengeFake();
+  cleanups.push(() => challenges.close());
+
+  if (build) {
+    console.log('== Building the web app for the browser benchmark');
+    await buildTestApp({ outDir: OUT_DIR, gemini, challenges });
+    console.log('== Building the production bundle for its size');
+    await expoExport({ platform: 'web', outDir: PRODUCTION_DIR, env: { EXPO_PUBLIC_E2E: '' } });
+  } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
+    throw new Error(`No test build in ${path.relative(ROOT, OUT_DIR)}: run without --no-build`);
+  }
+
+  const server = await serveBuild(OUT_DIR);
+  cleanups.push(() => server.close());
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  cleanups.push(() => browser.close());
+  console.log(`== Home tab in ${browser.version()}, median of ${RELOADS} reloads`);
+
+  const results = [];
+  for (const user of [
+    { label: 'a year of data (40 habits)', seeded: true },
+    { label: 'no habits', seeded: false },
+  ]) {
+    const result = await measureUser(browser, server.url, user);
+    results.push(result);
+    const seeded = result.made.summary
+      ? `, seeded ${result.made.summary.tasks} tasks in ${result.seedSeconds.toFixed(1)} s`
+      : '';
+    console.log(`  ${result.label}: ${result.expect.header}${seeded}`);
+  }
+  console.log(
+    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn |',
+  );
+  console.log('|---|---:|---:|---:|');
+  for (const r of results) {
+    console.log(
+      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms |`,
+    );
+  }
+
+  const sizeDir = existsSync(PRODUCTION_DIR) ? PRODUCTION_DIR : OUT_DIR;
+  const sizes = await bundleSizes(sizeDir);
+  const scripts = sizes.filter((s) => s.file.endsWith('.js'));
+  console.log(`\nWeb bundle (${path.relative(ROOT, sizeDir)}):`);
+  for (const s of sizes) console.log(`  ${s.file}: ${kib(s.raw)}, gzip ${kib(s.gzip)}`);
+  const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
+  console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
+  status = 0;
+} catch (error) {
+  console.error(error?.stack ?? String(error));
+} finally {
+  for (let undo = cleanups.pop(); undo; undo = cleanups.pop()) await undo().catch(() => {});
+}
+process.exit(status);
