@@ -2,16 +2,11 @@
 // and the browser suite. GET /api/getchallange answers as scripted, by default with
 // sampleCatalogue(); any other request is a 404. Plain ESM without import.meta, so Jest's Babel
 // transform takes it.
-import { createServer } from 'node:http';
+import { corsHeaders, sendReply, startFakeServer } from './http.mjs';
 
 export const CATALOGUE_PATH = '/api/getchallange';
 
-// The browser app calls the fake from another origin, as it calls the real service.
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
+const CORS = corsHeaders('GET, OPTIONS');
 
 function catalogueOf(challenges, version = '2.0.0') {
   return {
@@ -160,20 +155,6 @@ export function serverError(status = 500) {
   return { status, json: { error: 'Internal Server Error' } };
 }
 
-function send(res, reply) {
-  const headers = { ...CORS };
-  let body;
-  if ('body' in reply) {
-    headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
-    body = reply.body;
-  } else {
-    headers['Content-Type'] = 'application/json; charset=utf-8';
-    body = JSON.stringify(reply.json);
-  }
-  res.writeHead(reply.status, headers);
-  res.end(body);
-}
-
 /**
  * Starts the fake on 127.0.0.1 (port 0: a free one), serving `catalogue` until told otherwise.
  * Every request but CORS preflights is kept in `requests`, in order.
@@ -182,51 +163,35 @@ export async function startChallengeFake({ port = 0, catalogue = sampleCatalogue
   const initial = () => ({ status: 200, json: catalogue });
   let answer = initial;
   const requests = [];
-  const server = createServer(async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...CORS,
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
-      });
-      res.end();
-      return;
-    }
-    req.resume();
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const request = {
-      method: req.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: req.headers,
-    };
-    requests.push(request);
-    let reply;
-    try {
-      reply =
-        request.method === 'GET' && request.path === CATALOGUE_PATH
-          ? await answer(request)
-          : { status: 404, json: { error: `Not found: ${request.path}` } };
-    } catch (error) {
-      reply = { status: 500, json: { error: String(error) } };
-    }
-    send(res, reply);
+  const server = await startFakeServer({
+    port,
+    cors: CORS,
+    name: 'Challenge catalogue fake',
+    handle: async (req, res) => {
+      req.resume();
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const request = {
+        method: req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+      };
+      requests.push(request);
+      let reply;
+      try {
+        reply =
+          request.method === 'GET' && request.path === CATALOGUE_PATH
+            ? await answer(request)
+            : { status: 404, json: { error: `Not found: ${request.path}` } };
+      } catch (error) {
+        reply = { status: 500, json: { error: String(error) } };
+      }
+      sendReply(res, reply, CORS);
+    },
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', (error) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(
-              `Challenge catalogue fake: port ${port} is in use (the web build points at it)`,
-            )
-          : error,
-      ),
-    );
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const actualPort = server.address().port;
   return {
-    url: `http://127.0.0.1:${actualPort}`,
-    port: actualPort,
+    url: server.url,
+    port: server.port,
     requests,
     /** Serves this catalogue (any JSON value) with status 200 from now on. */
     serveCatalogue(value) {
@@ -240,9 +205,6 @@ export async function startChallengeFake({ port = 0, catalogue = sampleCatalogue
       answer = initial;
       requests.length = 0;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
+    close: () => server.close(),
   };
 }

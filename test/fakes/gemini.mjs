@@ -3,17 +3,13 @@
 // that is not a generateContent request) and otherwise answers as scripted; by default one
 // candidate with DEFAULT_TEXT. Plain ESM without import.meta, so Jest's Babel transform takes it.
 import { Buffer } from 'node:buffer';
-import { createServer } from 'node:http';
+
+import { corsHeaders, sendReply, startFakeServer } from './http.mjs';
 
 export const DEFAULT_TEXT = 'OK';
 export const GENERATE_PATH = /^\/v1beta\/models\/([^/:]+):generateContent$/;
 
-// The browser app calls the fake from another origin, as it calls the real service.
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
+const CORS = corsHeaders('GET, POST, OPTIONS');
 
 /** A successful answer carrying one candidate with this text. */
 export function generateContentAnswer(text) {
@@ -94,21 +90,6 @@ function refusal(request, parsed) {
   return problem ? geminiError(400, problem) : null;
 }
 
-function send(res, reply) {
-  const headers = { ...CORS };
-  let body;
-  if ('body' in reply) {
-    headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
-    body = reply.body;
-  } else {
-    headers['Content-Type'] = 'application/json; charset=utf-8';
-    body = JSON.stringify(reply.json);
-  }
-  if (reply.statusText) res.writeHead(reply.status, reply.statusText, headers);
-  else res.writeHead(reply.status, headers);
-  res.end(body);
-}
-
 const defaultAnswer = () => generateContentAnswer(DEFAULT_TEXT);
 
 /**
@@ -118,52 +99,38 @@ const defaultAnswer = () => generateContentAnswer(DEFAULT_TEXT);
 export async function startGeminiFake({ port = 0 } = {}) {
   let answer = defaultAnswer;
   const requests = [];
-  const server = createServer(async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...CORS,
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
-      });
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const rawBody = await readBody(req);
-    const parsed = parseJson(rawBody);
-    const request = {
-      method: req.method,
-      path: url.pathname,
-      model: GENERATE_PATH.exec(url.pathname)?.[1] ?? null,
-      search: url.search,
-      query: Object.fromEntries(url.searchParams),
-      key: url.searchParams.get('key'),
-      headers: req.headers,
-      rawBody,
-      body: parsed.value,
-    };
-    requests.push(request);
-    let reply;
-    try {
-      reply = refusal(request, parsed) ?? (await answer(request));
-    } catch (error) {
-      reply = geminiError(500, String(error), 'INTERNAL');
-    }
-    send(res, reply);
+  const server = await startFakeServer({
+    port,
+    cors: CORS,
+    name: 'Gemini fake',
+    handle: async (req, res) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const rawBody = await readBody(req);
+      const parsed = parseJson(rawBody);
+      const request = {
+        method: req.method,
+        path: url.pathname,
+        model: GENERATE_PATH.exec(url.pathname)?.[1] ?? null,
+        search: url.search,
+        query: Object.fromEntries(url.searchParams),
+        key: url.searchParams.get('key'),
+        headers: req.headers,
+        rawBody,
+        body: parsed.value,
+      };
+      requests.push(request);
+      let reply;
+      try {
+        reply = refusal(request, parsed) ?? (await answer(request));
+      } catch (error) {
+        reply = geminiError(500, String(error), 'INTERNAL');
+      }
+      sendReply(res, reply, CORS);
+    },
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', (error) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(`Gemini fake: port ${port} is in use (the web build points at it)`)
-          : error,
-      ),
-    );
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const actualPort = server.address().port;
   return {
-    url: `http://127.0.0.1:${actualPort}`,
-    port: actualPort,
+    url: server.url,
+    port: server.port,
     requests,
     /** `fn(request)` gives the reply to every accepted request from now on. */
     answerWith(fn) {
@@ -177,9 +144,6 @@ export async function startGeminiFake({ port = 0 } = {}) {
       answer = defaultAnswer;
       requests.length = 0;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
+    close: () => server.close(),
   };
 }
