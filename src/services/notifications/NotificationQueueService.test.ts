@@ -344,10 +344,10 @@ describe('overlapping requests', () => {
     const read = await habit('Read');
     const done = await planTask(read, TODAY);
     await planTask(read, TOMORROW);
-    const tasksForDate = dailyTasks.getTasksForDate.bind(dailyTasks);
+    const tasksOfDate = dailyTasks.findByUserAndDate.bind(dailyTasks);
     let completion: Promise<void> | null = null;
-    jest.spyOn(dailyTasks, 'getTasksForDate').mockImplementation(async (habitId, date) => {
-      const rows = await tasksForDate(habitId, date);
+    jest.spyOn(dailyTasks, 'findByUserAndDate').mockImplementation(async (userId, date) => {
+      const rows = await tasksOfDate(userId, date);
       // The screen marks the task done and asks for a rebuild while this one has read it.
       completion ??= dailyTasks.markCompleted(done.id).then(() => queue.rebuildQueue(USER));
       return rows;

@@ -155,10 +155,19 @@ export class NotificationQueueService {
     const scheduled = await this.scheduledTasks.findByUserAndDate(userId, date);
     const pending = scheduled.filter((task) => task.status === 'pending');
     if (pending.length > 0) return pending;
+    // One read for the date, then in the order of the user's habits: a habit left out of
+    // them (archived) gives no reminder.
+    const byHabit = new Map<string, DailyTask[]>();
+    for (const task of await this.dailyTasks.findByUserAndDate(userId, date)) {
+      if (task.status !== 'pending') continue;
+      const ofHabit = byHabit.get(task.habit_id);
+      if (ofHabit) ofHabit.push(task);
+      else byHabit.set(task.habit_id, [task]);
+    }
     const planDay: PlanDayReminderTask[] = [];
     for (const habit of await habits()) {
-      for (const task of await this.dailyTasks.getTasksForDate(habit.id, date)) {
-        if (task.status === 'pending') planDay.push({ ...task, habit_name: habit.name });
+      for (const task of byHabit.get(habit.id) ?? []) {
+        planDay.push({ ...task, habit_name: habit.name });
       }
     }
     return planDay;
