@@ -32,6 +32,7 @@ export function weeklyAnalysis(world: BenchWorld): BenchCase {
   const service = new AnalyticsService({
     analytics,
     habits: new HabitService({ database: db }),
+    database: db,
     dailyTasks: new DailyTaskRepository(db),
     users: new UserRepository(db),
     ai,

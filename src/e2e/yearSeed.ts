@@ -324,6 +324,7 @@ export async function seedYear(
     await new AnalyticsService({
       analytics: new AnalyticsRepository(db),
       habits: new HabitService({ database: db }),
+      database: db,
       dailyTasks: new DailyTaskRepository(db),
       users: new UserRepository(db),
       ai: instantAI(ANALYSIS_ANSWER),

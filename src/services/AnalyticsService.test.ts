@@ -59,6 +59,7 @@ const service = (deps: AnalyticsServiceDeps = {}) =>
   new AnalyticsService({
     analytics,
     habits: new HabitService({ database: db }),
+    database: db,
     dailyTasks: tasks,
     users,
     ai: aiServiceAt(fake.url, users),
@@ -360,25 +361,56 @@ describe('failures', () => {
     );
   });
 
-  it('skips a habit whose forecast fails and goes on', async () => {
+  it.each([
+    ['its forecaster throws', 'boom'],
+    ['its write fails in the database', 'no forecast for Walk'],
+  ])('skip a habit when %s and keep the others’ forecasts', async (_case, message) => {
     const user = await account(null);
     const read = await habit(user, 'Read');
     const walk = await habit(user, 'Walk');
-    const real = new HabitService({ database: db });
-    const flaky = {
-      getUserHabits: real.getUserHabits.bind(real),
-      getHabitStats: real.getHabitStats.bind(real),
-      generateHabitPrediction: (id: string) =>
-        id === walk.id ? Promise.reject(new Error('boom')) : real.generateHabitPrediction(id),
+    const flaky = (over: DatabaseSimple) => {
+      const real = new HabitService({ database: over });
+      return {
+        generateHabitPrediction: (id: string) =>
+          id === walk.id && message === 'boom'
+            ? Promise.reject(new Error('boom'))
+            : real.generateHabitPrediction(id),
+      };
     };
-    const data = await service({ habits: flaky }).gatherWeeklyData(
+    await db.runAsync(
+      `CREATE TRIGGER refuse_walk BEFORE UPDATE OF predicted_success_rate ON Habit
+       WHEN NEW.id = '${walk.id}' BEGIN SELECT RAISE(ABORT, 'no forecast for Walk'); END`,
+    );
+    const data = await service({ forecasterOver: flaky }).gatherWeeklyData(
       user.id,
       new Date(2026, 5, 15),
       new Date(2026, 5, 21, 23, 59, 59, 999),
     );
     expect(data.habits.map((h) => h.name).sort()).toEqual(['Read', 'Walk']);
-    expect(output.error).toContain(`❌ Error generating prediction for habit ${walk.id}: boom`);
+    const failures = output.error.filter((line) =>
+      line.startsWith('❌ Error generating prediction'),
+    );
+    expect(failures).toEqual([
+      expect.stringContaining(`❌ Error generating prediction for habit ${walk.id}: `),
+    ]);
+    expect(failures[0]).toContain(message);
     expect((await habits.findById(read.id))?.prediction_updated_at).not.toBeNull();
+    expect((await habits.findById(walk.id))?.prediction_updated_at).toBeNull();
+  });
+
+  it('write every forecast in one transaction', async () => {
+    const user = await account(null);
+    await habit(user, 'Read');
+    await habit(user, 'Walk');
+    const transaction = jest.spyOn(db, 'transaction');
+    await service().gatherWeeklyData(
+      user.id,
+      new Date(2026, 5, 15),
+      new Date(2026, 5, 21, 23, 59, 59, 999),
+    );
+    expect(transaction).toHaveBeenCalledTimes(1);
+    const stored = await habits.findByUserId(user.id);
+    expect(stored.map((h) => h.prediction_updated_at)).not.toContain(null);
   });
 });
 

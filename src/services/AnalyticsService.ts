@@ -1,5 +1,6 @@
 import { AnalyticsRepository, type WeeklyStats } from '../database/AnalyticsRepository';
 import { DailyTaskRepository } from '../database/DailyTaskRepository';
+import { DatabaseSimple } from '../database/DatabaseSimple';
 import type { HabitWithMetadata } from '../database/HabitRepository';
 import type { DailyTask, WeeklyAnalysis } from '../database/rows';
 import { columnNames, WeeklyAnalysisTable } from '../database/schema';
@@ -40,7 +41,11 @@ const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);
 
 export interface AnalyticsServiceDeps {
   analytics?: AnalyticsRepository;
-  habits?: Pick<HabitService, 'getUserHabits' | 'generateHabitPrediction' | 'getHabitStats'>;
+  habits?: Pick<HabitService, 'getUserHabits' | 'getHabitStats'>;
+  /** Where the week's forecasts are written. */
+  database?: DatabaseSimple;
+  /** The habit engine that writes a forecast, over the given database or transaction view. */
+  forecasterOver?: (database: DatabaseSimple) => Pick<HabitService, 'generateHabitPrediction'>;
   dailyTasks?: Pick<DailyTaskRepository, 'getTasksForDate' | 'getTasksForDateRange'>;
   users?: Pick<UserRepository, 'findById'>;
   ai?: Pick<AIService, 'generateContent'>;
@@ -187,16 +192,7 @@ export class AnalyticsService {
     const habits = await this.habits.getUserHabits(userId);
     console.log('Active habits:', habits.length);
 
-    for (const habit of habits) {
-      try {
-        const prediction = await this.habits.generateHabitPrediction(habit.id);
-        console.log(
-          `Prediction for ${habit.id}: success ${prediction.successRate}%, confidence ${prediction.confidence}%, ${prediction.factors.length} factors, risk date ${prediction.riskDate ? 'set' : 'none'}`,
-        );
-      } catch (error) {
-        console.error(`❌ Error generating prediction for habit ${habit.id}:`, error);
-      }
-    }
+    await this.forecast(habits);
 
     const tasks: DailyTask[] = [];
     for (const habit of habits) {
@@ -204,6 +200,43 @@ export class AnalyticsService {
     }
     const dailyPerformance = await this.analytics.getWeeklyPerformance(userId, from, to);
     return { userId, weekStart, weekEnd, habits, tasks, dailyPerformance };
+  }
+
+  /**
+   * Writes each habit's forecast. All commit together, which costs one commit instead of one
+   * per habit; when one fails that batch is undone and each is written on its own, so a
+   * failing forecast still leaves the others.
+   */
+  private async forecast(habits: readonly Pick<HabitWithMetadata, 'id'>[]): Promise<void> {
+    const database = this.deps.database ?? DatabaseSimple.getInstance();
+    const engineOver =
+      this.deps.forecasterOver ?? ((over: DatabaseSimple) => new HabitService({ database: over }));
+    const each = async (
+      engine: Pick<HabitService, 'generateHabitPrediction'>,
+      onFailure: (habitId: string, error: unknown) => void,
+    ) => {
+      for (const habit of habits) {
+        try {
+          const prediction = await engine.generateHabitPrediction(habit.id);
+          console.log(
+            `Prediction for ${habit.id}: success ${prediction.successRate}%, confidence ${prediction.confidence}%, ${prediction.factors.length} factors, risk date ${prediction.riskDate ? 'set' : 'none'}`,
+          );
+        } catch (error) {
+          onFailure(habit.id, error);
+        }
+      }
+    };
+    try {
+      await database.transaction((_tx, scoped) =>
+        each(engineOver(scoped), (_habitId, error) => {
+          throw error;
+        }),
+      );
+    } catch {
+      await each(engineOver(database), (habitId, error) =>
+        console.error(`❌ Error generating prediction for habit ${habitId}:`, error),
+      );
+    }
   }
 
   calculateTrend(

@@ -186,6 +186,7 @@ async function liveThrough(): Promise<void> {
   await new AnalyticsService({
     analytics: new AnalyticsRepository(db),
     habits,
+    database: db,
     dailyTasks,
     users,
     ai,

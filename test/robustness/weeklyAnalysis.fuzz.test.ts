@@ -176,6 +176,7 @@ describe('weekly analysis answers', () => {
             const service = new AnalyticsService({
               analytics: new AnalyticsRepository(db),
               habits: new HabitService({ database: db }),
+              database: db,
               dailyTasks: new DailyTaskRepository(db),
               users: new UserRepository(db, createMemoryKeyCipher()),
               ai: { generateContent: async () => text },
