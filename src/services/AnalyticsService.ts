@@ -208,6 +208,7 @@ export class AnalyticsService {
    * failing forecast still leaves the others.
    */
   private async forecast(habits: readonly Pick<HabitWithMetadata, 'id'>[]): Promise<void> {
+    if (habits.length === 0) return;
     const database = this.deps.database ?? DatabaseSimple.getInstance();
     const engineOver =
       this.deps.forecasterOver ?? ((over: DatabaseSimple) => new HabitService({ database: over }));
