@@ -1,6 +1,6 @@
 import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '../lib/dates';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
-import type { DailyPerformance, HabitAnalytics, WeeklyAnalysis } from './rows';
+import type { DailyPerformance, DailyTask, HabitAnalytics, WeeklyAnalysis } from './rows';
 import { columnNames, WeeklyAnalysisTable } from './schema';
 
 export { mondayOfWeek } from '../lib/dates';
@@ -119,6 +119,28 @@ export function timeOfDayOfHour(hour: number): TimeOfDay {
 /** The bucket of a task: the local hour of its completion, hour 0 when it has none. */
 export function timeOfDayOfTask(completedAt: string | null | undefined): TimeOfDay {
   return timeOfDayOfHour(parseStoredTimestamp(completedAt)?.getHours() ?? 0);
+}
+
+/** Completed and skipped tasks, and per time-of-day bucket the completed ones and all. */
+export function countByTimeOfDay(tasks: readonly Pick<DailyTask, 'status' | 'completed_at'>[]) {
+  const buckets: Record<TimeOfDay, { done: number; all: number }> = {
+    morning: { done: 0, all: 0 },
+    afternoon: { done: 0, all: 0 },
+    evening: { done: 0, all: 0 },
+  };
+  let completed = 0;
+  let skipped = 0;
+  for (const task of tasks) {
+    const bucket = buckets[timeOfDayOfTask(task.completed_at)];
+    bucket.all += 1;
+    if (task.status === 'completed') {
+      completed += 1;
+      bucket.done += 1;
+    } else if (task.status === 'skipped') {
+      skipped += 1;
+    }
+  }
+  return { buckets, completed, skipped };
 }
 
 /** "h:mm AM" on the 12-hour clock from average hour and minute (their whole parts). */
@@ -294,23 +316,7 @@ export class AnalyticsRepository {
       [userId, from, to, 'completed'],
     );
 
-    const buckets = {
-      morning: { done: 0, all: 0 },
-      afternoon: { done: 0, all: 0 },
-      evening: { done: 0, all: 0 },
-    };
-    let completed = 0;
-    let skipped = 0;
-    for (const task of tasks) {
-      const bucket = buckets[timeOfDayOfTask(task.completed_at)];
-      bucket.all += 1;
-      if (task.status === 'completed') {
-        completed += 1;
-        bucket.done += 1;
-      } else if (task.status === 'skipped') {
-        skipped += 1;
-      }
-    }
+    const { buckets, completed, skipped } = countByTimeOfDay(tasks);
     const morning = rate(buckets.morning.done, buckets.morning.all);
     const afternoon = rate(buckets.afternoon.done, buckets.afternoon.all);
     const evening = rate(buckets.evening.done, buckets.evening.all);

@@ -2,7 +2,7 @@ import type {
   DailyPerformanceRecord,
   HabitAnalyticsView,
 } from '../../database/AnalyticsRepository';
-import { timeOfDayOfTask } from '../../database/AnalyticsRepository';
+import { countByTimeOfDay } from '../../database/AnalyticsRepository';
 import type { DailyTask } from '../../database/rows';
 import type { HabitWeekBreakdown } from './types';
 
@@ -41,23 +41,7 @@ export function dailyPerformanceRecord(
   date: string,
   tasks: readonly Pick<DailyTask, 'status' | 'completed_at'>[],
 ): DailyPerformanceRecord {
-  const buckets = {
-    morning: { done: 0, all: 0 },
-    afternoon: { done: 0, all: 0 },
-    evening: { done: 0, all: 0 },
-  };
-  let completed = 0;
-  let skipped = 0;
-  for (const task of tasks) {
-    const bucket = buckets[timeOfDayOfTask(task.completed_at)];
-    bucket.all += 1;
-    if (task.status === 'completed') {
-      completed += 1;
-      bucket.done += 1;
-    } else if (task.status === 'skipped') {
-      skipped += 1;
-    }
-  }
+  const { buckets, completed, skipped } = countByTimeOfDay(tasks);
   return {
     user_id: userId,
     date,
