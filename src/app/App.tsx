@@ -3,6 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AlertHost } from '../components/AlertHost';
 import { ICON_FONTS } from '../components/icons';
+import { rootNavigation } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { useFontsReady } from '../platform/fonts';
 import { KeyboardRoot } from '../platform/keyboard';
@@ -22,7 +23,7 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <StatusBar barStyle={statusBar.barStyle} backgroundColor={statusBar.backgroundColor} />
-        <RootNavigator />
+        <RootNavigator navigationRef={rootNavigation} />
         <AlertHost />
       </KeyboardRoot>
     </SafeAreaProvider>

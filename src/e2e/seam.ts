@@ -4,6 +4,8 @@ import { DailyTaskRepository } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
 import { HabitRepository } from '../database/HabitRepository';
 import { UserRepository } from '../database/UserRepository';
+import { rootNavigation } from '../navigation/navigationRef';
+import type { RootRouteName } from '../navigation/types';
 import { HabitService } from '../services/HabitService';
 import { AuthService } from '../session/AuthService';
 import { useAppStore } from '../store/AppStore';
@@ -24,6 +26,9 @@ export function installE2ESeam(): void {
       store: useAppStore,
       // The benchmarks' year of data for a user (bench/README.md).
       seedYear: (userId: string) => seedYear(DatabaseSimple.getInstance(), userId),
+      // Opens a route directly, for tests of a screen whose way in is built elsewhere.
+      navigate: (name: RootRouteName, params?: object) =>
+        (rootNavigation.navigate as (n: string, p?: object) => void)(name, params),
     },
   });
 }
