@@ -6,7 +6,7 @@ import { ARTIFACTS } from './harness.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'auth');
-const KEY_CHECK_PATH = '/v1beta/models/gemini-3.1-flash-lite-preview:generateContent';
+const KEY_CHECK_PATH = '/v1beta/models/gemini-flash-latest:generateContent';
 const REMEMBERED_SESSION = 'secure_current_user_id';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -103,7 +103,8 @@ export async function signsUpOnboardsWithAKeyAndSignsInAgain({ page, context, fa
   const checks = fakes.gemini.requests;
   assert.equal(checks.length, 1);
   assert.equal(checks[0].path, KEY_CHECK_PATH);
-  assert.equal(checks[0].search, `?key=${encodeURIComponent('AIza-e2e+key/1')}`);
+  assert.equal(checks[0].search, '');
+  assert.equal(checks[0].headers['x-goog-api-key'], 'AIza-e2e+key/1');
   assert.deepEqual(checks[0].body, {
     contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }],
   });

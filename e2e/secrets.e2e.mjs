@@ -143,6 +143,19 @@ export async function keepsTheKeyAndThePinHashOutOfEverythingButTheDatabase({ pa
     [KEY, KEY, KEY],
     'the key went to Gemini three times, so it was there to leak',
   );
+  assert.deepEqual(
+    fakes.gemini.requests.map((request) => [request.search, request.headers['x-goog-api-key']]),
+    [
+      ['', KEY],
+      ['', KEY],
+      ['', KEY],
+    ],
+    'the key travels in its header, never in an address',
+  );
+  assert.ok(
+    logs.entries.some((entry) => entry.text.includes('400')),
+    "the browser's console reported the refused request",
+  );
   const stored = await pageStorage(page, username);
   assert.match(stored.pinHash, /^[0-9a-f]{32}:[0-9a-f]{64}$/);
   assert.match(stored.storedKey, /^enc:v1:/);
@@ -158,7 +171,8 @@ export async function keepsTheKeyAndThePinHashOutOfEverythingButTheDatabase({ pa
   const keyForms = [KEY, encodeURIComponent(KEY), 'zentiro-secret'];
   const pinForms = [stored.pinHash, stored.pinHash.split(':')[1]];
   const sources = {
-    'console lines': logs.entries.map((entry) => entry.text),
+    // The browser quotes a failed request's address as the line's location.
+    'console lines': logs.entries.map((entry) => `${entry.text} ${entry.where}`),
     localStorage: stored.localEntries,
     IndexedDB: stored.records,
     'the stored key': [stored.storedKey],

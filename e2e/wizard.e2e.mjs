@@ -7,7 +7,7 @@ import { ARTIFACTS } from './harness.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'wizard');
-const PLAN_PATH = '/v1beta/models/gemini-2.0-flash:generateContent';
+const PLAN_PATH = '/v1beta/models/gemini-flash-latest:generateContent';
 const KEY = 'AIza-wizard-key';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);

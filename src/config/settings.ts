@@ -13,6 +13,8 @@ export const settings = {
   geminiBaseUrl: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_GEMINI_BASE_URL, 'https://generativelanguage.googleapis.com'),
   ),
+  /** The Gemini model every request names in its path. */
+  geminiModel: setting(process.env.EXPO_PUBLIC_GEMINI_MODEL, 'gemini-flash-latest'),
   /** Base address of the challenge catalogue; empty: the built-in catalogue serves. */
   challengeApiBaseUrl: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_CHALLENGE_API_BASE_URL, ''),

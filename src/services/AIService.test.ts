@@ -18,13 +18,13 @@ import { CURRENT_USER_ID_KEY } from '../session/AuthService';
 import { createSecureStorage, type SecureItemStore } from '../session/SecureStorage';
 import {
   AIService,
-  GEMINI_PATH,
   NO_CONTENT_MESSAGE,
   NO_DEFAULT_KEY_MESSAGE,
   NO_PLAN_RESPONSE_MESSAGE,
   NO_USER_KEY_MESSAGE,
   type AIServiceDeps,
 } from './AIService';
+import { generateContentPath, MODEL_UNAVAILABLE_MESSAGE } from './geminiRequest';
 import { buildSystemPrompt, buildUserPrompt } from './habitPlan/prompts';
 import type { HabitPlanRequest } from './habitPlan/types';
 
@@ -98,16 +98,17 @@ const promptOf = (n = 0) =>
     .text;
 
 describe('the generateContent request', () => {
-  it('posts the prompt to the model path with the key encoded as the only parameter', async () => {
+  it('posts the prompt to the configured model with the key in its header only', async () => {
     const user = await account();
     await expect(service().generateContent('Hello, coach', user.id)).resolves.toBe('OK');
 
     expect(fake.requests).toHaveLength(1);
     const [request] = fake.requests;
     expect(request.method).toBe('POST');
-    expect(request.path).toBe('/v1beta/models/gemini-2.0-flash:generateContent');
-    expect(request.search).toBe(`?key=${encodeURIComponent(KEY)}`);
-    expect(request.query).toEqual({ key: KEY });
+    expect(request.path).toBe(`/v1beta/models/${settings.geminiModel}:generateContent`);
+    expect(settings.geminiModel).toBe('gemini-flash-latest');
+    expect(request.search).toBe('');
+    expect(request.headers['x-goog-api-key']).toBe(KEY);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.rawBody).toBe(
       '{"contents":[{"parts":[{"text":"Hello, coach"}]}],' +
@@ -115,7 +116,7 @@ describe('the generateContent request', () => {
     );
   });
 
-  it('sets one header and nothing else of its own', async () => {
+  it('sets the two headers and nothing else of its own', async () => {
     const user = await account();
     const inits: RequestInit[] = [];
     const recording: AIServiceDeps['fetch'] = (url, init) => {
@@ -124,15 +125,36 @@ describe('the generateContent request', () => {
     };
     await service({ fetch: recording }).generateContent('Hi', user.id);
     expect(inits).toEqual([
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: expect.any(String) },
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-goog-api-key': KEY },
+        body: expect.any(String),
+      },
     ]);
   });
 
   it('addresses the configured Gemini host', () => {
     const instance = AIService.getInstance();
     expect(AIService.getInstance()).toBe(instance);
-    expect(instance.GEMINI_API_URL).toBe(settings.geminiBaseUrl + GEMINI_PATH);
-    expect(service().GEMINI_API_URL).toBe(`${fake.url}${GEMINI_PATH}`);
+    expect(instance.GEMINI_API_URL).toBe(settings.geminiBaseUrl + generateContentPath());
+    expect(service().GEMINI_API_URL).toBe(`${fake.url}${generateContentPath()}`);
+  });
+
+  it('names the model it is given, and reads a 404 for it as a missing model', async () => {
+    const user = await account();
+    fake.serveModels(['gemini-test-model']);
+    await expect(
+      service({ model: 'gemini-test-model' }).generateContent('Hi', user.id),
+    ).resolves.toBe('OK');
+    expect(fake.requests[0].path).toBe('/v1beta/models/gemini-test-model:generateContent');
+
+    const retired = service({ model: 'gemini-2.0-flash' });
+    await expect(retired.generateContent('Hi', user.id)).rejects.toThrow(
+      new Error(MODEL_UNAVAILABLE_MESSAGE),
+    );
+    await expect(retired.generateHabitPlan(planRequest(user.id))).rejects.toThrow(
+      new Error(MODEL_UNAVAILABLE_MESSAGE),
+    );
   });
 });
 
@@ -186,6 +208,21 @@ describe('answers', () => {
       { status: 200, json: { candidates: [{ finishReason: 'SAFETY' }] } },
       NO_CONTENT_MESSAGE,
       NO_PLAN_RESPONSE_MESSAGE,
+    ],
+    [
+      'an answer cut at the output limit',
+      {
+        status: 200,
+        json: { candidates: [{ content: { role: 'model' }, finishReason: 'MAX_TOKENS' }] },
+      },
+      NO_CONTENT_MESSAGE,
+      NO_PLAN_RESPONSE_MESSAGE,
+    ],
+    [
+      'a 404 that does not name the model',
+      geminiError(404, 'Requested entity was not found.', 'NOT_FOUND'),
+      'Gemini API error: Requested entity was not found.',
+      'Gemini API error: Requested entity was not found.',
     ],
     [
       'content without parts',
@@ -332,7 +369,9 @@ describe('generateHabitPlan', () => {
 
     expect(fake.requests).toHaveLength(1);
     const [sent] = fake.requests;
-    expect(sent.path).toBe(GEMINI_PATH);
+    expect(sent.path).toBe(generateContentPath());
+    expect(sent.search).toBe('');
+    expect(sent.headers['x-goog-api-key']).toBe(KEY);
     expect(sent.body).toEqual({
       contents: [{ parts: [{ text: expect.any(String) }] }],
       generationConfig: { temperature: 0.7, topK: 40, topP: 0.95, maxOutputTokens: 8192 },

@@ -3,6 +3,12 @@ import type { HabitEvent } from '../database/rows';
 import { UserRepository } from '../database/UserRepository';
 import { AuthService, CURRENT_USER_ID_KEY } from '../session/AuthService';
 import { SecureStorage, type SecureItemStore } from '../session/SecureStorage';
+import {
+  generateContentPath,
+  generateContentRequest,
+  isModelMissing,
+  MODEL_UNAVAILABLE_MESSAGE,
+} from './geminiRequest';
 import { calculateAge } from './habitPlan/age';
 import { parseGeminiResponse } from './habitPlan/parse';
 import { adjustPhasesToDuration, type ModelPhase } from './habitPlan/phases';
@@ -14,7 +20,6 @@ import type {
   PlanPhase,
 } from './habitPlan/types';
 
-export const GEMINI_PATH = '/v1beta/models/gemini-2.0-flash:generateContent';
 export const NO_USER_KEY_MESSAGE = 'Gemini API key not found. Please add your API key in settings.';
 export const NO_DEFAULT_KEY_MESSAGE = 'No API key available';
 export const NO_CONTENT_MESSAGE = 'No content generated';
@@ -35,6 +40,8 @@ export interface AIServiceDeps {
   fetch?: FetchFunction;
   /** The Gemini host, without a trailing slash. */
   baseUrl?: string;
+  /** The model named in the path; the build's setting when not given. */
+  model?: string;
   /** Uniform numbers from 0 up to 1. */
   random?: () => number;
 }
@@ -55,7 +62,7 @@ const INSIGHTS: Record<string, string> = {
 
 type Scrub = (text: string) => string;
 
-/** Removes every form of the key (as typed, as sent in the address) from a text. */
+/** Removes every form of the key (as typed, and URL-encoded as a client may quote it) from a text. */
 function scrubberFor(key: string | null): Scrub {
   const forms = key ? [...new Set([key, encodeURIComponent(key)])] : [];
   return (text) => forms.reduce((clean, form) => clean.split(form).join(REDACTED), text);
@@ -97,9 +104,9 @@ function modelText(data: unknown): string | null {
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
-function apiErrorMessage(data: unknown, statusText: string): string {
+function apiErrorMessage(data: unknown): string | null {
   const message = (data as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : statusText;
+  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 /** The one client of Gemini's generateContent endpoint, with the user's own key. */
@@ -112,10 +119,13 @@ export class AIService {
   }
 
   readonly GEMINI_API_URL: string;
+  private readonly model: string;
 
   // Collaborators are looked up on use, so making the instance touches no database or session.
   constructor(private readonly deps: AIServiceDeps = {}) {
-    this.GEMINI_API_URL = (deps.baseUrl ?? settings.geminiBaseUrl) + GEMINI_PATH;
+    this.model = deps.model ?? settings.geminiModel;
+    this.GEMINI_API_URL =
+      (deps.baseUrl ?? settings.geminiBaseUrl) + generateContentPath(this.model);
   }
 
   private get users() {
@@ -251,7 +261,8 @@ export class AIService {
 
   /**
    * Sends one generateContent request and gives the answer's JSON; a status outside 200-299
-   * fails with the answer's message. The key goes only into the address, URL-encoded.
+   * fails with the answer's message, a 404 for the model with the "not available" message.
+   * The key travels only in its header.
    */
   private async post(prompt: string, key: string, maxOutputTokens: number, scrub: Scrub) {
     const body = JSON.stringify({
@@ -261,18 +272,19 @@ export class AIService {
     console.log(`Gemini request to ${this.GEMINI_API_URL} (${body.length} characters):`);
     console.log(scrub(body));
     const started = Date.now();
-    const response = await this.fetch(`${this.GEMINI_API_URL}?key=${encodeURIComponent(key)}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body,
-    });
+    const request = generateContentRequest(this.GEMINI_API_URL, key, body);
+    const response = await this.fetch(request.url, request.init);
     console.log(
       `Gemini answered in ${((Date.now() - started) / 1000).toFixed(2)} s: ${response.status} ${response.statusText}`,
     );
     const data: unknown = await response.json();
     if (!response.ok) {
       console.error('❌ Gemini API Error:', scrub(asText(data)));
-      throw new Error(`Gemini API error: ${scrub(apiErrorMessage(data, response.statusText))}`);
+      const message = apiErrorMessage(data);
+      if (isModelMissing(response.status, message, this.model)) {
+        throw new Error(MODEL_UNAVAILABLE_MESSAGE);
+      }
+      throw new Error(`Gemini API error: ${scrub(message ?? response.statusText)}`);
     }
     console.log('Gemini answer:', scrub(asText(data)));
     return data;

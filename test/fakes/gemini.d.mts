@@ -16,7 +16,7 @@ export interface GeminiRequest {
   /** The query as sent, with its "?" (empty when there is none). */
   search: string;
   query: Record<string, string>;
-  /** The `key` parameter, decoded. */
+  /** The key as the service reads it: the x-goog-api-key header, else the `key` parameter. */
   key: string | null;
   headers: IncomingHttpHeaders;
   rawBody: string;
@@ -30,6 +30,8 @@ export interface GeminiFake {
   requests: GeminiRequest[];
   answerWith(fn: (request: GeminiRequest) => GeminiReply | Promise<GeminiReply>): void;
   answerText(text: string): void;
+  /** Serves only these models from now on (null: any); others answer 404 as the service does. */
+  serveModels(models: string[] | null): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -38,4 +40,8 @@ export function generateContentAnswer(text: string): GeminiReply;
 export function geminiError(status: number, message: string, reason?: string): GeminiReply;
 export function errorPage(status?: number, statusText?: string): GeminiReply;
 export function emptyCandidates(): GeminiReply;
-export function startGeminiFake(options?: { port?: number }): Promise<GeminiFake>;
+export function unknownModel(model: string): GeminiReply;
+export function startGeminiFake(options?: {
+  port?: number;
+  models?: string[] | null;
+}): Promise<GeminiFake>;

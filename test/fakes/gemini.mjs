@@ -1,7 +1,8 @@
 // Fake of Gemini's generateContent endpoint: a real HTTP server on 127.0.0.1 for the Jest suites
 // and the browser suite. It refuses what the real service refuses (another path, no key, a body
-// that is not a generateContent request) and otherwise answers as scripted; by default one
-// candidate with DEFAULT_TEXT. Plain ESM without import.meta, so Jest's Babel transform takes it.
+// that is not a generateContent request, a model it does not serve) and otherwise answers as
+// scripted; by default one candidate with DEFAULT_TEXT. Like the service, it takes the key from
+// the x-goog-api-key header, or else from the `key` parameter. Plain ESM without import.meta, so Jest's Babel transform takes it.
 import { Buffer } from 'node:buffer';
 
 import { corsHeaders, sendReply, startFakeServer } from './http.mjs';
@@ -78,11 +79,21 @@ function bodyProblem(parsed) {
   return null;
 }
 
+/** The service's answer for a model it does not have (a retired one, say). */
+export function unknownModel(model) {
+  return geminiError(
+    404,
+    `models/${model} is not found for API version v1beta, or is not supported for generateContent. Call ListModels to see the list of available models and their supported methods.`,
+    'NOT_FOUND',
+  );
+}
+
 /** The refusal the real service gives for this request, or null when it would answer. */
-function refusal(request, parsed) {
+function refusal(request, parsed, models) {
   if (request.method !== 'POST' || !request.model) {
     return geminiError(404, `Requested entity was not found: ${request.path}`, 'NOT_FOUND');
   }
+  if (models && !models.includes(request.model)) return unknownModel(request.model);
   if (!request.key) {
     return geminiError(403, "Method doesn't allow unregistered callers.", 'PERMISSION_DENIED');
   }
@@ -90,14 +101,21 @@ function refusal(request, parsed) {
   return problem ? geminiError(400, problem) : null;
 }
 
+function headerKey(headers) {
+  const value = headers['x-goog-api-key'];
+  return typeof value === 'string' ? value : null;
+}
+
 const defaultAnswer = () => generateContentAnswer(DEFAULT_TEXT);
 
 /**
  * Starts the fake on 127.0.0.1 (port 0: a free one). Every request but CORS preflights is kept
- * in `requests`, in order, with its parsed body.
+ * in `requests`, in order, with its parsed body. `models`: the only models it serves (any when
+ * not given).
  */
-export async function startGeminiFake({ port = 0 } = {}) {
+export async function startGeminiFake({ port = 0, models = null } = {}) {
   let answer = defaultAnswer;
+  let served = models;
   const requests = [];
   const server = await startFakeServer({
     port,
@@ -113,7 +131,7 @@ export async function startGeminiFake({ port = 0 } = {}) {
         model: GENERATE_PATH.exec(url.pathname)?.[1] ?? null,
         search: url.search,
         query: Object.fromEntries(url.searchParams),
-        key: url.searchParams.get('key'),
+        key: headerKey(req.headers) ?? url.searchParams.get('key'),
         headers: req.headers,
         rawBody,
         body: parsed.value,
@@ -121,7 +139,7 @@ export async function startGeminiFake({ port = 0 } = {}) {
       requests.push(request);
       let reply;
       try {
-        reply = refusal(request, parsed) ?? (await answer(request));
+        reply = refusal(request, parsed, served) ?? (await answer(request));
       } catch (error) {
         reply = geminiError(500, String(error), 'INTERNAL');
       }
@@ -140,8 +158,13 @@ export async function startGeminiFake({ port = 0 } = {}) {
     answerText(text) {
       answer = () => generateContentAnswer(text);
     },
+    /** Serves only these models from now on (null: any). */
+    serveModels(list) {
+      served = list;
+    },
     reset() {
       answer = defaultAnswer;
+      served = models;
       requests.length = 0;
     },
     close: () => server.close(),

@@ -18,6 +18,28 @@ const post = (address: string, body = BODY) =>
   });
 
 describe('the Gemini fake', () => {
+  it('takes the key from its header before the query, as the service does', async () => {
+    const response = await fetch(`${fake.url}${PATH}?key=from-query`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-goog-api-key': 'from-header' },
+      body: BODY,
+    });
+    expect(response.status).toBe(200);
+    expect(fake.requests[0].key).toBe('from-header');
+  });
+
+  it('answers 404 for a model it does not serve, naming the model', async () => {
+    fake.serveModels(['gemini-flash-latest']);
+    const response = await post(`${PATH}?key=k`);
+    expect(response.status).toBe(404);
+    expect((await response.json()).error).toMatchObject({
+      status: 'NOT_FOUND',
+      message: expect.stringContaining('models/gemini-2.0-flash is not found'),
+    });
+    fake.reset();
+    expect((await post(`${PATH}?key=k`)).status).toBe(200);
+  });
+
   it('answers a generateContent request with the default text and records it', async () => {
     const response = await post(`${PATH}?key=a%2Bb%26c`);
     expect(response.status).toBe(200);

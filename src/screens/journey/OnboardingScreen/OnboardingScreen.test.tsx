@@ -14,7 +14,6 @@ import type { RootStackParamList } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
-import { KEY_CHECK_PATH } from './keyCheck';
 import { AI_SLIDE, OnboardingStrings, PRIVACY_SLIDE, WELCOME_SLIDE } from './strings';
 import { nodeFetch, startGeminiFakeProcess, type GeminiFakeProcess } from './testing/geminiFake';
 
@@ -159,7 +158,7 @@ describe('the slides', () => {
 });
 
 describe('the key check', () => {
-  type Row = [string, GeminiReply | 'refused', string, boolean];
+  type Row = [string, GeminiReply | 'refused' | 'model gone', string, boolean];
   it.each<Row>([
     ['a 2xx answer', hello, '✓ API key is valid!', true],
     [
@@ -181,6 +180,12 @@ describe('the key check', () => {
       false,
     ],
     [
+      'a 404 for the model the app names',
+      'model gone',
+      'The AI model is not available. Please update the app.',
+      false,
+    ],
+    [
       'a refused connection',
       'refused',
       'Failed to validate API key. Please check your connection.',
@@ -189,6 +194,7 @@ describe('the key check', () => {
   ])('%s', async (_label, reply, message, valid) => {
     const user = await signedUpUser();
     if (reply === 'refused') jest.replaceProperty(settings, 'geminiBaseUrl', 'http://127.0.0.1:1');
+    else if (reply === 'model gone') await gemini.serveModels(['gemini-2.0-flash']);
     else await gemini.answer(reply);
     showApp();
     toKeySetup();
@@ -204,7 +210,7 @@ describe('the key check', () => {
     expect(useAppStore.getState().user?.gemini_key).toBeNull();
   });
 
-  it('sends the key trimmed and encoded, stores it trimmed, and the field keeps what was typed', async () => {
+  it('sends the key trimmed in its header, stores it trimmed, and the field keeps what was typed', async () => {
     const user = await signedUpUser();
     showApp();
     toKeySetup();
@@ -213,9 +219,10 @@ describe('the key check', () => {
     const [request] = await gemini.requests();
     expect(request).toMatchObject({
       method: 'POST',
-      path: KEY_CHECK_PATH,
-      search: `?key=${encodeURIComponent('AIza+key/=1')}`,
+      path: `/v1beta/models/${settings.geminiModel}:generateContent`,
+      search: '',
       key: 'AIza+key/=1',
+      headers: expect.objectContaining({ 'x-goog-api-key': 'AIza+key/=1' }),
       body: { contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }] },
     });
     expect(keyField().props.value).toBe('  AIza+key/=1  ');

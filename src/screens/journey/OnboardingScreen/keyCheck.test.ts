@@ -6,9 +6,10 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../../../test/fakes/gemini.mjs';
+import { settings } from '../../../config/settings';
+import { MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
 import {
   INVALID_KEY_MESSAGE,
-  KEY_CHECK_PATH,
   NO_CONNECTION_MESSAGE,
   sendKeyCheck,
   type KeyCheckResult,
@@ -22,20 +23,28 @@ afterAll(() => fake.close());
 beforeEach(() => fake.reset());
 
 describe('the key check request', () => {
-  it('posts the fixed prompt alone, with the trimmed key encoded in the query only', async () => {
+  it('posts the fixed prompt alone to the configured model, the trimmed key in its header', async () => {
     const key = '  AIza+/ key=&?  ';
     await sendKeyCheck(key, { baseUrl: fake.url });
 
     expect(fake.requests).toHaveLength(1);
     const [request] = fake.requests;
     expect(request.method).toBe('POST');
-    expect(request.path).toBe(KEY_CHECK_PATH);
-    expect(request.search).toBe(`?key=${encodeURIComponent('AIza+/ key=&?')}`);
-    expect(request.key).toBe('AIza+/ key=&?');
-    expect(request.query).toEqual({ key: 'AIza+/ key=&?' });
+    expect(request.path).toBe(`/v1beta/models/${settings.geminiModel}:generateContent`);
+    expect(request.search).toBe('');
+    expect(request.headers['x-goog-api-key']).toBe('AIza+/ key=&?');
     expect(request.headers['content-type']).toBe('application/json');
-    expect(JSON.stringify(request.headers)).not.toContain('AIza');
     expect(request.body).toEqual({ contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }] });
+  });
+
+  it('reads a 404 for the model as a missing model, never as a refused key', async () => {
+    fake.serveModels(['gemini-flash-latest']);
+    const retired = await sendKeyCheck('AIza-key', {
+      baseUrl: fake.url,
+      model: 'gemini-2.0-flash',
+    });
+    expect(retired).toEqual({ valid: false, message: MODEL_UNAVAILABLE_MESSAGE });
+    expect(fake.requests[0].path).toBe('/v1beta/models/gemini-2.0-flash:generateContent');
   });
 });
 

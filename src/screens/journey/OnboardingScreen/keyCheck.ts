@@ -1,7 +1,13 @@
 import { settings } from '../../../config/settings';
+import {
+  generateContentPath,
+  generateContentRequest,
+  isModelMissing,
+  MODEL_UNAVAILABLE_MESSAGE,
+  type GenerateContentRequest,
+} from '../../../services/geminiRequest';
 
 // The one-line generateContent request that tells whether a Gemini API key works.
-export const KEY_CHECK_PATH = '/v1beta/models/gemini-3.1-flash-lite-preview:generateContent';
 export const KEY_CHECK_PROMPT = 'Say "Hello" in one word.';
 export const INVALID_KEY_MESSAGE = 'Invalid API key. Please check and try again.';
 export const NO_CONNECTION_MESSAGE = 'Failed to validate API key. Please check your connection.';
@@ -15,21 +21,21 @@ export interface KeyCheckOptions {
   fetch?: FetchFunction;
   /** The Gemini host, without a trailing slash. */
   baseUrl?: string;
+  /** The model named in the path; the build's setting when not given. */
+  model?: string;
 }
 
-/** Address and options of the request; the key travels only in the query, encoded. */
+/** Address and options of the request; the key travels only in its header. */
 export function keyCheckRequest(
   key: string,
   baseUrl: string = settings.geminiBaseUrl,
-): { url: string; init: RequestInit } {
-  return {
-    url: `${baseUrl}${KEY_CHECK_PATH}?key=${encodeURIComponent(key.trim())}`,
-    init: {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ contents: [{ parts: [{ text: KEY_CHECK_PROMPT }] }] }),
-    },
-  };
+  model: string = settings.geminiModel,
+): GenerateContentRequest {
+  return generateContentRequest(
+    baseUrl + generateContentPath(model),
+    key.trim(),
+    JSON.stringify({ contents: [{ parts: [{ text: KEY_CHECK_PROMPT }] }] }),
+  );
 }
 
 function errorMessageOf(body: unknown): string | null {
@@ -56,9 +62,9 @@ function withoutKey(message: string, key: string): string {
  */
 export async function sendKeyCheck(
   key: string,
-  { fetch = globalThis.fetch, baseUrl }: KeyCheckOptions = {},
+  { fetch = globalThis.fetch, baseUrl, model = settings.geminiModel }: KeyCheckOptions = {},
 ): Promise<KeyCheckResult> {
-  const { url, init } = keyCheckRequest(key, baseUrl);
+  const { url, init } = keyCheckRequest(key, baseUrl, model);
   let response: Response;
   try {
     response = await fetch(url, init);
@@ -73,5 +79,8 @@ export async function sendKeyCheck(
     return { valid: false, message: NO_CONNECTION_MESSAGE };
   }
   const message = errorMessageOf(body);
+  if (isModelMissing(response.status, message, model)) {
+    return { valid: false, message: MODEL_UNAVAILABLE_MESSAGE };
+  }
   return { valid: false, message: message ? withoutKey(message, key.trim()) : INVALID_KEY_MESSAGE };
 }

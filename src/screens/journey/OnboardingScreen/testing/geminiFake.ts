@@ -14,6 +14,8 @@ export interface GeminiFakeProcess {
   /** Every accepted request from now on gets this reply, after delayMs. */
   answer(reply: GeminiReply, delayMs?: number): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /** Serves only these models from now on (null: any). */
+  serveModels(models: string[] | null): Promise<void>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -43,6 +45,9 @@ export function startGeminiFakeProcess(): Promise<GeminiFakeProcess> {
         url: ready.url,
         answer: async (reply, delayMs = 0) => {
           await ask(child, { type: 'answer', reply, delayMs }, 'done');
+        },
+        serveModels: async (models) => {
+          await ask(child, { type: 'models', models }, 'done');
         },
         requests: async () =>
           (await ask<{ requests: RecordedRequest[] }>(child, { type: 'requests' }, 'requests'))

@@ -30,6 +30,9 @@ process.on('message', async (message) => {
     reply = message.reply;
     delayMs = message.delayMs ?? 0;
     process.send({ type: 'done' });
+  } else if (message.type === 'models') {
+    fake.serveModels(message.models);
+    process.send({ type: 'done' });
   } else if (message.type === 'requests') {
     process.send({ type: 'requests', requests: recorded() });
   } else if (message.type === 'reset') {
