@@ -231,6 +231,22 @@ describe('Gemini key', () => {
     await expect(repo.getGeminiKey(user.id)).resolves.toBe(expected);
   });
 
+  it.each<[string, (user: User) => Promise<User | null>]>([
+    ['findById', (user) => repo.findById(user.id)],
+    ['findByUsername', (user) => repo.findByUsername(user.username)],
+  ])('seals a key stored in plain at the first read through %s', async (_, read) => {
+    const user = await repo.create(newUser());
+    await db.runAsync('UPDATE User SET gemini_key = ? WHERE id = ?', [GEMINI_KEY, user.id]);
+    const row = await read(user);
+    const stored = await storedColumn(user.id);
+    expect(stored).toMatch(/^enc:v1:/);
+    expect(row?.gemini_key).toBe(stored);
+    await expect(repo.getGeminiKey(user.id)).resolves.toBe(GEMINI_KEY);
+    // Sealed once: a second read leaves the stored form as it is.
+    await read(user);
+    await expect(storedColumn(user.id)).resolves.toBe(stored);
+  });
+
   it('stores an empty key as the empty text and answers null for an unknown id', async () => {
     const user = await repo.create(newUser({ gemini_key: GEMINI_KEY }));
     await repo.updateGeminiKey(user.id, '');

@@ -111,9 +111,17 @@ export class UserRepository extends BaseRepository<User> {
     return super.toColumnValue(column, value);
   }
 
+  async findById(id: string): Promise<User | null> {
+    return this.sealPlainKey(await super.findById(id));
+  }
+
   /** Exact, case-sensitive match. */
-  findByUsername(username: string): Promise<User | null> {
-    return this.db.getFirstAsync<User>('SELECT * FROM User WHERE username = ? LIMIT 1', [username]);
+  async findByUsername(username: string): Promise<User | null> {
+    return this.sealPlainKey(
+      await this.db.getFirstAsync<User>('SELECT * FROM User WHERE username = ? LIMIT 1', [
+        username,
+      ]),
+    );
   }
 
   /** "salt:digest": 32 hex digits of random salt, then SHA-256 hex of the PIN and that salt. */
@@ -145,6 +153,29 @@ export class UserRepository extends BaseRepository<User> {
     const row = await this.findById(id);
     if (!row?.gemini_key) return null;
     return this.cipher.decrypt(row.gemini_key);
+  }
+
+  /**
+   * Earlier versions stored the key in plain: the first read seals it in place. A failure keeps
+   * the row readable as it is (the key still works) and is tried again at the next read.
+   */
+  private async sealPlainKey(row: User | null): Promise<User | null> {
+    if (!row?.gemini_key || this.cipher.isSealed(row.gemini_key)) return row;
+    try {
+      const sealed = await this.cipher.encrypt(row.gemini_key);
+      await this.db.runAsync('UPDATE User SET gemini_key = ? WHERE id = ? AND gemini_key = ?', [
+        sealed,
+        row.id,
+        row.gemini_key,
+      ]);
+      return { ...row, gemini_key: sealed };
+    } catch (error) {
+      console.error(
+        '[UserRepository] A key stored in plain could not be sealed:',
+        error instanceof Error ? error.name : 'unknown error',
+      );
+      return row;
+    }
   }
 
   private storedKey(key: string): Promise<string> {

@@ -3,7 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthResult, StartupDeps } from '../app/startup';
+import { DatabaseSimple } from '../database/DatabaseSimple';
 import type { User } from '../database/rows';
+import { UserRepository } from '../database/UserRepository';
+import { AuthService, CURRENT_USER_ID_KEY } from '../session/AuthService';
+import { SecureStorage } from '../session/SecureStorage';
 import { useAppStore } from '../store/AppStore';
 import { RootNavigator } from './RootNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
@@ -324,5 +328,49 @@ describe('RootNavigator start-up', () => {
     await waitFor(() => expect(deps.splash.hideAsync).toHaveBeenCalled());
     expect(deps.database.init).toHaveBeenCalledTimes(1);
     expect(deps.session.restoreSession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a Gemini key that earlier data stored in plain', () => {
+  it('is sealed at start-up, and the store holds no form of it; the app opens "Main"', async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const database = DatabaseSimple.getInstance();
+    await database.init();
+    const users = UserRepository.getInstance();
+    const plainKey = 'AIza-plain-from-old-data';
+    const user: User = await users.create({
+      username: `plain_${Date.now() % 100_000}`,
+      gender: 'Other',
+      date_of_birth: '1990-01-01',
+      pin_hash: 'salt:digest',
+    });
+    await database.runAsync('UPDATE User SET gemini_key = ? WHERE id = ?', [plainKey, user.id]);
+    await SecureStorage.setItemAsync(CURRENT_USER_ID_KEY, user.id);
+
+    const deps: StartupDeps = {
+      database,
+      session: AuthService.getInstance(),
+      store: useAppStore.getState(),
+      splash: { hideAsync: async () => {} },
+    };
+    show(deps);
+    await waitFor(() => onScreen('Main'));
+
+    const row = await database.getFirstAsync<Pick<User, 'gemini_key'>>(
+      'SELECT gemini_key FROM User WHERE id = ?',
+      [user.id],
+    );
+    expect(row?.gemini_key).toMatch(/^enc:v1:/);
+    expect(await users.getGeminiKey(user.id)).toBe(plainKey);
+    const snapshot = JSON.stringify(useAppStore.getState());
+    expect(snapshot).not.toContain(plainKey);
+    expect(snapshot).not.toContain(row?.gemini_key);
+    expect(snapshot).not.toContain('gemini_key');
+    expect(useAppStore.getState().user).toMatchObject({ id: user.id, hasGeminiKey: true });
+
+    AuthService.getInstance().lock();
+    AuthService.getInstance().stopAutoLockTimer();
+    await SecureStorage.deleteItemAsync(CURRENT_USER_ID_KEY);
+    quiet.mockRestore();
   });
 });

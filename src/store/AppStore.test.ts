@@ -15,7 +15,7 @@ const user: User = {
   is_deleted: 0,
   onboarding_completed_at: null,
 };
-const { pin_hash: _pin, ...withoutPin } = user;
+const { pin_hash: _pin, gemini_key: _key, ...withoutSecrets } = user;
 
 const habit = (id: string, name: string): HabitRecord => ({ id, name });
 
@@ -58,9 +58,19 @@ describe('AppStore', () => {
   type Case = [string, () => void, Partial<AppData>];
   it.each<Case>([
     [
-      'setUser with a row signs in, without keeping the PIN hash',
+      'setUser with a row signs in, keeping neither the PIN hash nor the key',
       () => useAppStore.getState().setUser(user),
-      { user: withoutPin, isAuthenticated: true },
+      { user: { ...withoutSecrets, hasGeminiKey: false }, isAuthenticated: true },
+    ],
+    [
+      'setUser with a row that has a key keeps only that it has one',
+      () => useAppStore.getState().setUser({ ...user, gemini_key: 'enc:v1:sealed' }),
+      { user: { ...withoutSecrets, hasGeminiKey: true }, isAuthenticated: true },
+    ],
+    [
+      'setUser with a store user keeps it as it is',
+      () => useAppStore.getState().setUser({ ...withoutSecrets, hasGeminiKey: true }),
+      { user: { ...withoutSecrets, hasGeminiKey: true }, isAuthenticated: true },
     ],
     [
       'setUser with null signs out',

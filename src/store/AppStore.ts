@@ -3,13 +3,20 @@ import { create } from 'zustand';
 import type { User } from '../database/rows';
 import type { ThemeSetting } from '../theme/rules';
 
-/** The signed-in account as the screens hold it: the PIN hash stays in the database. */
-export type StoreUser = Omit<User, 'pin_hash'>;
+/**
+ * The signed-in account as the screens hold it: the PIN hash and the Gemini key stay in the
+ * database (code that needs the key reads it through the accounts); the store knows only
+ * whether there is one.
+ */
+export type StoreUser = Omit<User, 'pin_hash' | 'gemini_key'> & { hasGeminiKey: boolean };
 
-function withoutPinHash(user: StoreUser | User): StoreUser {
-  if (!('pin_hash' in user)) return user;
-  const { pin_hash: _hidden, ...rest } = user;
-  return rest;
+function forStore(user: StoreUser | User): StoreUser {
+  const {
+    pin_hash: _pinHash,
+    gemini_key: key,
+    ...rest
+  } = user as Partial<Pick<User, 'pin_hash' | 'gemini_key'>> & Omit<StoreUser, never>;
+  return { ...rest, hasGeminiKey: 'gemini_key' in user ? Boolean(key) : rest.hasGeminiKey };
 }
 
 // Loose until the repositories' row types reach the store.
@@ -37,7 +44,8 @@ export interface AppData {
 }
 
 export interface AppActions {
-  setUser(user: StoreUser | null): void;
+  /** A row read from the database or a store user; either way the store keeps no secret. */
+  setUser(user: User | StoreUser | null): void;
   setAuthenticated(isAuthenticated: boolean): void;
   setLocked(isLocked: boolean): void;
   setHabits(habits: HabitRecord[]): void;
@@ -78,7 +86,7 @@ function patchById<T extends { id: string }>(list: T[], id: string, patch: Parti
 /** Process-wide state, in memory only: every start begins from the defaults. */
 export const useAppStore = create<AppState>()((set) => ({
   ...initialAppData(),
-  setUser: (user) => set({ user: user && withoutPinHash(user), isAuthenticated: Boolean(user) }),
+  setUser: (user) => set({ user: user && forStore(user), isAuthenticated: Boolean(user) }),
   setAuthenticated: (isAuthenticated) => set({ isAuthenticated }),
   setLocked: (isLocked) => set({ isLocked }),
   setHabits: (habits) => set({ habits }),

@@ -30,6 +30,7 @@ export function createKeyCipher(loadKey: () => Promise<SealingKey>): KeyCipher {
       const sealed = await (await sealingKey()).seal(utf8Encode(plain));
       return STORED_PREFIX + toBase64(sealed);
     },
+    isSealed: (stored) => stored.startsWith(STORED_PREFIX),
     async decrypt(stored) {
       if (!stored.startsWith(STORED_PREFIX)) return stored;
       try {

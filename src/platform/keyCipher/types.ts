@@ -10,4 +10,6 @@ export interface KeyCipher {
    * answered unchanged; one that cannot be decrypted answers null.
    */
   decrypt(stored: string): Promise<string | null>;
+  /** Whether a stored value is in the encrypted form (else it was stored in plain). */
+  isSealed(stored: string): boolean;
 }

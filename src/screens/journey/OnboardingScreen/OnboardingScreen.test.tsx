@@ -207,7 +207,7 @@ describe('the key check', () => {
     expect(keyField().props.value).toBe('AIza-typed');
     expect(await users.getGeminiKey(user.id)).toBe(valid ? 'AIza-typed' : null);
     // The check changes the stored row only; the store's user stays as it was.
-    expect(useAppStore.getState().user?.gemini_key).toBeNull();
+    expect(useAppStore.getState().user?.hasGeminiKey).toBe(false);
   });
 
   it('sends the key trimmed in its header, stores it trimmed, and the field keeps what was typed', async () => {
@@ -290,8 +290,8 @@ describe('completion', () => {
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
     const row = await users.findById(user.id);
     expect(Date.parse(row!.onboarding_completed_at!)).toBeGreaterThanOrEqual(before);
-    const { pin_hash: _kept, ...shown } = row!;
-    expect(useAppStore.getState().user).toEqual(shown);
+    const { pin_hash: _pin, gemini_key: _key, ...shown } = row!;
+    expect(useAppStore.getState().user).toEqual({ ...shown, hasGeminiKey: true });
     expect(await users.getGeminiKey(user.id)).toBe('AIza-final');
     expect(alerts.shown).toEqual([]);
   });
