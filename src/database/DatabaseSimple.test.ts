@@ -258,6 +258,22 @@ describe('transaction', () => {
     ]);
   });
 
+  it('counts as open from the call on: statements of the same instant stay outside it', async () => {
+    const db = await openDatabase();
+    const run = db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'inside']);
+      throw new Error('undo');
+    });
+    const outside = db.runAsync(insert, ['b', 'outside']);
+    const seen = db.getAllAsync('SELECT id FROM item ORDER BY id');
+    await expect(run).rejects.toThrow('undo');
+    await expect(outside).resolves.toMatchObject({ changes: 1 });
+    expect(await seen).toEqual([{ id: 'b' }]);
+    expect(await db.getAllAsync('SELECT id, label FROM item')).toEqual([
+      { id: 'b', label: 'outside' },
+    ]);
+  });
+
   it('work on the scoped view takes part, and a nested transaction joins the open one', async () => {
     const db = await openDatabase();
     const run = db.transaction(async (_tx, scoped) => {

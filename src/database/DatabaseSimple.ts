@@ -171,14 +171,15 @@ export class DatabaseSimple {
    */
   async transaction<T>(fn: TransactionWork<T>): Promise<T> {
     const db = this.connection();
-    const run = this.transactionTail.then(() => {
-      const running = this.runTransaction(db, fn);
-      this.openTransaction = running;
-      return running.finally(() => {
-        if (this.openTransaction === running) this.openTransaction = null;
-      });
+    const run = this.transactionTail.then(() => this.runTransaction(db, fn));
+    const tail = run.catch(() => undefined);
+    this.transactionTail = tail;
+    // Open from this call on, while it waits its turn too: a statement issued in the same
+    // instant would otherwise run after BEGIN and be rolled back with the transaction.
+    this.openTransaction = tail;
+    void tail.then(() => {
+      if (this.openTransaction === tail) this.openTransaction = null;
     });
-    this.transactionTail = run.catch(() => undefined);
     return run;
   }
 
