@@ -176,6 +176,27 @@ describe('createHabit', () => {
     });
   });
 
+  it('takes a template of only a title and a description, its occurrences at 09:00', async () => {
+    await service.createHabit(
+      request({ taskTemplates: [{ title: 'Stretch', description: 'Two minutes' }] }),
+    );
+    expect(
+      await db.getAllAsync(
+        'SELECT identity_reminder, minutes_estimate, preferred_time, recurrence_rule FROM TaskTemplate',
+      ),
+    ).toEqual([
+      {
+        identity_reminder: null,
+        minutes_estimate: null,
+        preferred_time: null,
+        recurrence_rule: 'FREQ=DAILY',
+      },
+    ]);
+    const occurrences = await db.getAllAsync<ScheduledTask>('SELECT * FROM ScheduledTask');
+    expect(occurrences).toHaveLength(8);
+    expect(new Set(occurrences.map((task) => task.scheduled_time))).toEqual(new Set(['09:00']));
+  });
+
   it.each([
     ['the same name', 'Read'],
     ['the name in other letter case', 'rEAD'],
@@ -197,9 +218,12 @@ describe('createHabit', () => {
     ).rejects.toThrow('Please choose at least one day for a weekly habit.');
     await expect(
       service.createHabit(
-        request({ taskTemplates: [template, { ...template, preferredTime: '' }] }),
+        request({ taskTemplates: [template, { ...template, preferredTime: '9am' }] }),
       ),
     ).rejects.toThrow('Task template 2 needs a time as HH:MM.');
+    await expect(
+      service.createHabit(request({ taskTemplates: [{ ...template, description: '' }] })),
+    ).rejects.toThrow('Task template 1 needs a description.');
     expect(Object.values(await tableCounts())).toEqual([0, 0, 0, 0, 0]);
     expect(reminders.scheduleDailyNotifications).not.toHaveBeenCalled();
   });

@@ -30,6 +30,22 @@ describe('request checks', () => {
       request({ taskTemplates: [template, { ...template, recurrenceRule: 'FREQ=WEEKLY' }] }),
       null,
     ],
+    [
+      'a template of only a title and a description',
+      request({ taskTemplates: [{ title: 'Stretch', description: 'Two minutes' }] }),
+      null,
+    ],
+    [
+      'a template whose other fields are null or empty',
+      withTemplate({
+        identityReminder: null,
+        minutesEstimate: null,
+        preferredTime: '',
+        recurrenceRule: null,
+      }),
+      null,
+    ],
+    ['a template of 0 minutes', withTemplate({ minutesEstimate: 0 }), null],
     ['a blank name', request({ name: '  ' }), 'Please enter a name for the habit.'],
     [
       'a negative target',
@@ -85,19 +101,19 @@ describe('request checks', () => {
       'Task template 2 needs a description.',
     ],
     [
-      'a template without identity reminder',
-      withTemplate({ identityReminder: undefined as unknown as string }),
-      'Task template 2 needs an identity reminder.',
+      'a template whose identity reminder is no text',
+      withTemplate({ identityReminder: 7 as unknown as string }),
+      'Task template 2 needs its identity reminder as text.',
     ],
     [
-      'a template with 0 minutes',
-      withTemplate({ minutesEstimate: 0 }),
-      'Task template 2 needs its minutes as a whole number above 0.',
+      'a template with -1 minutes',
+      withTemplate({ minutesEstimate: -1 }),
+      'Task template 2 needs its minutes as a whole number.',
     ],
     [
       'a template with 2.5 minutes',
       withTemplate({ minutesEstimate: 2.5 }),
-      'Task template 2 needs its minutes as a whole number above 0.',
+      'Task template 2 needs its minutes as a whole number.',
     ],
     [
       'a template at 24:00',

@@ -41,18 +41,28 @@ function scheduleProblem(request: CreateHabitRequest): string | null {
   return null;
 }
 
+const absent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * A template needs its title and description; the other fields may be left out (NULL), and
+ * occurrences of a template without a time fall at 09:00.
+ */
 function templateProblem(template: TaskTemplateRequest, position: number): string | null {
   const name = `Task template ${position}`;
   if (!filled(template?.title)) return `${name} needs a title.`;
   if (!filled(template.description)) return `${name} needs a description.`;
-  if (!filled(template.identityReminder)) return `${name} needs an identity reminder.`;
-  if (!isWholeNumber(template.minutesEstimate) || template.minutesEstimate < 1) {
-    return `${name} needs its minutes as a whole number above 0.`;
+  if (!absent(template.identityReminder) && !isText(template.identityReminder)) {
+    return `${name} needs its identity reminder as text.`;
   }
-  if (!isText(template.preferredTime) || !CLOCK_TIME.test(template.preferredTime)) {
+  const minutes = template.minutesEstimate;
+  if (!absent(minutes) && (!isWholeNumber(minutes) || minutes < 0)) {
+    return `${name} needs its minutes as a whole number.`;
+  }
+  const time = template.preferredTime;
+  if (!absent(time) && time !== '' && (!isText(time) || !CLOCK_TIME.test(time))) {
     return `${name} needs a time as HH:MM.`;
   }
-  if (template.recurrenceRule !== undefined && !isText(template.recurrenceRule)) {
+  if (!absent(template.recurrenceRule) && !isText(template.recurrenceRule)) {
     return `${name} needs its recurrence rule as text.`;
   }
   return null;

@@ -6,12 +6,12 @@ export type HabitPhase = 'initiation' | 'resistance' | 'acceleration' | 'automat
 export interface TaskTemplateRequest {
   title: string;
   description: string;
-  identityReminder: string;
+  identityReminder?: string | null;
   /** Whole minutes. */
-  minutesEstimate: number;
-  /** "HH:MM". */
-  preferredTime: string;
-  recurrenceRule?: string;
+  minutesEstimate?: number | null;
+  /** "HH:MM"; without one, occurrences fall at 09:00. */
+  preferredTime?: string | null;
+  recurrenceRule?: string | null;
 }
 
 export interface BreakingConfigRequest {
