@@ -37,8 +37,8 @@ export interface ChallengeStrengthTests {
 }
 
 export interface ChallengeSuccessMetrics {
-  /** Percent of the plan's days that marks the challenge as completed. */
-  completion_threshold: number;
+  /** Percent of the plan's days that marks the challenge as completed; missing or 0: 80. */
+  completion_threshold?: number;
   streak_bonus?: boolean;
   perfect_week_bonus?: boolean;
   consistency_bonus?: boolean;

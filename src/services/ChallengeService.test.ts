@@ -544,6 +544,34 @@ describe('running challenges and progress', () => {
     expect(await challenges.isChallengeCompleted(plain.id)).toBe(false);
   });
 
+  it('a remote challenge without a completion threshold is offered, and completes at 80 percent', async () => {
+    const catalogue = sampleCatalogue();
+    const [first] = catalogue.challenges;
+    const { completion_threshold: _dropped, ...metrics } = first.success_metrics;
+    fake.serveCatalogue({
+      ...catalogue,
+      challenges: [{ ...first, id: 'no-mark-10', success_metrics: metrics }],
+    });
+    const challenges = service();
+    expect(ids(await challenges.fetchChallenges())).toEqual(['no-mark-10']);
+    expect(output.warn).toEqual([]);
+    const habit = await challenges.startChallenge('u1', 'no-mark-10');
+    const total = (await tasksOf(habit.id)).length;
+    const days = first.duration_days;
+    const markDay = Math.ceil(days * 0.8);
+    await db.runAsync(
+      "UPDATE DailyTask SET status = 'completed' WHERE habit_id = ? AND day_number < ?",
+      [habit.id, markDay],
+    );
+    expect(total).toBeGreaterThan(0);
+    expect(await challenges.isChallengeCompleted(habit.id)).toBe(false);
+    await db.runAsync(
+      "UPDATE DailyTask SET status = 'completed' WHERE habit_id = ? AND day_number = ?",
+      [habit.id, markDay],
+    );
+    expect(await challenges.isChallengeCompleted(habit.id)).toBe(true);
+  });
+
   it('fails both for an unknown habit', async () => {
     const challenges = local();
     await expect(challenges.getChallengeProgress('nope')).rejects.toThrow('Habit not found');

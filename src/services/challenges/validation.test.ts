@@ -89,6 +89,7 @@ describe('definitionProblem', () => {
     ['phases sent as null', { phases: null }],
     ['a year-long challenge', { duration_days: 366, daily_tasks: plan([1, 366]) }],
     ['a threshold of 0', { success_metrics: { completion_threshold: 0 } }],
+    ['no threshold', { success_metrics: { streak_bonus: true } }],
     ['fields nothing reads', { tips: 7, time_of_day: 'never', prompts: { a: 1 } }],
   ])('accepts %s', (_case, fields) => {
     expect(definitionProblem(remoteChallenge(fields))).toBeNull();

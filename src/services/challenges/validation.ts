@@ -85,7 +85,8 @@ function phasesProblem(phases: unknown, days: number): string | null {
 
 function metricsProblem(metrics: unknown): string | null {
   if (!isRecord(metrics)) return 'success_metrics must be an object';
-  if (!isWhole(metrics.completion_threshold, 0, 100)) {
+  // Missing or 0 means the usual mark of 80 percent.
+  if (!isAbsent(metrics.completion_threshold) && !isWhole(metrics.completion_threshold, 0, 100)) {
     return 'success_metrics.completion_threshold must be a whole number from 0 to 100';
   }
   for (const flag of BONUS_FLAGS) {
