@@ -259,6 +259,36 @@ describe("the day's missions", () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('a completion that settles after a day step reloads the day now shown', async () => {
+    const user = await signedInUser();
+    const habit = await addHabit(user, 'Read');
+    const sundayTask = await addTask(habit, TODAY, { title: 'Sunday page' });
+    await addTask(habit, YESTERDAY, { title: 'Saturday page' });
+    const held = deferred<void>();
+    const markCompleted = dailyTasks.markCompleted.bind(dailyTasks);
+    jest.spyOn(dailyTasks, 'markCompleted').mockImplementationOnce(async (id) => {
+      await held.promise;
+      return markCompleted(id);
+    });
+
+    showHome();
+    await waitFor(() => expect(text('progress-count')).toHaveTextContent('0/1'));
+    fireEvent.press(screen.getByTestId(`complete-${habit.id}`));
+    fireEvent.press(text('day-back'));
+    await waitFor(() => expect(screen.getByText('Saturday page')).toBeTruthy());
+    const before = loadCount();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(loadCount()).toBeGreaterThan(before));
+    await loadsSettled(before);
+
+    expect((await dailyTasks.findById(sundayTask.id))?.status).toBe('completed');
+    expect(text('day-heading')).toHaveTextContent('SATURDAY, MARCH 9');
+    expect(text('progress-count')).toHaveTextContent('0/1');
+    expect(screen.getByText('Saturday page')).toBeTruthy();
+    expect(screen.queryByText('Sunday page')).toBeNull();
+    expect(mission(habit).queryByText('Mission Accomplished!')).toBeNull();
+  });
+
   it('a failing completion shows the error alert and reloads nothing', async () => {
     const user = await signedInUser();
     const habit = await addHabit(user, 'Read');

@@ -43,6 +43,11 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const date = toLocalDateText(selected);
   const dashboard = useDashboard(user, date);
   const { load } = dashboard;
+  // A completion reloads the day shown when it settles, not the day it was pressed on.
+  const newestLoad = useRef(load);
+  useEffect(() => {
+    newestLoad.current = load;
+  }, [load]);
   const focused = useIsFocused();
   const completing = useRef(new Set<string>());
 
@@ -80,7 +85,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           .rebuildQueue(userId)
           .catch((error: unknown) => console.error('Reminder rebuild failed:', error));
       }
-      await load();
+      await newestLoad.current();
     } finally {
       completing.current.delete(task.id);
     }
