@@ -296,6 +296,19 @@ describe('completion', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('leaves a wizard opened in the instant after completion open', async () => {
+    await signedUpUser();
+    const ref = showApp();
+    toKeySetup();
+    await validate('AIza-quick');
+    press('START JOURNEY →');
+    await waitFor(() => expect(rootRoute(ref)).toBe('Main'));
+    act(() => ref.navigate('CreateHabit'));
+    expect(rootRoute(ref)).toBe('CreateHabit');
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(rootRoute(ref)).toBe('CreateHabit');
+  });
+
   it('still completes after the session auto-lock, with the store user', async () => {
     const user = await signedUpUser();
     const ref = showApp();

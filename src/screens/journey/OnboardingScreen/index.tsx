@@ -58,8 +58,10 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   }, [slide, opacity, rise]);
 
   const resetToMain = useCallback(() => {
-    // Without "Main" in the stack (nobody in the store) there is nothing to reset to.
+    // Without "Main" in the stack (nobody in the store) there is nothing to reset to; once the
+    // store's change has left onboarding, a reset would close whatever opened meanwhile.
     if (!navigation.getState().routeNames.includes('Main')) return;
+    if (!navigation.isFocused()) return;
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   }, [navigation]);
 
