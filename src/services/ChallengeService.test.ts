@@ -11,6 +11,7 @@ import {
   type ChallengeFake,
 } from '../../test/fakes/challenges.mjs';
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '../data/challengeCatalogue';
+import type { ChallengeDefinition } from '../data/challengeTypes';
 import type { ChallengeEndpointSettings } from '../data/challengeEndpoint';
 import type { DatabaseSimple } from '../database/DatabaseSimple';
 import { DUPLICATE_HABIT_NAME_MESSAGE, HabitRepository } from '../database/HabitRepository';
@@ -546,7 +547,7 @@ describe('running challenges and progress', () => {
 
   it('a remote challenge without a completion threshold is offered, and completes at 80 percent', async () => {
     const catalogue = sampleCatalogue();
-    const [first] = catalogue.challenges;
+    const first = catalogue.challenges[0] as unknown as ChallengeDefinition;
     const { completion_threshold: _dropped, ...metrics } = first.success_metrics;
     fake.serveCatalogue({
       ...catalogue,
