@@ -28,8 +28,9 @@ export function closesOnEscape(
   return top !== undefined && CLOSABLE.has(top.name);
 }
 
-// A dialog drawn over the screens (an alert, the date picker) answers its own Escape.
-const dialogOpen = () => document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+// A dialog drawn over the screens (an alert, the date picker) answers its own Escape. Its role
+// arrives only once its entrance ends; its aria-modal is there from the start.
+const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
 
 /** In the browser, Escape closes a modal screen as Back does. */
 export function useEscapeToClose(
