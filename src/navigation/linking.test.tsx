@@ -52,6 +52,7 @@ describe('addresses', () => {
       ['Graduation'],
       { habitName: 'Run', targetDays: 30, completionRate: 87.5 },
     ],
+    ['/graduation?targetDays=many', ['Graduation'], { targetDays: undefined }],
     ['/milestone?number=7&title=A%20week', ['Milestone'], { number: '7', title: 'A week' }],
     ['/privacy', ['PrivacyPolicy'], undefined],
     ['/terms', ['TermsConditions'], undefined],

@@ -11,7 +11,11 @@ type State = NonNullable<ReturnType<typeof stateFromPath>>;
 type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
 type Route = State['routes'][number];
 
-const asNumber = (text: string) => Number(text);
+// A figure that is not a number in the address is left out, as if it had not been given.
+const asNumber = (text: string) => {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
+};
 
 /**
  * The browser's addresses. Every route but the wizard's stand-in tab has one; "Main" sits under
