@@ -165,7 +165,10 @@ export async function aReloadKeepsTheTabAndRouteWithoutAnAddressFallsBack({ page
   await logs.waitFor(READY);
   await onTabs(page, 'Settings');
   assert.equal(pathOf(page), '/settings');
-  assert.equal(await byTestId(page, 'route-Home').count(), 0, 'the reload did not pass Home');
+  // The tab bar opened at Home before it went on to the tab: Back goes there.
+  await page.goBack();
+  await onTabs(page, 'Home');
+  await atPath(page, '/');
 
   // The insights screen is handed its records; from its bare address the tab bar shows.
   const id = await createHabit(page);

@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   NavigationContainer,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
@@ -27,7 +28,7 @@ import { TabNavigator } from '../screens/main/TabNavigator';
 import { TermsConditionsScreen } from '../screens/main/TermsConditionsScreen';
 import { useAppStore } from '../store/AppStore';
 import { useEscapeToClose } from './escapeToClose';
-import { signedInStateOf, webLinking } from './linking';
+import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
 import { chooseScreenSet, type ScreenSet } from './screenSets';
 import type { RootStackParamList } from './types';
 
@@ -73,7 +74,11 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     openedAt.current = null;
     if (from !== 'signedOut' || set !== 'main') return;
     const state = signedInStateOf(address);
-    if (state && container.isReady()) container.resetRoot(state);
+    if (!state || !container.isReady()) return;
+    // Navigating keeps the tab bar that is already up; a reset would build it again.
+    const action = getActionFromState(state, LINKING_CONFIG);
+    if (action) container.dispatch(action);
+    else container.resetRoot(state);
   }, [set, container]);
 
   useEffect(() => {

@@ -122,6 +122,7 @@ describe('signedInStateOf', () => {
   it.each<[string | null, string[] | null]>([
     ['/progress', ['Main', 'Progress']],
     ['/habit/h-1', ['HabitDetail']],
+    ['/', null],
     ['/new-habit', ['CreateHabit']],
     ['/sign-in', null],
     ['/welcome', null],

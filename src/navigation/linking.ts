@@ -108,12 +108,14 @@ const SIGNED_OUT_ROUTES = new Set<string>(['Login', 'Onboarding']);
 
 /**
  * The state to show once a restored session (or a sign-in) brings the signed-in routes: the
- * one of the address the page was opened at, when it names a signed-in screen. Until then the
+ * one of the address the page was opened at, when it names a signed-in screen but Home. Until then the
  * signed-out screens showed, and the address was rewritten to theirs.
  */
 export function signedInStateOf(address: string | null): State | undefined {
   const state = address ? getStateFromPath(address, LINKING_CONFIG) : undefined;
-  return state?.routes.some((route) => SIGNED_OUT_ROUTES.has(route.name)) ? undefined : state;
+  if (!state || state.routes.some((route) => SIGNED_OUT_ROUTES.has(route.name))) return undefined;
+  // Home is where the signed-in routes start anyway: showing it again would load it twice.
+  return getPathFromState(state, LINKING_CONFIG) === '/' ? undefined : state;
 }
 
 /** The browser build's linking: addresses, Back and Forward, reloads. The phone has none. */
