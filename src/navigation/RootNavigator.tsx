@@ -1,9 +1,15 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  getActionFromState,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { appStartupDeps } from '../app/appStartup';
 import { runStartup, type StartupDeps } from '../app/startup';
@@ -21,7 +27,9 @@ import { PrivacyPolicyScreen } from '../screens/main/PrivacyPolicyScreen';
 import { TabNavigator } from '../screens/main/TabNavigator';
 import { TermsConditionsScreen } from '../screens/main/TermsConditionsScreen';
 import { useAppStore } from '../store/AppStore';
-import { chooseScreenSet } from './screenSets';
+import { useEscapeToClose } from './escapeToClose';
+import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
+import { chooseScreenSet, type ScreenSet } from './screenSets';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,10 +39,15 @@ const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
 const FULL_SCREEN: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
 const TRANSPARENT: NativeStackNavigationOptions = { presentation: 'transparentModal' };
 
+const onWeb = Platform.OS === 'web';
+
+/** The address the page was opened at, before the container rewrites it. */
+const openedAddress = () => (onWeb ? window.location.pathname + window.location.search : null);
+
 export interface RootNavigatorProps {
   /** The start-up task's collaborators; the app's own when not given. */
   startup?: StartupDeps;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /**
@@ -44,6 +57,29 @@ export interface RootNavigatorProps {
 export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
   const set = chooseScreenSet(useAppStore((state) => state.user));
   const started = useRef(false);
+  const ownContainer = useNavigationContainerRef<RootStackParamList>();
+  const container = navigationRef ?? ownContainer;
+  const openedAt = useRef(openedAddress());
+  const previousSet = useRef<ScreenSet>(set);
+
+  useEscapeToClose(container);
+
+  // The first change of set uses up the opened address: only a session restored (or a sign-in)
+  // straight into the signed-in routes shows it, never one that passes through onboarding.
+  useEffect(() => {
+    const from = previousSet.current;
+    previousSet.current = set;
+    if (from === set) return;
+    const address = openedAt.current;
+    openedAt.current = null;
+    if (from !== 'signedOut' || set !== 'main') return;
+    const state = signedInStateOf(address);
+    if (!state || !container.isReady()) return;
+    // Navigating keeps the tab bar that is already up; a reset would build it again.
+    const action = getActionFromState(state, LINKING_CONFIG);
+    if (action) container.dispatch(action);
+    else container.resetRoot(state);
+  }, [set, container]);
 
   useEffect(() => {
     if (started.current) return;
@@ -53,7 +89,7 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
   }, [startup]);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={container} linking={onWeb ? webLinking : undefined}>
       <Stack.Navigator screenOptions={NO_HEADER}>
         {set === 'signedOut' ? (
           <Stack.Screen name="Login" component={LoginScreen} options={MODAL} />

@@ -315,6 +315,25 @@ describe('plan generation', () => {
     expect(screen.getByTestId('habit-name').props.value).toBe('Morning Run');
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'no connection',
+      new TypeError('Failed to fetch'),
+      "Couldn't reach Gemini. Check your internet connection and try again.",
+    ],
+    [
+      'a fault without words',
+      new TypeError('Cannot read properties of undefined'),
+      WizardStrings.generationFailed,
+    ],
+  ])('shows a sentence, not the platform, for %s', async (_case, failure, shown) => {
+    jest.spyOn(aiService, 'generateHabitPlan').mockRejectedValue(failure);
+    showWizard();
+    fillUpToSchedule();
+    await act(async () => press(WizardStrings.generate));
+    expect(alertsShown()).toEqual([['Error', shown]]);
+  });
+
   it.each([
     ['a plan', (answer: ReturnType<typeof deferred<HabitPlan>>) => answer.resolve(samplePlan())],
     [

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { Screen } from '../../../components/Screen';
+import { GEMINI_SERVICE, readableError } from '../../../lib/readableError';
 import type { RootScreenProps } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts';
 import { KeyboardScroll } from '../../../platform/keyboard';
@@ -50,8 +51,6 @@ const freshEntries = (): WizardEntries => ({
   chosenDates: [],
   typedDuration: null,
 });
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The four-step wizard from a goal to an AI plan, ending in the journey start. */
 export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>) {
@@ -160,7 +159,11 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
     } catch (error) {
       if (!current()) return;
       setGenerating(false);
-      alerts.alert(WizardStrings.errorTitle, messageOf(error) || WizardStrings.generationFailed, [
+      const message = readableError(error, {
+        service: GEMINI_SERVICE,
+        fallback: WizardStrings.generationFailed,
+      });
+      alerts.alert(WizardStrings.errorTitle, message, [
         { text: WizardStrings.goBack, onPress: () => goToStep(3) },
       ]);
     }

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { startDemo } from '../scripts/demo.mjs';
+import { ROOT } from './testApp.mjs';
+
+const READY = 'Database initialized successfully';
+// The stand-in's port is baked into the demo build; E2E_DEMO_GEMINI_PORT moves it for parallel runs.
+const DEMO_GEMINI_PORT = Number(process.env.E2E_DEMO_GEMINI_PORT || 18733);
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const text = (page, words) => page.getByText(words, { exact: true });
+
+/** `npm run demo` as a person runs it, walked from sign-up to a created habit, offline. */
+export async function theDemoWalksFromSignUpToACreatedHabitWithoutTheInternet({
+  page,
+  context,
+  logs,
+}) {
+  const demo = await startDemo({
+    port: 0,
+    host: '127.0.0.1',
+    geminiPort: DEMO_GEMINI_PORT,
+    outDir: path.join(ROOT, 'dist-demo-e2e'),
+  });
+  const outside = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (LOOPBACK.has(url.hostname)) return route.continue();
+    outside.push(url.href);
+    return route.abort('internetdisconnected');
+  });
+  try {
+    await page.goto(demo.url);
+    await logs.waitFor(READY);
+    await byTestId(page, 'route-Login').waitFor({ timeout: 20_000 });
+
+    await text(page, 'SIGN UP').click();
+    await byTestId(page, 'username').fill(`demo_${Date.now() % 100_000}`);
+    await text(page, 'Username is available!').waitFor();
+    await text(page, 'Female').click();
+    await byTestId(page, 'pin-box-0').focus();
+    await page.keyboard.type('4826', { delay: 30 });
+
+    await byTestId(page, 'route-Onboarding').waitFor({ timeout: 20_000 });
+    await text(page, 'GET STARTED →').click();
+    await text(page, 'I LOVE THIS').click();
+    await text(page, 'CONTINUE').click();
+    // Any key passes the stand-in's check.
+    await byTestId(page, 'gemini-key').fill('any-demo-key');
+    await text(page, 'Validate API Key').click();
+    await text(page, '✓ API key is valid!').waitFor();
+    await text(page, 'START JOURNEY →').click();
+    await byTestId(page, 'route-Home').waitFor({ timeout: 20_000 });
+
+    await byTestId(page, 'create-button').click();
+    await text(page, 'BUILD A HABIT').click();
+    await text(page, 'Define Your Goal').waitFor();
+    await byTestId(page, 'habit-name').fill('Evening Reading');
+    await byTestId(page, 'goal-description').fill('Read ten pages before bed');
+    await byTestId(page, 'identity-statement').fill('I am a reader');
+    await byTestId(page, 'complexity-simple').click();
+    await text(page, 'CONTINUE →').click();
+    await text(page, 'GENERATE AI PLAN →').click();
+    await text(page, 'Your 30-Day Journey').waitFor({ timeout: 20_000 });
+    await text(page, 'START MY JOURNEY →').scrollIntoViewIfNeeded();
+    await text(page, 'START MY JOURNEY →').click();
+    const alert = byTestId(page, 'alert-host');
+    await alert.getByText('Your habit journey has begun! 🎉', { exact: true }).waitFor();
+    await alert.getByText('OK', { exact: true }).click();
+
+    // Day one of the stand-in's plan is today's mission.
+    await byTestId(page, 'route-CreateHabit').waitFor({ state: 'detached' });
+    await page
+      .getByText(/^Day one: /)
+      .first()
+      .waitFor();
+    await text(page, 'COMPLETE').first().waitFor();
+
+    const prompts = demo.gemini.requests.map((r) => r.body?.contents?.[0]?.parts?.[0]?.text ?? '');
+    assert.equal(prompts[0], 'Say "Hello" in one word.');
+    assert.ok(
+      prompts.some((p) => p.includes('Habit Name: Evening Reading')),
+      'the plan was asked for',
+    );
+    assert.deepEqual(outside, [], 'nothing reached beyond the loopback');
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(logs.errors(), [], 'no console error and no page error');
+  } finally {
+    await demo.close();
+  }
+}
