@@ -57,7 +57,7 @@ export function GraduationScreen({ route, random = Math.random }: GraduationScre
           testID="graduation-card"
           style={[styles.card, Shadows.card, { backgroundColor: colors.surface, opacity }]}
         >
-          <Animated.View style={{ transform: [{ scale }] }}>
+          <Animated.View style={[styles.trophy, { transform: [{ scale }] }]}>
             <CommunityIcon name="trophy-variant" size={88} color={colors.accentSecondary} />
           </Animated.View>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     gap: Spacing.md,
   },
+  trophy: { alignSelf: 'center' },
   title: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.h2,

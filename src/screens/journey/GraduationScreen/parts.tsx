@@ -52,6 +52,7 @@ export function ChoiceButton({ label, glyph, filled }: ChoiceButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={[
         styles.button,
         filled

@@ -122,6 +122,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
             <Pressable
               testID="milestone-share"
               accessibilityRole="button"
+              accessibilityLabel={S.share}
               style={[styles.button, styles.outlined, { borderColor: colors.textSecondary }]}
             >
               <Icon name="share-social-outline" size={18} color={colors.textPrimary} />

@@ -72,6 +72,7 @@ export function ContactButton({ label, glyph, onPress }: ContactButtonProps) {
     <Pressable
       testID={`contact-${label}`}
       accessibilityRole="link"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.contact, { backgroundColor: colors.surfaceGlass, borderColor: colors.border }]}
     >
@@ -89,6 +90,7 @@ export function DonateButton({ onPress }: { onPress(): void }) {
     <Pressable
       testID="about-donate"
       accessibilityRole="link"
+      accessibilityLabel={AboutStrings.donate}
       onPress={onPress}
       style={[styles.donate, Shadows.glow, { backgroundColor: colors.accentSecondary }]}
     >
