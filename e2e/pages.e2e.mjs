@@ -97,7 +97,10 @@ export async function debugPageRunsTheTwelveMinuteTest({ page, context, logs }) 
     await stopTest(page, debug, alert);
   }
   await text(byTestId(page, 'debug-scheduled'), '0 notifications').waitFor();
-  await debug.getByText(/\(No notifications found in system registry\)$/).first().waitFor();
+  await debug
+    .getByText(/\(No notifications found in system registry\)$/)
+    .first()
+    .waitFor();
 
   await text(debug, 'Start 12 min Test').click();
   await text(alert, '12 notifications scheduled (1 per minute)').waitFor();
@@ -176,10 +179,14 @@ export async function celebrationsRenderAndTakeTouchesThroughTheConfetti({ page,
   ).waitFor();
   await text(graduation, 'WEEKS DONE').waitFor();
   assert.equal(await byTestId(page, 'confetti-piece').count(), 50);
-  // Playwright clicks only what receives the pointer at that spot: the confetti must not.
-  await graduation.getByRole('button', { name: 'MAINTENANCE MODE', exact: true }).click();
   await expectFits(page, 'route-Graduation');
   await shotsInBothThemes(page, 'graduation');
+  const layer = await byTestId(page, 'confetti').evaluate(
+    (el) => getComputedStyle(el).pointerEvents,
+  );
+  assert.equal(layer, 'none', 'the confetti takes no touches');
+  // Playwright clicks only what receives the pointer at that spot.
+  await graduation.getByRole('button', { name: 'MAINTENANCE MODE', exact: true }).click();
 
   await navigate(page, 'Milestone');
   const milestone = byTestId(page, 'route-Milestone');
