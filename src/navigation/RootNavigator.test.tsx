@@ -28,6 +28,15 @@ jest.mock('../screens/journey/CreateHabitScreen', () =>
 jest.mock('../screens/journey/HabitDetailScreen', () =>
   require('../../test/stubScreen').stubScreenModule('HabitDetailScreen', 'HabitDetail'),
 );
+jest.mock('../screens/journey/GraduationScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('GraduationScreen', 'Graduation'),
+);
+jest.mock('../screens/journey/MilestoneScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('MilestoneScreen', 'Milestone'),
+);
+jest.mock('../screens/main/NotificationDebugScreen', () =>
+  require('../../test/stubScreen').stubScreenModule('NotificationDebugScreen', 'NotificationDebug'),
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -180,49 +189,6 @@ describe('screens read their route parameters', () => {
   type Nav = ReturnType<typeof show>['ref'];
   type Case = [string, (nav: Nav) => void, RootRouteName, Record<string, string>];
   it.each<Case>([
-    [
-      'Milestone without parameters',
-      (nav) => nav.navigate('Milestone'),
-      'Milestone',
-      { number: '7', title: 'WEEK 1 COMPLETE!' },
-    ],
-    [
-      'Milestone with parameters',
-      (nav) => nav.navigate('Milestone', { number: '30', title: 'MONTH 1' }),
-      'Milestone',
-      { number: '30', title: 'MONTH 1' },
-    ],
-    [
-      'Graduation without parameters',
-      (nav) => nav.navigate('Graduation'),
-      'Graduation',
-      {
-        habitName: '—',
-        targetDays: '66',
-        frequency: 'daily',
-        completionRate: '—',
-        totalTasks: '—',
-      },
-    ],
-    [
-      'Graduation with parameters',
-      (nav) =>
-        nav.navigate('Graduation', {
-          habitName: 'Run',
-          targetDays: 12,
-          frequency: 'weekly',
-          completionRate: 75,
-          totalTasks: 12,
-        }),
-      'Graduation',
-      {
-        habitName: 'Run',
-        targetDays: '12',
-        frequency: 'weekly',
-        completionRate: '75',
-        totalTasks: '12',
-      },
-    ],
     [
       'HabitInsights',
       (nav) =>

@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
+import { DatedPage } from '../infoPage/DatedPage';
+import { PRIVACY_SECTIONS, PrivacyStrings } from './strings';
 
 export function PrivacyPolicyScreen() {
-  return <RoutePlaceholder route="PrivacyPolicy" />;
+  return <DatedPage {...PrivacyStrings} testID="route-PrivacyPolicy" sections={PRIVACY_SECTIONS} />;
 }

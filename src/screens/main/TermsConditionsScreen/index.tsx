@@ -1,5 +1,6 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
+import { DatedPage } from '../infoPage/DatedPage';
+import { TERMS_SECTIONS, TermsStrings } from './strings';
 
 export function TermsConditionsScreen() {
-  return <RoutePlaceholder route="TermsConditions" />;
+  return <DatedPage {...TermsStrings} testID="route-TermsConditions" sections={TERMS_SECTIONS} />;
 }

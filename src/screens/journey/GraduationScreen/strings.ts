@@ -1,0 +1,25 @@
+export const GraduationStrings = {
+  title: 'CONGRATULATIONS!',
+  subtitle: (unit: string) => `You've successfully completed your ${unit} journey`,
+  automatic: 'Is now an automatic behavior!',
+  done: ' DONE',
+  success: 'SUCCESS',
+  tasks: 'TASKS',
+  journey: 'YOUR JOURNEY',
+  phases: ['INITIATION', 'RESISTANCE', 'ACCELERATION', 'AUTOMATION'],
+  tick: '✓',
+  becameLabel: "YOU'VE BECOME:",
+  became: '"A person who exercises daily"',
+  analysisTitle: 'AI FINAL ANALYSIS',
+  analysis:
+    "You've successfully rewired your brain! The neural pathways for morning exercise are now automatic. You pushed through the resistance phase like a champion. This habit will continue to strengthen over the next 24 days.",
+  next: "WHAT'S NEXT?",
+  exportReport: 'EXPORT FULL REPORT',
+  maintenance: 'MAINTENANCE MODE',
+  newHabit: 'START A NEW HABIT',
+  graduate: 'GRADUATE & UNINSTALL',
+  graduateNote:
+    'The best habit app is one you no longer need. Congratulations on your independence!',
+  quote: '"We are what we repeatedly do. Excellence, then, is not an act, but a habit."',
+  attribution: '— after Aristotle',
+} as const;

@@ -1,0 +1,26 @@
+export const MilestoneStrings = {
+  defaultNumber: '7',
+  defaultTitle: 'WEEK 1 COMPLETE!',
+  habitName: 'Morning Exercise Routine',
+  days: '7',
+  daysLabel: 'DAYS',
+  week: '100%',
+  weekLabel: 'THIS WEEK',
+  streakLabel: 'STREAK',
+  messageLead: 'Incredible start!',
+  message:
+    " You've completed the first week - the hardest part of starting is behind you. Your brain is already beginning to form new neural pathways.",
+  phaseTitle: 'PHASE PROGRESS',
+  phaseName: 'INITIATION PHASE',
+  phaseDone: '50% COMPLETE',
+  phaseLeft: '7 more days to complete this phase',
+  analysisTitle: 'AI MILESTONE ANALYSIS',
+  analysis:
+    'Your consistency is exceptional! Morning completion rate is 100%. Based on your performance, you have a 85% probability of reaching the 14-day milestone.',
+  badgeLabel: 'BADGE EARNED',
+  badge: '"WEEK 1 WARRIOR"',
+  continue: 'CONTINUE TO DAY 8 →',
+  share: 'SHARE MILESTONE',
+  upcoming: 'UPCOMING MILESTONES',
+  upcomingDays: ['14', '30', '66', '90'],
+} as const;

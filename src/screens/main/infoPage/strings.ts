@@ -1,0 +1,4 @@
+export const InfoPageStrings = {
+  back: 'Back',
+  bullet: '•',
+} as const;
