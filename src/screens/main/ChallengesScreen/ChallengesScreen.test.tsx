@@ -1,16 +1,11 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { StartupDeps } from '../../../app/startup';
+import { renderSignedInApp, signedInUser } from '../../../../test/signedInApp';
 import type { ChallengeCatalogue } from '../../../data/challengeTypes';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
-import type { User } from '../../../database/rows';
 import { toLocalDateText } from '../../../lib/dates';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
 import { keyValue } from '../../../platform/keyValue/memory';
 import { challengeService } from '../../../services/ChallengeService';
@@ -19,42 +14,8 @@ import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { ChallengesStrings } from './strings';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const signedInStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: () => {} },
-  splash: { hideAsync: async () => {} },
-};
-
 // Monday 11 March 2024, 10:00 in the test zone.
 const NOW = new Date(2024, 2, 11, 10, 0);
-
-let users = 0;
-async function signedInUser(): Promise<User> {
-  const result = await AuthService.getInstance().register(`chal_${++users}`, '1234', {
-    gender: 'Other',
-    dateOfBirth: '1990-01-01',
-  });
-  if (!result.success) throw new Error(result.error);
-  const user = { ...result.user, gemini_key: 'AIza-test' };
-  act(() => useAppStore.getState().setUser(user));
-  return user;
-}
-
-function showChallenges() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator startup={signedInStart} navigationRef={ref} />
-    </SafeAreaProvider>,
-  );
-  return ref;
-}
 
 async function openTab() {
   await waitFor(() => screen.getByTestId('tab-Challenges'));
@@ -127,13 +88,13 @@ afterEach(async () => {
 
 describe('the built-in catalogue', () => {
   it('shows the placeholder, then chips by count, the cards and the info box', async () => {
-    await signedInUser();
+    await signedInUser('chal');
     let answer!: (catalogue: ChallengeCatalogue) => void;
     const local = challengeService.getLocalChallenges();
     jest
       .spyOn(challengeService, 'fetchChallenges')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    showChallenges();
+    renderSignedInApp();
     await waitFor(() => screen.getByTestId('tab-Challenges'));
     fireEvent.press(screen.getByTestId('tab-Challenges'));
     await waitFor(() => screen.getByTestId('challenge-skeleton'));
@@ -179,8 +140,8 @@ describe('the built-in catalogue', () => {
   });
 
   it('starts a challenge: confirm, started, grey and active, then the home tab shows day 1', async () => {
-    const user = await signedInUser();
-    showChallenges();
+    const user = await signedInUser('chal');
+    renderSignedInApp();
     await openTab();
 
     fireEvent.press(screen.getByTestId('challenge-morning-miracle-30'));
@@ -228,7 +189,7 @@ describe('the built-in catalogue', () => {
   });
 
   it('refuses a start under a name in use and creates nothing', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('chal');
     await HabitRepository.getInstance().create({
       user_id: user.id,
       type: 'build',
@@ -237,7 +198,7 @@ describe('the built-in catalogue', () => {
       identity_statement: '',
       target_days: 21,
     });
-    showChallenges();
+    renderSignedInApp();
     await openTab();
     fireEvent.press(screen.getByTestId('challenge-digital-detox-21'));
     act(() => alerts.pressButton('Start Now'));
@@ -251,8 +212,8 @@ describe('the built-in catalogue', () => {
   });
 
   it('cancels without starting anything', async () => {
-    const user = await signedInUser();
-    showChallenges();
+    const user = await signedInUser('chal');
+    renderSignedInApp();
     await openTab();
     fireEvent.press(screen.getByTestId('challenge-hydration-hero-14'));
     act(() => alerts.pressButton('Cancel'));
@@ -264,7 +225,7 @@ describe('the built-in catalogue', () => {
 
 describe('a remote catalogue', () => {
   it('shows every usable entry: unknown and inherited category names, missing fields', async () => {
-    await signedInUser();
+    await signedInUser('chal');
     jest
       .spyOn(challengeService, 'fetchChallenges')
       .mockResolvedValue(
@@ -277,7 +238,7 @@ describe('a remote catalogue', () => {
           definition('health'),
         ]),
       );
-    showChallenges();
+    renderSignedInApp();
     await openTab();
     expect(cardIds()).toEqual([
       'challenge-unknown',
@@ -295,11 +256,11 @@ describe('a remote catalogue', () => {
   });
 
   it('shows the empty message under a chip that a refresh dropped, and refreshes by force', async () => {
-    await signedInUser();
+    await signedInUser('chal');
     const fetch = jest
       .spyOn(challengeService, 'fetchChallenges')
       .mockResolvedValue(catalogueOf([definition('a', { category: 'mindset' })]));
-    showChallenges();
+    renderSignedInApp();
     await openTab();
     fireEvent.press(screen.getByTestId('chip-Mindset'));
     expect(cardIds()).toEqual(['challenge-a']);
@@ -318,10 +279,10 @@ describe('a remote catalogue', () => {
   });
 
   it('keeps the active ids when they cannot be read', async () => {
-    await signedInUser();
+    await signedInUser('chal');
     jest.spyOn(challengeService, 'getUserChallenges').mockRejectedValue(new Error('disk'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    showChallenges();
+    renderSignedInApp();
     await openTab();
     await waitFor(() =>
       expect(errors).toHaveBeenCalledWith('Failed to load user challenges:', new Error('disk')),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '../../../components/icons';
@@ -22,12 +23,21 @@ export interface PredictionCardProps {
   risk: string | null;
 }
 
-export function PredictionPlaceholder() {
+/** A surface card headed by the crystal ball and "NEXT WEEK PREDICTION". */
+function PredictionFrame({
+  testID,
+  badge,
+  children,
+}: {
+  testID: string;
+  badge?: string;
+  children: ReactNode;
+}) {
   const { theme, colors } = useTheme();
   const tones = textTones(theme);
   return (
     <View
-      testID="prediction-placeholder"
+      testID={testID}
       style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={cardStyles.header}>
@@ -35,11 +45,25 @@ export function PredictionPlaceholder() {
         <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
           {ProgressStrings.prediction}
         </Text>
+        {badge ? (
+          <View style={[cardStyles.badge, { backgroundColor: colors.border }]}>
+            <Text style={[cardStyles.badgeText, { color: tones.accent }]}>{badge}</Text>
+          </View>
+        ) : null}
       </View>
-      <Text style={[cardStyles.body, { color: tones.secondary }]}>
+      {children}
+    </View>
+  );
+}
+
+export function PredictionPlaceholder() {
+  const { theme } = useTheme();
+  return (
+    <PredictionFrame testID="prediction-placeholder">
+      <Text style={[cardStyles.body, { color: textTones(theme).secondary }]}>
         {ProgressStrings.predictionPlaceholder}
       </Text>
-    </View>
+    </PredictionFrame>
   );
 }
 
@@ -49,22 +73,7 @@ export function PredictionCard({ report, factors, risk }: PredictionCardProps) {
   const fill = confidenceFill(report.prediction_confidence);
   const band = confidenceBand(report.prediction_confidence);
   return (
-    <View
-      testID="prediction-card"
-      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <View style={cardStyles.header}>
-        <CommunityIcon name="crystal-ball" size={22} color={tones.accent} />
-        <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
-          {ProgressStrings.prediction}
-        </Text>
-        <View style={[cardStyles.badge, { backgroundColor: colors.border }]}>
-          <Text style={[cardStyles.badgeText, { color: tones.accent }]}>
-            {ProgressStrings.aiForecast}
-          </Text>
-        </View>
-      </View>
-
+    <PredictionFrame testID="prediction-card" badge={ProgressStrings.aiForecast}>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={[cardStyles.label, { color: tones.secondary }]}>
@@ -119,7 +128,7 @@ export function PredictionCard({ report, factors, risk }: PredictionCardProps) {
           <Text style={[cardStyles.body, styles.grow, { color: colors.textPrimary }]}>{risk}</Text>
         </View>
       ) : null}
-    </View>
+    </PredictionFrame>
   );
 }
 

@@ -1,9 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '../../../app/startup';
+import { renderSignedInApp, signedInUser } from '../../../../test/signedInApp';
 import { AnalyticsRepository } from '../../../database/AnalyticsRepository';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
@@ -11,8 +9,6 @@ import { HabitRepository } from '../../../database/HabitRepository';
 import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
 import type { Habit, User } from '../../../database/rows';
 import { addDaysToDateText } from '../../../lib/dates';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
 import { analyticsService } from '../../../services/AnalyticsService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
@@ -21,43 +17,13 @@ import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { ProgressStrings } from './strings';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const signedInStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: () => {} },
-  splash: { hideAsync: async () => {} },
-};
-
 // Sunday 10 March 2024: the week began on Monday the 4th.
 const NOW = new Date(2024, 2, 10, 10, 0);
 const TODAY = '2024-03-10';
 const MONDAY = '2024-03-04';
 
-let users = 0;
-async function signedInUser(): Promise<User> {
-  const result = await AuthService.getInstance().register(`prog_${++users}`, '1234', {
-    gender: 'Other',
-    dateOfBirth: '1990-01-01',
-  });
-  if (!result.success) throw new Error(result.error);
-  // A key in the store only: the app opens on the tab bar, and the AI calls find none stored.
-  const user = { ...result.user, gemini_key: 'AIza-test' };
-  act(() => useAppStore.getState().setUser(user));
-  return user;
-}
-
 async function openProgress() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator startup={signedInStart} navigationRef={ref} />
-    </SafeAreaProvider>,
-  );
+  renderSignedInApp();
   await waitFor(() => screen.getByTestId('tab-Progress'));
   fireEvent.press(screen.getByTestId('tab-Progress'));
 }
@@ -124,7 +90,7 @@ afterEach(async () => {
 
 describe('a user without habits or reports', () => {
   it('shows the loading view, then stubs, zeros and placeholders, and keeps them on refocus', async () => {
-    await signedInUser();
+    await signedInUser('prog');
     const weekReads = jest.spyOn(AnalyticsRepository.getInstance(), 'getCurrentWeekAnalysis');
     await openProgress();
     expect(screen.getByTestId('progress-loading')).toBeTruthy();
@@ -206,7 +172,7 @@ describe('a week with habits, an analysis and a report', () => {
   }
 
   it('shows every card from the stored records', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('prog');
     const { steady, shaky } = await seedWeek(user);
     await openProgress();
     await pageShown();
@@ -270,7 +236,7 @@ describe('a week with habits, an analysis and a report', () => {
 
 describe('generating a report', () => {
   it('asks first; Cancel does nothing', async () => {
-    await signedInUser();
+    await signedInUser('prog');
     const generate = jest.spyOn(reportService, 'generateWeeklyReport');
     await openProgress();
     await pageShown();
@@ -283,7 +249,7 @@ describe('generating a report', () => {
   });
 
   it('generates the report, then the analysis, and reloads on OK', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('prog');
     await openProgress();
     await pageShown();
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -316,7 +282,7 @@ describe('generating a report', () => {
   });
 
   it('keeps the new forecast when the analysis step fails and says so', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('prog');
     await openProgress();
     await pageShown();
     jest.spyOn(reportService, 'generateWeeklyReport').mockResolvedValue({
@@ -350,7 +316,7 @@ describe('generating a report', () => {
 
 describe('a failed load', () => {
   it('is logged and leaves the empty page, without an alert', async () => {
-    await signedInUser();
+    await signedInUser('prog');
     const failure = new Error('disk I/O error');
     jest
       .spyOn(AnalyticsRepository.getInstance(), 'getCurrentWeekAnalysis')
