@@ -3,8 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StartupDeps } from '../src/app/startup';
+import { DatabaseSimple } from '../src/database/DatabaseSimple';
 import type { User } from '../src/database/rows';
 import { RootNavigator } from '../src/navigation/RootNavigator';
+import { alerts } from '../src/platform/alerts/memory';
+import { NotificationQueueService } from '../src/services/notifications/NotificationQueueService';
 import type { RootStackParamList } from '../src/navigation/types';
 import { AuthService } from '../src/session/AuthService';
 import { useAppStore } from '../src/store/AppStore';
@@ -48,4 +51,34 @@ export function renderSignedInApp() {
     </SafeAreaProvider>,
   );
   return ref;
+}
+
+/**
+ * The hooks of a test file that renders the signed-in app at a pinned moment: the database
+ * opened once, quiet logs, a fresh store and alerts, and reminder rebuilds that never settle.
+ */
+export function setUpSignedInAppTests(now: Date) {
+  beforeAll(async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await DatabaseSimple.getInstance().init();
+    quiet.mockRestore();
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useAppStore.getState().reset();
+    alerts.clear();
+    // Never settles: whatever waited for it would hang.
+    jest
+      .spyOn(NotificationQueueService.getInstance(), 'rebuildQueue')
+      .mockReturnValue(new Promise<void>(() => {}));
+  });
+
+  afterEach(async () => {
+    await AuthService.getInstance().logout();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 }

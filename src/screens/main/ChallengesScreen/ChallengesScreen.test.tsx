@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderSignedInApp, signedInUser } from '../../../../test/signedInApp';
+import {
+  renderSignedInApp,
+  setUpSignedInAppTests,
+  signedInUser,
+} from '../../../../test/signedInApp';
 import type { ChallengeCatalogue } from '../../../data/challengeTypes';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
 import { toLocalDateText } from '../../../lib/dates';
 import { alerts } from '../../../platform/alerts/memory';
 import { keyValue } from '../../../platform/keyValue/memory';
 import { challengeService } from '../../../services/ChallengeService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
 import { ChallengesStrings } from './strings';
 
 // Monday 11 March 2024, 10:00 in the test zone.
@@ -62,29 +63,8 @@ const catalogueOf = (challenges: unknown[]) =>
     challenge_categories: {},
   }) as unknown as ChallengeCatalogue;
 
-beforeAll(async () => {
-  const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await DatabaseSimple.getInstance().init();
-  quiet.mockRestore();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  useAppStore.getState().reset();
-  alerts.clear();
-  await keyValue.removeItem(challengeService.cacheKey);
-  jest
-    .spyOn(NotificationQueueService.getInstance(), 'rebuildQueue')
-    .mockReturnValue(new Promise<void>(() => {}));
-});
-
-afterEach(async () => {
-  await AuthService.getInstance().logout();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpSignedInAppTests(NOW);
+beforeEach(() => keyValue.removeItem(challengeService.cacheKey));
 
 describe('the built-in catalogue', () => {
   it('shows the placeholder, then chips by count, the cards and the info box', async () => {

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { renderSignedInApp, signedInUser } from '../../../../test/signedInApp';
+import {
+  renderSignedInApp,
+  setUpSignedInAppTests,
+  signedInUser,
+} from '../../../../test/signedInApp';
 import { AnalyticsRepository } from '../../../database/AnalyticsRepository';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
 import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
 import type { Habit, User } from '../../../database/rows';
 import { addDaysToDateText } from '../../../lib/dates';
 import { alerts } from '../../../platform/alerts/memory';
 import { analyticsService } from '../../../services/AnalyticsService';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
 import { reportService, type StoredReport } from '../../../services/ReportService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
 import { ProgressStrings } from './strings';
 
 // Sunday 10 March 2024: the week began on Monday the 4th.
@@ -65,28 +65,7 @@ function addTask(habit: Habit, date: string, status: string) {
   });
 }
 
-beforeAll(async () => {
-  const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await DatabaseSimple.getInstance().init();
-  quiet.mockRestore();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  useAppStore.getState().reset();
-  alerts.clear();
-  jest
-    .spyOn(NotificationQueueService.getInstance(), 'rebuildQueue')
-    .mockReturnValue(new Promise<void>(() => {}));
-});
-
-afterEach(async () => {
-  await AuthService.getInstance().logout();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpSignedInAppTests(NOW);
 
 describe('a user without habits or reports', () => {
   it('shows the loading view, then stubs, zeros and placeholders, and keeps them on refocus', async () => {
