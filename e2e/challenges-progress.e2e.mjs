@@ -286,9 +286,12 @@ export async function generatesAWeeklyReportAgainstGemini({ page, logs, fakes })
 export async function fallsBackToLocalTextsWhenGeminiFails({ page, logs, fakes }) {
   fakes.gemini.answerWith(() => geminiError(500, 'Internal error encountered.', 'INTERNAL'));
   await signIn(page, logs, uniqueName('offline'));
-  await seedWeek(page);
   await byTestId(page, 'tab-Progress').click();
   await byTestId(page, 'progress-page').waitFor({ timeout: 20_000 });
+  // Habits made after the first load show once the page's refresh control reloads it.
+  const seeded = await seedWeek(page);
+  await byTestId(page, 'route-Progress').locator('[data-testid="dashboard-refresh"]').click();
+  await byTestId(page, `habit-progress-${seeded.run}`).waitFor({ timeout: 20_000 });
 
   await generate(page);
   await text(alertHost(page), 'Success').waitFor({ timeout: 30_000 });

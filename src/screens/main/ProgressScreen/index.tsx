@@ -19,6 +19,8 @@ import { textColorOn } from '../../../theme/contrast';
 import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
+// The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
+import { RefreshButton } from '../HomeScreen/RefreshButton';
 import { TAB_SCREEN_END_SPACE } from '../TabNavigator/logic';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
 import { HabitProgressCard } from './HabitProgressCard';
@@ -131,6 +133,11 @@ export function ProgressScreen() {
             {ProgressStrings.title}
           </Text>
           <Text style={[styles.subtitle, { color: tones.accent }]}>{ProgressStrings.subtitle}</Text>
+          <RefreshButton
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            color={tones.secondary}
+          />
         </View>
 
         <Pressable
@@ -183,7 +190,13 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   loadingText: { fontSize: Typography.sizes.small },
   content: { paddingBottom: TAB_SCREEN_END_SPACE, gap: Spacing.md },
-  hero: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, overflow: 'hidden' },
+  // Room on the right for the browser's refresh button.
+  hero: {
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xxl,
+    paddingTop: Spacing.lg,
+    overflow: 'hidden',
+  },
   circle: { position: 'absolute', borderRadius: 999 },
   circleOne: { width: 160, height: 160, top: -60, right: -30 },
   circleTwo: { width: 110, height: 110, top: 10, right: 70 },
