@@ -59,8 +59,7 @@ export function PatternCard({ week }: { week: WeekFields }) {
 }
 
 export function MotivationCard({ message }: { message: string }) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   return (
     <View
       testID="motivation-card"
@@ -69,7 +68,7 @@ export function MotivationCard({ message }: { message: string }) {
         { backgroundColor: colors.surface, borderColor: colors.accentSecondary },
       ]}
     >
-      <Icon name="heart" size={22} color={tones.accent} />
+      <Icon name="heart" size={22} color={colors.accentSecondary} />
       <Text style={[cardStyles.body, styles.grow, { color: colors.textPrimary }]}>{message}</Text>
     </View>
   );
