@@ -109,6 +109,7 @@ export async function startsMorningMiracleFromTheBuiltInCatalogue({ page, logs, 
   await shotsInBothThemes(page, 'challenges');
 
   await page.setViewportSize(SMALL);
+  await shot(page, 'challenges-360');
   await assertNoOverflow(page, '[data-testid^="challenge-"][role="button"]');
   await assertClearOfTabBar(page, 'challenges-list', 'challenges-info');
   await page.setViewportSize(PHONE);
@@ -273,6 +274,7 @@ export async function generatesAWeeklyReportAgainstGemini({ page, logs, fakes })
   await byTestId(page, 'pattern-card').waitFor();
 
   await page.setViewportSize(SMALL);
+  await shot(page, 'progress-360');
   await assertNoOverflow(page, '[data-testid$="-card"], [data-testid^="habit-progress-"]');
   await assertClearOfTabBar(page, 'progress-page', `habit-progress-${seeded.run}`);
   await page.setViewportSize(TALL);
