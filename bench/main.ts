@@ -1,6 +1,7 @@
 import { backup } from './cases/backup';
 import { dashboard, habitStats } from './cases/dashboard';
 import { journeyStart } from './cases/journeyStart';
+import { progress } from './cases/progress';
 import { reminderRebuild } from './cases/reminders';
 import { startup } from './cases/startup';
 import { weeklyAnalysis } from './cases/weeklyAnalysis';
@@ -14,6 +15,7 @@ const CASES: CaseMaker[] = [
   startup,
   dashboard,
   habitStats,
+  progress,
   reminderRebuild,
   journeyStart,
   weeklyReport,

@@ -258,6 +258,23 @@ describe('habit analytics', () => {
     expect((await repo.getHabitAnalytics('h1'))?.best_time_of_day).toBe(expected);
   });
 
+  it('gives several habits their rows and derived times in two reads', async () => {
+    for (const id of ['h1', 'h2', 'h3']) await repo.createOrUpdateHabitAnalytics({ habit_id: id });
+    await db.runAsync(
+      "UPDATE habit_analytics SET best_time_of_day = 'evening' WHERE habit_id = 'h3'",
+    );
+    await addTask('h1', '2026-01-05', 'completed', '2026-01-05T06:10:00.000Z');
+    await addTask('h1', '2026-01-05', 'completed', '2026-01-05T08:20:00.000Z');
+    await addTask('h2', '2026-01-05', 'completed', '2026-01-05T18:00:00.000Z');
+    await addTask('h2', '2026-01-05', 'completed', '2026-01-05T12:40:00.000Z');
+    const reads = jest.spyOn(db, 'getAllAsync');
+    const views = await repo.getHabitAnalyticsOf(['h1', 'h2', 'h3', 'none']);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(Object.fromEntries([...views].map(([id, view]) => [id, view.best_time_of_day]))).toEqual(
+      { h1: '7:15 AM', h2: '12:40 PM', h3: 'evening' },
+    );
+  });
+
   it('leaves the best time out without completed tasks and gives null without a row', async () => {
     await repo.createOrUpdateHabitAnalytics({ habit_id: 'h1', current_phase: 'initiation' });
     await addTask('h1', '2026-01-05', 'pending');

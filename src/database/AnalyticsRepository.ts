@@ -261,37 +261,63 @@ export class AnalyticsRepository {
   }
 
   async getHabitAnalytics(habitId: string): Promise<HabitAnalyticsView | null> {
-    const row = await this.db.getFirstAsync<HabitAnalytics>(
-      'SELECT * FROM habit_analytics WHERE habit_id = ?',
-      [habitId],
-    );
-    if (!row) return null;
-    if (row.best_time_of_day) return row;
-    const { best_time_of_day: _none, ...rest } = row;
-    const derived = await this.averageCompletionTime(habitId);
-    return derived === null ? rest : { ...rest, best_time_of_day: derived };
+    return (await this.getHabitAnalyticsOf([habitId])).get(habitId) ?? null;
   }
 
   /**
-   * The average completion time of the period (by the stored UTC hour) with the most completed
-   * tasks; on a tie the earlier period of the day wins. "+status" keeps the read on the habit's
-   * index.
+   * The analytics row of each of these habits that has one, by habit id, as `getHabitAnalytics`
+   * gives it; two reads at most, however many habits.
    */
-  private async averageCompletionTime(habitId: string): Promise<string | null> {
-    const best = await this.db.getFirstAsync<{
+  async getHabitAnalyticsOf(habitIds: readonly string[]): Promise<Map<string, HabitAnalyticsView>> {
+    const rows = await this.getAllHabitAnalytics(habitIds);
+    const undecided = rows.filter((row) => !row.best_time_of_day).map((row) => row.habit_id);
+    const derived = await this.averageCompletionTimes(undecided);
+    const views = new Map<string, HabitAnalyticsView>();
+    for (const row of rows) {
+      if (row.best_time_of_day) {
+        views.set(row.habit_id, row);
+        continue;
+      }
+      const { best_time_of_day: _none, ...rest } = row;
+      const time = derived.get(row.habit_id);
+      views.set(row.habit_id, time === undefined ? rest : { ...rest, best_time_of_day: time });
+    }
+    return views;
+  }
+
+  /**
+   * Per habit, the average completion time of the period (by the stored UTC hour) with the most
+   * completed tasks; on a tie the earlier period of the day wins. "+status" keeps the read on
+   * the habit's index.
+   */
+  private async averageCompletionTimes(habitIds: readonly string[]): Promise<Map<string, string>> {
+    const times = new Map<string, string>();
+    if (habitIds.length === 0) return times;
+    const periods = await this.db.getAllAsync<{
+      habit_id: string;
+      count: number;
       avg_hour: number | null;
       avg_minute: number | null;
     }>(
-      `SELECT CASE WHEN hour >= 5 AND hour < 12 THEN 1 WHEN hour >= 12 AND hour < 17 THEN 2 ELSE 3 END AS period,
+      `SELECT habit_id,
+              CASE WHEN hour >= 5 AND hour < 12 THEN 1 WHEN hour >= 12 AND hour < 17 THEN 2 ELSE 3 END AS period,
               COUNT(*) AS count, AVG(hour) AS avg_hour, AVG(minute) AS avg_minute
-       FROM (SELECT CAST(strftime('%H', completed_at) AS INTEGER) AS hour,
+       FROM (SELECT habit_id, CAST(strftime('%H', completed_at) AS INTEGER) AS hour,
                     CAST(strftime('%M', completed_at) AS INTEGER) AS minute
-             FROM DailyTask WHERE habit_id = ? AND +status = ? AND completed_at IS NOT NULL)
-       GROUP BY period ORDER BY count DESC, period ASC LIMIT 1`,
-      [habitId, 'completed'],
+             FROM DailyTask WHERE habit_id IN (${placeholders(habitIds.length)})
+               AND +status = ? AND completed_at IS NOT NULL)
+       GROUP BY habit_id, period ORDER BY habit_id, count DESC, period ASC`,
+      [...habitIds, 'completed'],
     );
-    if (best?.avg_hour == null || best.avg_minute == null) return null;
-    return formatAverageClockTime(best.avg_hour, best.avg_minute);
+    const decided = new Set<string>();
+    for (const best of periods) {
+      // Each habit's first row is its busiest period.
+      if (decided.has(best.habit_id)) continue;
+      decided.add(best.habit_id);
+      if (best.avg_hour == null || best.avg_minute == null) continue;
+      times.set(best.habit_id, formatAverageClockTime(best.avg_hour, best.avg_minute));
+    }
+    return times;
   }
 
   getAllHabitAnalytics(habitIds: readonly string[]): Promise<HabitAnalytics[]> {

@@ -34,6 +34,13 @@ const hasValue = (value: unknown): value is Date | string | number =>
   value !== null && value !== undefined;
 
 /** The dated plan-day tasks of habits. Dates are local "yyyy-MM-dd" texts compared as text. */
+/** A habit's task counts; `completedDays` counts distinct dates with a completed task. */
+export interface HabitTaskCounts {
+  total: number;
+  completed: number;
+  completedDays: number;
+}
+
 export class DailyTaskRepository extends BaseRepository<DailyTask> {
   private static instance: DailyTaskRepository | null = null;
 
@@ -154,6 +161,34 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
       missed: row?.missed ?? 0,
       completionRate: total > 0 ? (completed / total) * 100 : 0,
     };
+  }
+
+  /** Each habit of the user's task counts by status, and its distinct completed dates. */
+  async countsByHabitOfUser(userId: string): Promise<Map<string, HabitTaskCounts>> {
+    const rows = await this.db.getAllAsync<HabitTaskCounts & { habit_id: string }>(
+      `SELECT dt.habit_id, COUNT(*) AS total, SUM(dt.status = 'completed') AS completed,
+         COUNT(DISTINCT CASE WHEN dt.status = 'completed' THEN dt.scheduled_date END)
+           AS completedDays
+       FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
+       WHERE h.user_id = ? GROUP BY dt.habit_id`,
+      [userId],
+    );
+    return new Map(
+      rows.map(({ habit_id, total, completed, completedDays }) => [
+        habit_id,
+        { total, completed: completed ?? 0, completedDays },
+      ]),
+    );
+  }
+
+  /** The user's tasks over all their habits dated from the first to the last date, included. */
+  findByUserInDateRange(userId: string, firstDate: string, lastDate: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      `SELECT dt.* FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+       WHERE h.user_id = ? AND dt.scheduled_date >= ? AND dt.scheduled_date <= ?
+       ORDER BY dt.scheduled_date ASC, dt.day_number ASC`,
+      [userId, firstDate, lastDate],
+    );
   }
 
   async deleteByHabitId(habitId: string): Promise<boolean> {

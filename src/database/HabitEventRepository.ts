@@ -1,4 +1,4 @@
-import { addDaysToDateText, startOfMonthText } from '../lib/dates';
+import { addDaysToDateText, parseStoredTimestamp, startOfMonthText } from '../lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { HabitEvent } from './rows';
 import { columnNames, HabitEventTable } from './schema';
@@ -31,24 +31,48 @@ const decode = (row: HabitEvent): ParsedHabitEvent => ({
   event_data: row.event_data === null ? null : JSON.parse(row.event_data),
 });
 
-// Gaps and islands: julianday minus the row number is constant along consecutive dates.
-// Undated tasks are no completed day. "+status" keeps SQLite on the habit's index: the status
-// index would walk every habit's completed rows.
-const STREAK_SQL = `
+// Gaps and islands: julianday minus the row number is constant along consecutive dates, per
+// habit. Undated tasks are no completed day. "+status" keeps SQLite on the habit's index: the
+// status index would walk every habit's completed rows.
+const streakSql = (ownTasks: string) => `
 WITH completed_dates AS (
-  SELECT DISTINCT scheduled_date AS day FROM DailyTask
-  WHERE habit_id = ? AND +status = 'completed' AND scheduled_date IS NOT NULL
+  SELECT DISTINCT dt.habit_id, dt.scheduled_date AS day ${ownTasks}
+    AND +dt.status = 'completed' AND dt.scheduled_date IS NOT NULL
 ),
 numbered AS (
-  SELECT day, julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run_key FROM completed_dates
+  SELECT habit_id, day,
+    julianday(day) - ROW_NUMBER() OVER (PARTITION BY habit_id ORDER BY day) AS run_key
+  FROM completed_dates
 ),
 runs AS (
-  SELECT MAX(day) AS last_day, COUNT(*) AS length FROM numbered GROUP BY run_key
+  SELECT habit_id, MAX(day) AS last_day, COUNT(*) AS length FROM numbered
+  GROUP BY habit_id, run_key
 )
-SELECT
+SELECT habit_id,
   MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current,
   MAX(length) AS best
-FROM runs`;
+FROM runs GROUP BY habit_id`;
+
+const STREAK_SQL = streakSql('FROM DailyTask dt WHERE dt.habit_id = ?');
+// Driven from the user's habits through the habit index of the tasks.
+const USER_STREAKS_SQL = streakSql(
+  'FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id WHERE h.user_id = ?',
+);
+
+type StreakRow = { habit_id: string; current: number | null; best: number | null };
+
+/** The latest moment among these events' completions. */
+export function latestCompletion(
+  events: readonly Pick<HabitEvent, 'event_type' | 'occurred_at'>[],
+): Date | undefined {
+  let latest: Date | undefined;
+  for (const event of events) {
+    if (event.event_type !== 'completed') continue;
+    const occurred = parseStoredTimestamp(event.occurred_at);
+    if (occurred && (!latest || occurred > latest)) latest = occurred;
+  }
+  return latest;
+}
 
 /** The append-only event log of habits, and the streak and skip-day figures of their plan days. */
 export class HabitEventRepository extends BaseRepository<HabitEvent> {
@@ -116,11 +140,47 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
   /** `current` counts only a run that ends today or yesterday (local days). */
   async calculateStreak(habitId: string): Promise<HabitStreak> {
     const today = this.today();
-    const row = await this.db.getFirstAsync<{ current: number | null; best: number | null }>(
-      STREAK_SQL,
-      [habitId, today, addDaysToDateText(today, -1)],
-    );
+    const row = await this.db.getFirstAsync<StreakRow>(STREAK_SQL, [
+      habitId,
+      today,
+      addDaysToDateText(today, -1),
+    ]);
     return { current: row?.current ?? 0, best: row?.best ?? 0 };
+  }
+
+  /** The streaks of every habit of the user with a completed day, by habit id. */
+  async calculateStreaksOfUser(userId: string): Promise<Map<string, HabitStreak>> {
+    const today = this.today();
+    const rows = await this.db.getAllAsync<StreakRow>(USER_STREAKS_SQL, [
+      userId,
+      today,
+      addDaysToDateText(today, -1),
+    ]);
+    return new Map(
+      rows.map((row) => [row.habit_id, { current: row.current ?? 0, best: row.best ?? 0 }]),
+    );
+  }
+
+  /** The latest completion event of each habit of the user, for target dates in the range. */
+  async latestCompletionsOfUser(
+    userId: string,
+    firstDate: string,
+    lastDate: string,
+  ): Promise<Map<string, Date>> {
+    const rows = await this.db.getAllAsync<
+      Pick<HabitEvent, 'habit_id' | 'event_type' | 'occurred_at'>
+    >(
+      `SELECT habit_id, event_type, occurred_at FROM HabitEvent
+       WHERE user_id = ? AND event_type = 'completed' AND target_date >= ? AND target_date <= ?`,
+      [userId, firstDate, lastDate],
+    );
+    const latest = new Map<string, Date>();
+    for (const row of rows) {
+      const moment = latestCompletion([row]);
+      const before = latest.get(row.habit_id);
+      if (moment && (!before || moment > before)) latest.set(row.habit_id, moment);
+    }
+    return latest;
   }
 
   /** Share of the last `days` local dates, today included, with a completion event. */

@@ -19,6 +19,7 @@ import { extractBestDay, extractWorstDay, parseAIResponse } from './analysis/par
 import { buildAIPrompt } from './analysis/prompt';
 import { countByStatus, logHabitPredictions, logSummary } from './analysis/progressLog';
 import { calculateTrend } from './analysis/trend';
+import { overallStatsOf } from './analysis/overall';
 import type {
   HabitWeekBreakdown,
   OverallStats,
@@ -34,6 +35,7 @@ import { calculateAge } from './habitPlan/age';
 import { HabitService } from './HabitService';
 
 export type * from './analysis/types';
+export { overallStatsOf };
 export type { WeeklyAnalysisBuilt } from './analysis/fields';
 
 const BANNER = '='.repeat(50);
@@ -329,24 +331,11 @@ export class AnalyticsService {
 
   async getOverallStats(userId: string): Promise<OverallStats> {
     const habits = await this.habits.getUserHabits(userId);
-    const active = habits.filter((habit) => !habit.archived_at);
-    let completedTasks = 0;
-    let totalTasks = 0;
-    let currentStreak = 0;
-    for (const habit of active) {
-      const stats = await this.habits.getHabitStats(habit.id);
-      completedTasks += stats.completedTasks || 0;
-      totalTasks += stats.totalTasks || 0;
-      currentStreak = Math.max(currentStreak, stats.currentStreak || 0);
+    const active = [];
+    for (const habit of habits.filter((row) => !row.archived_at)) {
+      active.push(await this.habits.getHabitStats(habit.id));
     }
-    return {
-      totalHabits: habits.length,
-      activeHabits: active.length,
-      completedTasks,
-      totalTasks,
-      currentStreak,
-      successRate: totalTasks === 0 ? 0 : (completedTasks / totalTasks) * 100,
-    };
+    return overallStatsOf(habits.length, active);
   }
 }
 

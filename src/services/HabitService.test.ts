@@ -362,6 +362,45 @@ describe('getHabitStats', () => {
   });
 });
 
+describe('getHabitStatsOfUser', () => {
+  it("gives every habit the same figures as getHabitStats, in reads that don't grow with habits", async () => {
+    const reading = await service.createHabit(request({ name: 'Read', targetDays: 10 }));
+    const walking = await service.createHabit(request({ name: 'Walk' }));
+    const idle = await service.createHabit(request({ name: 'Idle' }));
+    const other = await service.createHabit(request({ name: 'Other', userId: 'u2' }));
+    await addDailyTasks(reading.id, [
+      [day(-5), 'completed'],
+      [day(-4), 'completed'],
+      [day(-1), 'completed'],
+      [day(0), 'completed'],
+      [day(0), 'completed'],
+      [day(-3), 'skipped'],
+      [day(1), 'pending'],
+    ]);
+    await addDailyTasks(walking.id, [...daysEndingToday(20, 'completed'), [day(-25), 'completed']]);
+    await addDailyTasks(other.id, daysEndingToday(3, 'completed'));
+    await new HabitEventRepository(db).create({
+      user_id: 'u1',
+      habit_id: walking.id,
+      event_type: 'completed',
+      occurred_at: new Date('2026-03-19T08:00:00.000Z'),
+      target_date: day(-1),
+      event_data: {},
+    });
+
+    const habits = [reading, walking, idle];
+    const reads = jest.spyOn(db, 'getAllAsync');
+    const batched = await service.getHabitStatsOfUser('u1', habits);
+    expect(reads).toHaveBeenCalledTimes(3);
+    reads.mockRestore();
+    expect([...batched.keys()]).toEqual(habits.map((habit) => habit.id));
+    for (const habit of habits) {
+      expect(batched.get(habit.id)).toEqual(await service.getHabitStats(habit.id));
+    }
+    expect(batched.get(walking.id)).toMatchObject({ currentStreak: 20, daysActive: 21 });
+  });
+});
+
 describe('generateHabitPrediction', () => {
   it('forecasts a fresh habit and clears an earlier risk in its row', async () => {
     const habit = await service.createHabit(request());

@@ -1,6 +1,6 @@
 import { DailyTaskRepository } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitEventRepository } from '../database/HabitEventRepository';
+import { HabitEventRepository, latestCompletion } from '../database/HabitEventRepository';
 import {
   HabitRepository,
   type HabitWithDetails,
@@ -8,7 +8,7 @@ import {
 } from '../database/HabitRepository';
 import type { Habit, HabitEvent } from '../database/rows';
 import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
-import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
+import { addDaysToDateText, toLocalDateText } from '../lib/dates';
 import {
   createHabitRequestProblem,
   DEFAULT_FREQUENCY,
@@ -17,7 +17,7 @@ import {
 } from './habitEngine/creation';
 import { meetsGraduationCriteria, skipLimitReached } from './habitEngine/limits';
 import { predictHabit } from './habitEngine/prediction';
-import { completionRate, habitPhase, habitStrength } from './habitEngine/stats';
+import { habitStatsOf } from './habitEngine/stats';
 import { defaultTaskTemplates } from './habitEngine/templates';
 import type {
   CreateHabitRequest,
@@ -198,26 +198,49 @@ export class HabitService {
     const days = await database.getFirstAsync<{ days: number | null }>(COMPLETED_DAYS_SQL, [
       habitId,
     ]);
-    const daysActive = days?.days ?? 0;
-    const rate = completionRate(tasks.completed, tasks.total);
-    const lastCompleted = await this.lastCompletion(habitId);
-    return {
-      currentStreak: streak.current,
-      bestStreak: streak.best,
-      completionRate: rate,
-      totalCompletions: tasks.completed,
-      completedTasks: tasks.completed,
-      totalTasks: tasks.total,
-      ...(lastCompleted && { lastCompleted }),
-      phase: habitPhase(daysActive),
-      daysActive,
-      strength: habitStrength({
-        currentStreak: streak.current,
-        completionRate: rate,
-        daysActive,
-        targetDays: habit.target_days,
-      }),
-    };
+    return habitStatsOf({
+      streak,
+      completed: tasks.completed,
+      total: tasks.total,
+      daysActive: days?.days ?? 0,
+      lastCompleted: await this.lastCompletion(habitId),
+      targetDays: habit.target_days,
+    });
+  }
+
+  /**
+   * The statistics of each of these habits of the user, by habit id, in a fixed number of reads
+   * however many habits there are.
+   */
+  async getHabitStatsOfUser(
+    userId: string,
+    habits: readonly Pick<Habit, 'id' | 'target_days'>[],
+  ): Promise<Map<string, HabitStats>> {
+    const { dailyTasks, events } = this.deps;
+    const counts = await dailyTasks.countsByHabitOfUser(userId);
+    const streaks = await events.calculateStreaksOfUser(userId);
+    const today = this.formatDate(new Date());
+    const latest = await events.latestCompletionsOfUser(
+      userId,
+      addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS),
+      today,
+    );
+    const stats = new Map<string, HabitStats>();
+    for (const habit of habits) {
+      const count = counts.get(habit.id);
+      stats.set(
+        habit.id,
+        habitStatsOf({
+          streak: streaks.get(habit.id) ?? { current: 0, best: 0 },
+          completed: count?.completed ?? 0,
+          total: count?.total ?? 0,
+          daysActive: count?.completedDays ?? 0,
+          lastCompleted: latest.get(habit.id),
+          targetDays: habit.target_days,
+        }),
+      );
+    }
+    return stats;
   }
 
   /** The latest completion event of the last 30 local days. */
@@ -228,13 +251,7 @@ export class HabitService {
       addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS),
       today,
     );
-    let latest: Date | undefined;
-    for (const event of recent) {
-      if (event.event_type !== 'completed') continue;
-      const occurred = parseStoredTimestamp(event.occurred_at);
-      if (occurred && (!latest || occurred > latest)) latest = occurred;
-    }
-    return latest;
+    return latestCompletion(recent);
   }
 
   async generateHabitPrediction(habitId: string): Promise<HabitPrediction> {

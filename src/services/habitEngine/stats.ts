@@ -1,4 +1,4 @@
-import type { HabitPhase } from './types';
+import type { HabitPhase, HabitStats } from './types';
 
 /**
  * numerator ÷ denominator to the nearest whole number, halves up. Kept in whole numbers so that
@@ -46,4 +46,43 @@ export function habitStrength({
     target > 0 ? [Math.min(daysActive, target), target] : [daysActive > 0 ? 1 : 0, 1];
   const tenths = (3 * currentStreak + 4 * rate) * outOf + 300 * reached;
   return Math.min(100, roundRatio(tenths, 10 * outOf));
+}
+
+export interface HabitFigures {
+  streak: { current: number; best: number };
+  completed: number;
+  total: number;
+  /** Distinct dates with a completed task. */
+  daysActive: number;
+  lastCompleted?: Date;
+  targetDays: number | null | undefined;
+}
+
+/** A habit's statistics from its counted figures. */
+export function habitStatsOf({
+  streak,
+  completed,
+  total,
+  daysActive,
+  lastCompleted,
+  targetDays,
+}: HabitFigures): HabitStats {
+  const rate = completionRate(completed, total);
+  return {
+    currentStreak: streak.current,
+    bestStreak: streak.best,
+    completionRate: rate,
+    totalCompletions: completed,
+    completedTasks: completed,
+    totalTasks: total,
+    ...(lastCompleted && { lastCompleted }),
+    phase: habitPhase(daysActive),
+    daysActive,
+    strength: habitStrength({
+      currentStreak: streak.current,
+      completionRate: rate,
+      daysActive,
+      targetDays,
+    }),
+  };
 }

@@ -1,5 +1,233 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { CommunityIcon } from '../../../components/icons';
+import { Screen } from '../../../components/Screen';
+import { alerts } from '../../../platform/alerts';
+import { analyticsService } from '../../../services/AnalyticsService';
+import { reportService } from '../../../services/ReportService';
+import { useAppStore } from '../../../store/AppStore';
+import { textColorOn } from '../../../theme/contrast';
+import { textTones } from '../../../theme/readableText';
+import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+// The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
+import { RefreshButton } from '../HomeScreen/RefreshButton';
+import { TAB_SCREEN_END_SPACE } from '../TabNavigator/logic';
+import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
+import { HabitProgressCard } from './HabitProgressCard';
+import {
+  aiAnalysisCard,
+  hasPrediction,
+  isPresent,
+  keyFactors,
+  riskAlert,
+  displayText,
+} from './logic';
+import { MotivationCard, PatternCard } from './PatternCards';
+import { ProgressStrings } from './strings';
+import { OverallCard, WeekCard } from './SummaryCards';
+import { useProgress, type ReportRecord, type WeekRecord } from './useProgress';
+
+/** Totals, this week's days, the newest report's forecast and analysis, and each habit's phase. */
 export function ProgressScreen() {
-  return <RoutePlaceholder route="Progress" />;
+  const user = useAppStore((state) => state.user);
+  const { theme, colors } = useTheme();
+  const tones = textTones(theme);
+  const progress = useProgress(user);
+  const { load, setReport, setWeekAnalysis } = progress;
+  const [refreshing, setRefreshing] = useState(false);
+  const [generating, setGenerating] = useState(false);
+  const busy = useRef(false);
+
+  // When created with a user and whenever the store's user is replaced; not on focus.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const generate = async (userId: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setGenerating(true);
+    try {
+      setReport((await reportService.generateWeeklyReport(userId, true)) as ReportRecord);
+      setWeekAnalysis((await analyticsService.generateWeeklyReport(userId)) as WeekRecord);
+      alerts.alert(ProgressStrings.successTitle, ProgressStrings.successMessage, [
+        { text: ProgressStrings.ok, onPress: () => void load() },
+      ]);
+    } catch (error) {
+      console.error('Error generating report:', error);
+      alerts.alert(ProgressStrings.errorTitle, ProgressStrings.errorMessage);
+    } finally {
+      busy.current = false;
+      setGenerating(false);
+    }
+  };
+
+  const confirmGenerate = () => {
+    const userId = useAppStore.getState().user?.id;
+    if (!userId) return;
+    alerts.alert(ProgressStrings.confirmTitle, ProgressStrings.confirmMessage, [
+      { text: ProgressStrings.cancel, style: 'cancel' },
+      { text: ProgressStrings.confirm, onPress: () => void generate(userId) },
+    ]);
+  };
+
+  if (progress.loading) {
+    return (
+      <Screen testID="route-Progress" edges={['top', 'left', 'right']}>
+        <View testID="progress-loading" style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.accentSecondary} />
+          <Text style={[styles.loadingText, { color: tones.secondary }]}>
+            {ProgressStrings.loading}
+          </Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const { weekAnalysis: week, report, overall, habits, bars } = progress;
+  const ai = aiAnalysisCard(report, week);
+  const motivation = isPresent(week?.motivational_message)
+    ? displayText(week?.motivational_message)
+    : null;
+  const onAccent = textColorOn(colors.accentSecondary);
+  const label = week ? ProgressStrings.regenerate : ProgressStrings.generate;
+
+  return (
+    <Screen testID="route-Progress" edges={['top', 'left', 'right']}>
+      <ScrollView
+        testID="progress-page"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={colors.accentSecondary}
+            colors={[colors.accentSecondary]}
+          />
+        }
+      >
+        <View style={styles.hero}>
+          <View
+            style={[styles.circle, styles.circleOne, { backgroundColor: colors.heroCircle1 }]}
+          />
+          <View
+            style={[styles.circle, styles.circleTwo, { backgroundColor: colors.heroCircle2 }]}
+          />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+            {ProgressStrings.title}
+          </Text>
+          <Text style={[styles.subtitle, { color: tones.accent }]}>{ProgressStrings.subtitle}</Text>
+          <RefreshButton
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            color={tones.secondary}
+          />
+        </View>
+
+        <Pressable
+          testID="generate-report"
+          accessibilityRole="button"
+          accessibilityLabel={generating ? ProgressStrings.generating : label}
+          accessibilityState={{ disabled: generating, busy: generating }}
+          disabled={generating}
+          onPress={confirmGenerate}
+          style={[styles.generate, { backgroundColor: colors.accentSecondary }]}
+        >
+          {generating ? (
+            <ActivityIndicator testID="generating" size="small" color={onAccent} />
+          ) : (
+            <>
+              <CommunityIcon name="robot" size={20} color={onAccent} />
+              <Text style={[styles.generateText, { color: onAccent }]}>{label}</Text>
+            </>
+          )}
+        </Pressable>
+
+        {overall ? <OverallCard overall={overall} /> : null}
+        <WeekCard week={week} bars={bars} />
+        {report && hasPrediction(report) ? (
+          <PredictionCard
+            report={report}
+            factors={keyFactors(report, overall, habits.length)}
+            risk={riskAlert(habits)}
+          />
+        ) : (
+          <PredictionPlaceholder />
+        )}
+        {ai ? <AIAnalysisCard content={ai} /> : null}
+        {week ? <PatternCard week={week} /> : null}
+
+        <Text accessibilityRole="header" style={[styles.section, { color: colors.textPrimary }]}>
+          {ProgressStrings.breakdown}
+        </Text>
+        {habits.map((habit) => (
+          <HabitProgressCard key={habit.id} habit={habit} />
+        ))}
+
+        {motivation ? <MotivationCard message={motivation} /> : null}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  loadingText: { fontSize: Typography.sizes.small },
+  content: { paddingBottom: TAB_SCREEN_END_SPACE, gap: Spacing.md },
+  // Room on the right for the browser's refresh button.
+  hero: {
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xxl,
+    paddingTop: Spacing.lg,
+    overflow: 'hidden',
+  },
+  circle: { position: 'absolute', borderRadius: 999 },
+  circleOne: { width: 160, height: 160, top: -60, right: -30 },
+  circleTwo: { width: 110, height: 110, top: 10, right: 70 },
+  title: {
+    fontFamily: Typography.fonts.heading,
+    fontSize: Typography.sizes.h1,
+    fontWeight: Typography.weights.extrabold,
+  },
+  subtitle: {
+    marginTop: Spacing.xs,
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 2,
+  },
+  generate: {
+    marginHorizontal: Spacing.lg,
+    minHeight: 52,
+    borderRadius: BorderRadius.pill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    ...Shadows.glow,
+  },
+  generateText: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.extrabold },
+  section: {
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
+});

@@ -27,6 +27,13 @@ export function tabGlyph(icons: TabIcons, focused: boolean): TabGlyph {
   return focused ? icons.focused : icons.unfocused;
 }
 
+/** Where the floating bar sits: its distance from the bottom edge and its height. */
+export const TAB_BAR_BOTTOM = 24;
+export const TAB_BAR_HEIGHT = 70;
+
+/** Empty space that ends a tab screen's scrolling content, so its last card clears the bar. */
+export const TAB_SCREEN_END_SPACE = 120;
+
 /** Translucent over the screen behind; "auto" draws as light, like the palettes. */
 export function barFill(theme: ThemeSetting): string {
   return theme === 'dark' ? 'rgba(26, 26, 26, 0.95)' : 'rgba(255, 255, 255, 0.95)';

@@ -1,0 +1,84 @@
+import { AnalyticsRepository } from '../../src/database/AnalyticsRepository';
+import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
+import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
+import type {
+  DailyTask,
+  HabitAnalytics,
+  ReportAnalysis,
+  WeeklyAnalysis,
+} from '../../src/database/rows';
+import { mondayOfWeek } from '../../src/lib/dates';
+import { dayBars, weekDates } from '../../src/screens/main/ProgressScreen/logic';
+import { loadProgress } from '../../src/screens/main/ProgressScreen/progressLoad';
+import { overallStatsOf } from '../../src/services/analysis/overall';
+import { HabitService } from '../../src/services/HabitService';
+import { ReportService } from '../../src/services/ReportService';
+import type { BenchCase } from '../timing';
+import type { BenchWorld } from '../world';
+import { activeHabits, habitFigures } from './figures';
+
+/** The progress tab's load, through the very function the screen calls. */
+export function progress(world: BenchWorld): BenchCase {
+  const { db, user, today } = world;
+  const sources = {
+    analytics: new AnalyticsRepository(db),
+    reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
+    habits: new HabitService({ database: db }),
+    dailyTasks: new DailyTaskRepository(db),
+  };
+  return {
+    name: "progress tab's load",
+    async operation() {
+      const figures: Record<string, unknown> = {};
+      await loadProgress(
+        user.id,
+        {
+          weekAnalysis: (row) => void (figures.week = row),
+          report: (row) => void (figures.report = row),
+          overall: (stats) => void (figures.overall = stats),
+          habits: (entries) => void (figures.habits = entries),
+          dayBars: (bars) => void (figures.bars = bars),
+        },
+        sources,
+        today,
+      );
+      return figures;
+    },
+    async baseline() {
+      const week = await db.getFirstAsync<WeeklyAnalysis>(
+        'SELECT * FROM weekly_analysis WHERE user_id = ? AND week_start_date = ?',
+        [user.id, mondayOfWeek(today)],
+      );
+      const report = await db.getFirstAsync<ReportAnalysis>(
+        'SELECT * FROM report_analysis WHERE user_id = ? ORDER BY report_date DESC LIMIT 1',
+        [user.id],
+      );
+      const habits = await activeHabits(db, user.id);
+      const figures = await habitFigures(db, user.id, habits, today);
+      const analytics = await db.getAllAsync<HabitAnalytics>(
+        `SELECT a.* FROM habit_analytics a JOIN Habit h ON h.id = a.habit_id
+         WHERE h.user_id = ? AND h.archived_at IS NULL`,
+        [user.id],
+      );
+      const dates = weekDates(today);
+      const tasks = await db.getAllAsync<DailyTask>(
+        `SELECT dt.* FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
+         WHERE h.user_id = ? AND h.archived_at IS NULL
+           AND dt.scheduled_date >= ? AND dt.scheduled_date <= ?`,
+        [user.id, dates[0], dates[6]],
+      );
+      const stats = habits.map((habit) => figures.get(habit.id)!.stats);
+      return {
+        week,
+        report,
+        overall: overallStatsOf(habits.length, stats),
+        habits: habits.map((habit, index) => ({
+          ...habit,
+          analytics: analytics.find((row) => row.habit_id === habit.id) ?? null,
+          stats: stats[index],
+        })),
+        bars: dayBars(dates, tasks, new Set(habits.map((habit) => habit.id))),
+      };
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textTones } from '../../../theme/readableText';
+import type { Palette } from '../../../theme/tokens';
+import { Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import { habitCard } from './logic';
+import { cardStyles } from './cardStyles';
+import type { ProgressHabit } from './progressLoad';
+import { ProgressStrings } from './strings';
+
+export function phaseColor(phase: string, colors: Palette): string {
+  switch (phase) {
+    case 'initiation':
+      return colors.heroCircle2;
+    case 'resistance':
+      return '#FF9068';
+    case 'acceleration':
+      return colors.accentSecondary;
+    case 'automation':
+      return '#4CAF50';
+    default:
+      return colors.border;
+  }
+}
+
+export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
+  const { theme, colors } = useTheme();
+  const tones = textTones(theme);
+  const card = habitCard(habit);
+  return (
+    <View
+      testID={`habit-progress-${habit.id}`}
+      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <View style={cardStyles.header}>
+        <Text style={styles.icon}>{habit.icon}</Text>
+        <View style={styles.grow}>
+          <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimary }]}>
+            {habit.name.toUpperCase()}
+          </Text>
+          <Text style={[styles.line, { color: tones.secondary }]}>{card.line}</Text>
+        </View>
+        <View style={styles.completion}>
+          <Text
+            testID={`completion-${habit.id}`}
+            style={[styles.percent, { color: colors.textPrimary }]}
+          >
+            {ProgressStrings.percent(card.completion)}
+          </Text>
+          <Text style={[cardStyles.label, { color: tones.secondary }]}>
+            {ProgressStrings.completion}
+          </Text>
+        </View>
+      </View>
+
+      <Text style={[cardStyles.label, { color: tones.secondary }]}>
+        {ProgressStrings.phaseProgress}
+      </Text>
+      <View
+        testID={`phase-bar-${habit.id}`}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${ProgressStrings.phaseProgress}: ${card.phaseName}`}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(card.fill) }}
+        style={[cardStyles.track, { backgroundColor: colors.border }]}
+      >
+        <View
+          testID={`phase-fill-${habit.id}`}
+          style={[
+            cardStyles.fill,
+            { width: `${card.fill}%`, backgroundColor: phaseColor(card.phaseName, colors) },
+          ]}
+        />
+      </View>
+      <View style={styles.labels}>
+        {card.labels.map((label) => (
+          <View key={label.phase} style={styles.label} testID={`phase-label-${label.phase}`}>
+            {/* The phase's hue marks it; the text keeps a readable colour. */}
+            <View
+              style={[
+                styles.swatch,
+                {
+                  backgroundColor: label.reached ? phaseColor(label.phase, colors) : colors.border,
+                },
+              ]}
+            />
+            <Text
+              style={[
+                styles.labelText,
+                { color: label.reached ? colors.textPrimary : tones.muted },
+                label.current && styles.bold,
+              ]}
+            >
+              {label.mark ? `${label.label} ${label.mark}` : label.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.footer}>
+        <Text style={[cardStyles.body, { color: tones.secondary }]}>
+          {`${ProgressStrings.journey} `}
+          <Text testID={`journey-${habit.id}`} style={[styles.bold, { color: colors.textPrimary }]}>
+            {ProgressStrings.percent(card.journey)}
+          </Text>
+        </Text>
+        <Text style={[cardStyles.body, { color: tones.secondary }]}>
+          {`${ProgressStrings.bestTime} `}
+          <Text style={[styles.bold, { color: colors.textPrimary }]}>{card.bestTime}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { fontSize: 28 },
+  grow: { flex: 1 },
+  name: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.extrabold },
+  line: { fontSize: Typography.sizes.tiny, marginTop: 2 },
+  completion: { alignItems: 'flex-end' },
+  percent: { fontSize: Typography.sizes.h3, fontWeight: Typography.weights.extrabold },
+  labels: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 4 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  swatch: { width: 8, height: 8, borderRadius: 4 },
+  labelText: { fontSize: Typography.sizes.micro },
+  bold: { fontWeight: Typography.weights.bold },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: Spacing.sm,
+  },
+});

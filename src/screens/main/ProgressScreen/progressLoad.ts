@@ -1,0 +1,79 @@
+import {
+  AnalyticsRepository,
+  type HabitAnalyticsView,
+} from '../../../database/AnalyticsRepository';
+import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
+import type { HabitWithMetadata } from '../../../database/HabitRepository';
+import type { ReportAnalysis, WeeklyAnalysis } from '../../../database/rows';
+import { todayLocal } from '../../../lib/dates';
+import { overallStatsOf } from '../../../services/analysis/overall';
+import type { OverallStats } from '../../../services/AnalyticsService';
+import { habitService, type HabitService, type HabitStats } from '../../../services/HabitService';
+import { reportService, type ReportService } from '../../../services/ReportService';
+import { dayBars, weekDates, type DayBar } from './logic';
+
+export type ProgressHabit = HabitWithMetadata & {
+  analytics: HabitAnalyticsView | null;
+  stats: HabitStats;
+};
+
+/** Where the page reads from: the app's services and repositories unless others are given. */
+export interface ProgressSources {
+  analytics: Pick<AnalyticsRepository, 'getCurrentWeekAnalysis' | 'getHabitAnalyticsOf'>;
+  reports: Pick<ReportService, 'getLatestReport'>;
+  habits: Pick<HabitService, 'getUserHabits' | 'getHabitStatsOfUser'>;
+  dailyTasks: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
+}
+
+/** Receives each value of a load as soon as it is known. */
+export interface ProgressSink {
+  weekAnalysis(row: WeeklyAnalysis | null): void;
+  report(row: ReportAnalysis | null): void;
+  overall(stats: OverallStats): void;
+  habits(entries: ProgressHabit[]): void;
+  dayBars(bars: DayBar[]): void;
+}
+
+export const appProgressSources = (): ProgressSources => ({
+  analytics: AnalyticsRepository.getInstance(),
+  reports: reportService,
+  habits: habitService,
+  dailyTasks: DailyTaskRepository.getInstance(),
+});
+
+/**
+ * One load of the page, each read awaited before the next, in a fixed number of statements
+ * whatever the number of habits. A failure is logged; what the sink got before it stays.
+ */
+export async function loadProgress(
+  userId: string,
+  sink: ProgressSink,
+  sources: ProgressSources = appProgressSources(),
+  today: string = todayLocal(),
+): Promise<void> {
+  const { analytics, reports, habits: habitSource, dailyTasks } = sources;
+  try {
+    sink.weekAnalysis(await analytics.getCurrentWeekAnalysis(userId));
+    sink.report(await reports.getLatestReport(userId));
+
+    const habits = await habitSource.getUserHabits(userId, false);
+    const stats = await habitSource.getHabitStatsOfUser(userId, habits);
+    const statsOf = (habit: HabitWithMetadata) => stats.get(habit.id)!;
+    sink.overall(overallStatsOf(habits.length, habits.map(statsOf)));
+
+    const rows = await analytics.getHabitAnalyticsOf(habits.map((habit) => habit.id));
+    sink.habits(
+      habits.map((habit) => ({
+        ...habit,
+        analytics: rows.get(habit.id) ?? null,
+        stats: statsOf(habit),
+      })),
+    );
+
+    const dates = weekDates(today);
+    const tasks = await dailyTasks.findByUserInDateRange(userId, dates[0], dates[6]);
+    sink.dayBars(dayBars(dates, tasks, new Set(habits.map((habit) => habit.id))));
+  } catch (error) {
+    console.error('Error loading analytics:', error);
+  }
+}
