@@ -25,7 +25,11 @@ export function ProgressBar({ percentage, height, label, testID }: ProgressBarPr
       <View
         style={[
           styles.fill,
-          { width: `${filled}%`, borderRadius: height / 2, backgroundColor: colors.accentSecondary },
+          {
+            width: `${filled}%`,
+            borderRadius: height / 2,
+            backgroundColor: colors.accentSecondary,
+          },
         ]}
       />
     </View>

@@ -35,7 +35,10 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
       >
         <View style={styles.headerText}>
           <Text style={[styles.week, { color: readable.accent }]}>{S.week(week.weekNumber)}</Text>
-          <Text testID={`week-days-${week.weekNumber}`} style={[styles.small, { color: readable.muted }]}>
+          <Text
+            testID={`week-days-${week.weekNumber}`}
+            style={[styles.small, { color: readable.muted }]}
+          >
             {range}
           </Text>
         </View>
@@ -76,7 +79,9 @@ function TaskRow({ task }: { task: DailyTask }) {
           <Text style={[styles.day, { color: readable.accent }]}>{S.day(task.day_number)}</Text>
           <StatusIcon mark={mark} size={16} />
         </View>
-        <Text style={[styles.small, { color: readable.muted }]}>{S.minutes(task.duration_minutes)}</Text>
+        <Text style={[styles.small, { color: readable.muted }]}>
+          {S.minutes(task.duration_minutes)}
+        </Text>
       </View>
       <Text style={[styles.title, { color: colors.textPrimary }]}>{task.task_title}</Text>
       <Text style={[styles.body, { color: colors.textSecondary }]}>{task.task_description}</Text>
@@ -105,7 +110,11 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   headerText: { flex: 1, minWidth: 0 },
-  week: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.extrabold, letterSpacing: 1 },
+  week: {
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
   counts: { alignItems: 'flex-end' },
   count: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.bold },
   percent: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.bold },
@@ -113,7 +122,11 @@ const styles = StyleSheet.create({
   task: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.sm, gap: Spacing.xs },
   taskTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayMark: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  day: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.extrabold, letterSpacing: 1 },
+  day: {
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
   title: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.bold },
   body: { fontSize: Typography.sizes.small, lineHeight: 20 },
   tips: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../../components/Screen';
@@ -14,37 +14,38 @@ import { BreakdownStrings as S } from './strings';
 import { SummaryCard } from './SummaryCard';
 import { WeekCard } from './WeekCard';
 
+const NOT_LOADED = Symbol('not loaded');
+
 /** A habit's whole plan week by week: the overall counts, then one card per week. */
 export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'WeeklyBreakdown'>) {
   const { habitId, habitName } = route.params ?? {};
   const { colors } = useTheme();
   const [weeks, setWeeks] = useState<WeekRecord<DailyTask>[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The id whose load has ended: the screen shows its loading view until that is this one.
+  const [loadedFor, setLoadedFor] = useState<unknown>(NOT_LOADED);
   const [openWeek, setOpenWeek] = useState<number | null>(1);
   const [summary, setSummary] = useState<BreakdownSummary>(EMPTY_SUMMARY);
   const newest = useRef(0);
 
-  const load = useCallback(async () => {
+  useEffect(() => {
     const mine = ++newest.current;
-    setLoading(true);
-    try {
-      const breakdown = await loadWeeklyTasks(habitId);
-      if (mine !== newest.current) return;
-      setWeeks(breakdown.weeks);
-      setSummary(breakdown.summary);
-    } catch (error) {
-      console.error('Failed to load weekly tasks:', error);
-      if (mine === newest.current) alerts.alert(S.errorTitle, S.loadFailed);
-    } finally {
-      if (mine === newest.current) setLoading(false);
-    }
+    const load = async () => {
+      try {
+        const breakdown = await loadWeeklyTasks(habitId);
+        if (mine !== newest.current) return;
+        setWeeks(breakdown.weeks);
+        setSummary(breakdown.summary);
+      } catch (error) {
+        console.error('Failed to load weekly tasks:', error);
+        if (mine === newest.current) alerts.alert(S.errorTitle, S.loadFailed);
+      } finally {
+        if (mine === newest.current) setLoadedFor(habitId);
+      }
+    };
+    void load();
   }, [habitId]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  if (loading) {
+  if (loadedFor !== habitId) {
     return (
       <Screen testID="route-WeeklyBreakdown" contentStyle={styles.centre}>
         <ActivityIndicator size="large" color={colors.accentSecondary} />

@@ -1,4 +1,12 @@
-import { dateLine, dayRange, groupWeeks, taskMark, tipsText, toggledWeek, wholePercent } from './logic';
+import {
+  dateLine,
+  dayRange,
+  groupWeeks,
+  taskMark,
+  tipsText,
+  toggledWeek,
+  wholePercent,
+} from './logic';
 
 const task = (day: number, week: number, status = 'pending') => ({
   id: `t${day}`,
@@ -17,7 +25,13 @@ describe('grouping a plan into weeks', () => {
   it('gives no weeks and zero counts for a habit without tasks', () => {
     expect(groupWeeks([])).toEqual({
       weeks: [],
-      summary: { totalTasks: 0, completedTasks: 0, skippedTasks: 0, pendingTasks: 0, overallProgress: 0 },
+      summary: {
+        totalTasks: 0,
+        completedTasks: 0,
+        skippedTasks: 0,
+        pendingTasks: 0,
+        overallProgress: 0,
+      },
     });
   });
 
