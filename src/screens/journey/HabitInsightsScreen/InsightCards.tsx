@@ -57,7 +57,7 @@ export function InsightCards({ insights }: { insights: AIInsightsRecord | null }
           <Text style={[styles.heading, { color: readable.accent }]}>{S.improve}</Text>
           {improvements.map((item, index) => (
             <View key={index} style={styles.item}>
-              <Icon name="trending-up" size={16} color={colors.heroCircle2} />
+              <Icon name="trending-up" size={16} color={colors.accentPrimary} />
               <Text style={[styles.itemText, { color: colors.textPrimary }]}>{item}</Text>
             </View>
           ))}
@@ -121,7 +121,11 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.xs },
   itemText: { flex: 1, minWidth: 0, fontSize: Typography.sizes.small, lineHeight: 20 },
-  number: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.extrabold },
+  number: {
+    fontSize: Typography.sizes.small,
+    lineHeight: 20,
+    fontWeight: Typography.weights.extrabold,
+  },
   body: { fontSize: Typography.sizes.small, lineHeight: 20 },
   milestone: {
     marginTop: Spacing.xs,

@@ -29,7 +29,7 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
       <Pressable
         testID={`week-header-${week.weekNumber}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(week.weekNumber)}
         style={styles.header}
       >

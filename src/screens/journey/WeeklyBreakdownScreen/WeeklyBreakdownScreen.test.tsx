@@ -120,7 +120,7 @@ it('opens week 1 first and keeps at most one week open', async () => {
   expect(week1.getByText('3/7')).toBeTruthy();
   expect(week1.getByText('43%')).toBeTruthy();
   expect(openTasks()).toBe(7);
-  expect(text('week-header-1').props.accessibilityState).toMatchObject({ expanded: true });
+  expect(text('week-header-1')).toBeExpanded();
 
   fireEvent.press(text('week-header-2'));
   expect(openTasks()).toBe(7);
@@ -129,7 +129,7 @@ it('opens week 1 first and keeps at most one week open', async () => {
 
   fireEvent.press(text('week-header-2'));
   expect(openTasks()).toBe(0);
-  expect(text('week-header-2').props.accessibilityState).toMatchObject({ expanded: false });
+  expect(text('week-header-2')).toBeCollapsed();
 });
 
 it('marks each task by its status and shows its tips and date', async () => {
