@@ -249,7 +249,10 @@ export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fa
 
   await open(page, 'HabitInsights', params);
   await text(page, 'Analyzing habit data...').waitFor();
-  await shot(page, 'insights-loading');
+  await shot(page, 'insights-loading-light');
+  await setTheme(page, 'dark');
+  await shot(page, 'insights-loading-dark');
+  await setTheme(page, 'light');
   release();
   const insights = byTestId(page, 'route-HabitInsights');
   await text(insights, 'Fresh insights generated').waitFor({ timeout: 20_000 });
@@ -315,6 +318,25 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
 
   await byTestId(page, 'header-back').click();
   await byTestId(page, 'route-Home').waitFor();
+
+  // A habit that is gone: the insights alert and then show empty figures.
+  logs.clear();
+  await open(page, 'HabitInsights', { habitId: 'gone', habitName: 'Gone', habitData: null });
+  const alert = byTestId(page, 'alert-host');
+  await text(alert, 'Failed to load insights').waitFor({ timeout: 20_000 });
+  await text(alert, 'Error').waitFor();
+  for (const theme of ['light', 'dark']) {
+    await setTheme(page, theme);
+    await shot(page, `insights-failed-${theme}`);
+  }
+  await setTheme(page, 'light');
+  await text(alert, 'OK').click();
+  assert.equal(await byTestId(page, 'success-rate').innerText(), '--%');
+  assert.equal(await byTestId(page, 'figure-streak').innerText(), '0');
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(logs.errors(), [], 'no console error and no page error');
+  assert.deepEqual(
+    logs.errors().filter((entry) => !entry.text.startsWith('Error loading habit insights:')),
+    [],
+    'no console error but the failed load and no page error',
+  );
 }
