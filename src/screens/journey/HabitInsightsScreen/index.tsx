@@ -99,8 +99,12 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
         }
       />
       {generatedAt ? <StatusStrip generatedAt={generatedAt} fromCache={fromCache} /> : null}
+      {/* Nothing in it takes focus, so the region itself does: a keyboard can scroll it. */}
       <ScrollView
         testID="insights"
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={S.title}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

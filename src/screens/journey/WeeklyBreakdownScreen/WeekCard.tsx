@@ -71,13 +71,9 @@ function TaskRow({ task }: { task: DailyTask }) {
   return (
     <View testID={`task-${task.id}`} style={[styles.task, { borderTopColor: colors.border }]}>
       <View style={styles.taskTop}>
-        <View
-          style={styles.dayMark}
-          accessible
-          accessibilityLabel={`${S.day(task.day_number)}, ${S.statusLabel[mark]}`}
-        >
+        <View style={styles.dayMark}>
           <Text style={[styles.day, { color: readable.accent }]}>{S.day(task.day_number)}</Text>
-          <StatusIcon mark={mark} size={16} />
+          <StatusIcon mark={mark} size={16} label={S.statusLabel[mark]} />
         </View>
         <Text style={[styles.small, { color: readable.muted }]}>
           {S.minutes(task.duration_minutes)}

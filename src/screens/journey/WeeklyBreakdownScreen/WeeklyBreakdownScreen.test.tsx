@@ -158,7 +158,8 @@ it('marks each task by its status and shows its tips and date', async () => {
   expect(within(rows[1]).queryByTestId(/^tips-/)).toBeNull();
   expect(within(rows[2]).queryByTestId(/^tips-/)).toBeNull();
   expect(within(rows[3]).getByText('Just a sentence')).toBeTruthy();
-  expect(within(rows[0]).getByLabelText('DAY 1, Completed')).toBeTruthy();
+  expect(within(rows[0]).getByLabelText('Completed')).toBeTruthy();
+  expect(within(rows[2]).getByLabelText('Not done yet')).toBeTruthy();
 });
 
 it('leaves every card closed when the plan has no week 1', async () => {
