@@ -1,5 +1,6 @@
 import { backup } from './cases/backup';
 import { dashboard, habitStats } from './cases/dashboard';
+import { habitInsights, weeklyBreakdown } from './cases/habitScreens';
 import { journeyStart } from './cases/journeyStart';
 import { progress } from './cases/progress';
 import { reminderRebuild } from './cases/reminders';
@@ -21,6 +22,8 @@ const CASES: CaseMaker[] = [
   weeklyReport,
   weeklyAnalysis,
   backup,
+  weeklyBreakdown,
+  habitInsights,
 ];
 
 const pad = (text: string, width: number) => text.padEnd(width);

@@ -292,7 +292,7 @@ export async function fallsBackToLocalTextsWhenGeminiFails({ page, logs, fakes }
   await byTestId(page, 'progress-page').waitFor({ timeout: 20_000 });
   // Habits made after the first load show once the page's refresh control reloads it.
   const seeded = await seedWeek(page);
-  await byTestId(page, 'route-Progress').locator('[data-testid="dashboard-refresh"]').click();
+  await byTestId(page, 'route-Progress').locator('[data-testid="progress-refresh"]').click();
   await byTestId(page, `habit-progress-${seeded.run}`).waitFor({ timeout: 20_000 });
 
   await generate(page);

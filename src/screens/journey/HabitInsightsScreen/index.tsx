@@ -1,12 +1,152 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
-import type { RootScreenProps } from '../../../navigation/types';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function HabitInsightsScreen({ route }: RootScreenProps<'HabitInsights'>) {
-  const { habitId, habitName, habitData, habitStats, taskStats } = route.params;
+import { RefreshButton } from '../../../components/RefreshButton';
+import { Screen } from '../../../components/Screen';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import type { RootScreenProps } from '../../../navigation/types';
+import { alerts } from '../../../platform/alerts';
+import type { HabitPrediction, HabitStats } from '../../../services/HabitService';
+import { readableColors } from '../../../theme/readable';
+import { Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import { InsightCards } from './InsightCards';
+import { loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
+import { displayText, phaseLine, type AIInsightsRecord, type InsightsHabit } from './logic';
+import { PerformanceCard } from './PerformanceCard';
+import { PredictionCard } from './PredictionCard';
+import { StatusStrip } from './StatusStrip';
+import { InsightsStrings as S } from './strings';
+
+const NOT_OPENED = Symbol('not opened');
+
+/** One habit's figures, next week's forecast and the AI coach's insights, cached for 48 hours. */
+export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'HabitInsights'>) {
+  const { habitId, habitName = '', habitData, habitStats } = route.params ?? {};
+  const { theme, colors } = useTheme();
+  const readable = readableColors(theme, colors);
+  // The id whose open has ended: the loading view stays up until that is this one.
+  const [openedFor, setOpenedFor] = useState<unknown>(NOT_OPENED);
+  const [refreshing, setRefreshing] = useState(false);
+  // The detail screen hands over the stats it shows; without them the open loads them once.
+  const [stats, setStats] = useState<HabitStats | null>((habitStats as HabitStats) ?? null);
+  const [insights, setInsights] = useState<AIInsightsRecord | null>(null);
+  const [prediction, setPrediction] = useState<HabitPrediction | null>(null);
+  const [generatedAt, setGeneratedAt] = useState<Date | null>(null);
+  const [fromCache, setFromCache] = useState(false);
+  const heldStats = useRef(stats);
+  const subject = () => ({ habitId, habitName, habit: (habitData as InsightsHabit) ?? null });
+
+  const [sink] = useState<InsightsSink>(() => ({
+    stats: (loaded) => {
+      heldStats.current = loaded;
+      setStats(loaded);
+    },
+    prediction: setPrediction,
+    insights: setInsights,
+    generatedAt: setGeneratedAt,
+    fromCache: setFromCache,
+  }));
+
+  // The open follows only `habitId`; the name and row it reads are those of the moment.
+  const openingSubject = useEffectEvent(subject);
+
+  useEffect(() => {
+    const open = async () => {
+      const ok = await loadHabitInsights(openingSubject(), heldStats.current, sink);
+      if (!ok) alerts.alert(S.errorTitle, S.loadFailed);
+      setOpenedFor(habitId);
+    };
+    void open();
+  }, [habitId, sink]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const ok = await refreshInsights(subject(), heldStats.current, sink);
+    if (!ok) alerts.alert(S.errorTitle, S.refreshFailed);
+    setRefreshing(false);
+  };
+
+  if (openedFor !== habitId) {
+    return (
+      <Screen testID="route-HabitInsights" contentStyle={styles.centre}>
+        <ActivityIndicator testID="insights-loading" size="large" color={colors.accentSecondary} />
+        <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
+      </Screen>
+    );
+  }
+
   return (
-    <RoutePlaceholder
-      route="HabitInsights"
-      params={{ habitId, habitName, habitData, habitStats, taskStats }}
-    />
+    <Screen testID="route-HabitInsights">
+      <ScreenHeader
+        title={S.title}
+        onBack={() => navigation.goBack()}
+        accessory={
+          <RefreshButton
+            testID="insights-refresh"
+            refreshing={refreshing}
+            onRefresh={refresh}
+            color={colors.textSecondary}
+            style={styles.refresh}
+          />
+        }
+      />
+      {generatedAt ? <StatusStrip generatedAt={generatedAt} fromCache={fromCache} /> : null}
+      {/* Nothing in it takes focus, so the region itself does: a keyboard can scroll it. */}
+      <ScrollView
+        testID="insights"
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={S.title}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.accentSecondary}
+            colors={[colors.accentSecondary]}
+          />
+        }
+      >
+        <View style={styles.titleBlock}>
+          <Text
+            testID="habit-title"
+            accessibilityRole="header"
+            style={[styles.habitName, { color: colors.textPrimary }]}
+          >
+            {habitName.toUpperCase()}
+          </Text>
+          <Text testID="phase-line" style={[styles.phase, { color: readable.accent }]}>
+            {phaseLine(stats)}
+          </Text>
+        </View>
+        <PerformanceCard stats={stats} summary={displayText(insights?.executive_summary)} />
+        <PredictionCard prediction={prediction} />
+        <InsightCards insights={insights} />
+        <View style={styles.end} />
+      </ScrollView>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  loading: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.semibold },
+  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: Spacing.md, gap: Spacing.md },
+  titleBlock: { gap: Spacing.xs },
+  habitName: {
+    fontFamily: Typography.fonts.heading,
+    fontSize: Typography.sizes.h2,
+    fontWeight: Typography.weights.extrabold,
+  },
+  phase: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.bold, letterSpacing: 1 },
+  end: { height: Spacing.xxl },
+});

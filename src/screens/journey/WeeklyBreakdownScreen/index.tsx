@@ -1,7 +1,81 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
-import type { RootScreenProps } from '../../../navigation/types';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function WeeklyBreakdownScreen({ route }: RootScreenProps<'WeeklyBreakdown'>) {
-  const { habitId, habitName } = route.params;
-  return <RoutePlaceholder route="WeeklyBreakdown" params={{ habitId, habitName }} />;
+import { Screen } from '../../../components/Screen';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import type { DailyTask } from '../../../database/rows';
+import type { RootScreenProps } from '../../../navigation/types';
+import { alerts } from '../../../platform/alerts';
+import { Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import { loadWeeklyTasks } from './breakdownLoad';
+import { EMPTY_SUMMARY, toggledWeek, type BreakdownSummary, type WeekRecord } from './logic';
+import { BreakdownStrings as S } from './strings';
+import { SummaryCard } from './SummaryCard';
+import { WeekCard } from './WeekCard';
+
+const NOT_LOADED = Symbol('not loaded');
+
+/** A habit's whole plan week by week: the overall counts, then one card per week. */
+export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'WeeklyBreakdown'>) {
+  const { habitId, habitName } = route.params ?? {};
+  const { colors } = useTheme();
+  const [weeks, setWeeks] = useState<WeekRecord<DailyTask>[]>([]);
+  // The id whose load has ended: the screen shows its loading view until that is this one.
+  const [loadedFor, setLoadedFor] = useState<unknown>(NOT_LOADED);
+  const [openWeek, setOpenWeek] = useState<number | null>(1);
+  const [summary, setSummary] = useState<BreakdownSummary>(EMPTY_SUMMARY);
+  const newest = useRef(0);
+
+  useEffect(() => {
+    const mine = ++newest.current;
+    const load = async () => {
+      try {
+        const breakdown = await loadWeeklyTasks(habitId);
+        if (mine !== newest.current) return;
+        setWeeks(breakdown.weeks);
+        setSummary(breakdown.summary);
+      } catch (error) {
+        console.error('Failed to load weekly tasks:', error);
+        if (mine === newest.current) alerts.alert(S.errorTitle, S.loadFailed);
+      } finally {
+        if (mine === newest.current) setLoadedFor(habitId);
+      }
+    };
+    void load();
+  }, [habitId]);
+
+  if (loadedFor !== habitId) {
+    return (
+      <Screen testID="route-WeeklyBreakdown" contentStyle={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accentSecondary} />
+        <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="route-WeeklyBreakdown">
+      <ScreenHeader title={S.title} subtitle={habitName} onBack={() => navigation.goBack()} />
+      <ScrollView testID="breakdown" contentContainerStyle={styles.content}>
+        <SummaryCard summary={summary} weeks={weeks.length} />
+        {weeks.map((week) => (
+          <WeekCard
+            key={week.weekNumber}
+            week={week}
+            open={openWeek === week.weekNumber}
+            onToggle={(pressed) => setOpenWeek((open) => toggledWeek(open, pressed))}
+          />
+        ))}
+        <View style={styles.end} />
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  loading: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.semibold },
+  content: { padding: Spacing.md, gap: Spacing.md },
+  end: { height: Spacing.xxl },
+});

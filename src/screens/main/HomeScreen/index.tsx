@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { RefreshButton } from '../../../components/RefreshButton';
 import { Screen } from '../../../components/Screen';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import type { DailyTask } from '../../../database/rows';
@@ -25,7 +26,7 @@ import { AICard, StreaksCard } from './InsightCards';
 import { canGoForward, dayHeading, isSameLocalDay, missionOrder, shiftDay } from './logic';
 import { MissionCard } from './MissionCard';
 import { ProgressCard } from './ProgressCard';
-import { RefreshButton } from './RefreshButton';
+
 import { HomeStrings } from './strings';
 import { useDashboard } from './useDashboard';
 
@@ -120,6 +121,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           }
           accessory={
             <RefreshButton
+              testID="dashboard-refresh"
               refreshing={refreshing}
               onRefresh={refresh}
               color={colors.textSecondary}

@@ -3,7 +3,6 @@ export const HomeStrings = {
   subtitle: 'READY FOR YOUR MISSIONS?',
   previousDay: 'Previous day',
   nextDay: 'Next day',
-  refresh: 'Refresh',
   progressLabel: "TODAY'S PROGRESS",
   tasksDoneLabel: 'TASKS DONE',
   skipDays: (count: number) => `Skip days: ${count}/2`,

@@ -20,7 +20,7 @@ import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
-import { RefreshButton } from '../HomeScreen/RefreshButton';
+import { RefreshButton } from '../../../components/RefreshButton';
 import { TAB_SCREEN_END_SPACE } from '../TabNavigator/logic';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
 import { HabitProgressCard } from './HabitProgressCard';
@@ -134,6 +134,7 @@ export function ProgressScreen() {
           </Text>
           <Text style={[styles.subtitle, { color: tones.accent }]}>{ProgressStrings.subtitle}</Text>
           <RefreshButton
+            testID="progress-refresh"
             refreshing={refreshing}
             onRefresh={() => void refresh()}
             color={tones.secondary}

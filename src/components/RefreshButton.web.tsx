@@ -1,23 +1,22 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { HomeStrings } from './strings';
-import type { RefreshButtonProps } from './RefreshButton';
+import { Icon } from './icons';
+import { REFRESH_LABEL, type RefreshButtonProps } from './RefreshButton';
 
 /** A browser has no pull gesture on a scroll view: the same refresh, as a button. */
-export function RefreshButton({ refreshing, onRefresh, color }: RefreshButtonProps) {
+export function RefreshButton({ refreshing, onRefresh, color, testID, style }: RefreshButtonProps) {
   return (
     <Pressable
-      testID="dashboard-refresh"
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={HomeStrings.refresh}
+      accessibilityLabel={REFRESH_LABEL}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
       disabled={refreshing}
       onPress={onRefresh}
-      style={styles.button}
+      style={style ?? styles.corner}
     >
       {refreshing ? (
-        <ActivityIndicator testID="dashboard-refreshing" size="small" color={color} />
+        <ActivityIndicator testID={`${testID}-busy`} size="small" color={color} />
       ) : (
         <Icon name="refresh" size={22} color={color} />
       )}
@@ -26,7 +25,7 @@ export function RefreshButton({ refreshing, onRefresh, color }: RefreshButtonPro
 }
 
 const styles = StyleSheet.create({
-  button: {
+  corner: {
     position: 'absolute',
     top: 8,
     right: 8,

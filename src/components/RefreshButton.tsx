@@ -1,0 +1,17 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface RefreshButtonProps {
+  refreshing: boolean;
+  onRefresh(): void;
+  color: string;
+  testID: string;
+  /** Where the button sits; the top right corner of its parent when not given. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export const REFRESH_LABEL = 'Refresh';
+
+/** The phone refreshes by pulling a scroll view down; only the browser needs a button. */
+export function RefreshButton(_props: RefreshButtonProps) {
+  return null;
+}
