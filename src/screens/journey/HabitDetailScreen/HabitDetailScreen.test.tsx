@@ -458,10 +458,11 @@ describe("the maker's note", () => {
     expect(byId('maker-writing')).toBeTruthy();
 
     await act(async () => answer('Two days, both of them yours.\n\n- Dovrin'));
+    // Line breaks and all, as the AI wrote it.
     await waitFor(() =>
-      expect(byId('maker-message')).toHaveTextContent('Two days, both of them yours. - Dovrin', {
-        normalizeWhitespace: true,
-      }),
+      expect(screen.getByTestId('maker-message').props.children).toBe(
+        'Two days, both of them yours.\n\n- Dovrin',
+      ),
     );
     expect(generate).toHaveBeenCalledTimes(1);
     expect(await habits.getMakerMessage(habit.id)).toBe(
