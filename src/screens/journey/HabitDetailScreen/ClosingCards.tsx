@@ -55,13 +55,13 @@ function ManageButton({ label, icon, testID, fill, text, border, onPress }: Mana
       accessibilityRole="button"
       onPress={onPress}
       style={[
-        styles.button,
+        shared.pillButton,
         fill ? { backgroundColor: fill } : null,
         border ? { borderWidth: 2, borderColor: border } : null,
       ]}
     >
       <Icon name={icon} size={18} color={text} />
-      <Text style={[styles.buttonText, { color: text }]}>{label}</Text>
+      <Text style={[shared.pillLabel, { color: text }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -122,19 +122,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   identityBox: { padding: Spacing.md, borderRadius: BorderRadius.medium },
   bold: { fontWeight: Typography.weights.bold },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: BorderRadius.pill,
-  },
-  buttonText: {
-    fontSize: Typography.sizes.small,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1,
-  },
   quote: { alignItems: 'center' },
   quotation: {
     fontSize: Typography.sizes.body,

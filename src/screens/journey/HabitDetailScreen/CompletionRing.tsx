@@ -10,6 +10,14 @@ const STROKE = 6;
 const TRACK = 'rgba(255,255,255,0.2)';
 const ARC = '#FFF';
 
+const circle = {
+  cx: CENTRE,
+  cy: CENTRE,
+  r: RING_RADIUS,
+  strokeWidth: STROKE,
+  fill: 'none',
+} as const;
+
 export interface CompletionRingProps {
   dashOffset: number;
   label: string;
@@ -20,22 +28,11 @@ export function CompletionRing({ dashOffset, label }: CompletionRingProps) {
   return (
     <View style={styles.frame}>
       <Svg width={SIZE} height={SIZE} style={styles.turned}>
-        <Circle
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RING_RADIUS}
-          stroke={TRACK}
-          strokeWidth={STROKE}
-          fill="none"
-        />
+        <Circle {...circle} stroke={TRACK} />
         <Circle
           testID="ring-arc"
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RING_RADIUS}
+          {...circle}
           stroke={ARC}
-          strokeWidth={STROKE}
-          fill="none"
           strokeLinecap="round"
           strokeDasharray={RING_CIRCUMFERENCE}
           strokeDashoffset={dashOffset}

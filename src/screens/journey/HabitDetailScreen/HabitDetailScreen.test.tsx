@@ -1,16 +1,12 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '../../../app/startup';
+import { renderApp, screenMetrics, signedInUser } from '../../../../test/signedInApp';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
 import type { Habit, User } from '../../../database/rows';
 import { addDaysToDateText } from '../../../lib/dates';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
 import { AIService } from '../../../services/AIService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
@@ -20,18 +16,6 @@ import { RING_CIRCUMFERENCE } from './logic';
 import { FALLBACK_MAKER_MESSAGE } from './makerPrompt';
 import { DetailStrings } from './strings';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const signedInStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: () => {} },
-  splash: { hideAsync: async () => {} },
-};
-
 // Thursday 17 December 2026, 10:00 in the test zone.
 const NOW = new Date(2026, 11, 17, 10, 0);
 const TODAY = '2026-12-17';
@@ -39,17 +23,6 @@ const day = (offset: number) => addDaysToDateText(TODAY, offset);
 
 const dailyTasks = DailyTaskRepository.getInstance();
 const habits = HabitRepository.getInstance();
-
-let users = 0;
-async function signedInUser(): Promise<User> {
-  const result = await AuthService.getInstance().register(`detail_${++users}`, '1234', {
-    gender: 'Other',
-    dateOfBirth: '1990-01-01',
-  });
-  if (!result.success) throw new Error(result.error);
-  act(() => useAppStore.getState().setUser({ ...result.user, gemini_key: 'set' }));
-  return result.user;
-}
 
 function addHabit(user: User, fields: Partial<Habit> = {}): Promise<Habit> {
   return habits.create({
@@ -84,18 +57,8 @@ function addTask(habit: Habit, dayNumber: number, date: string, fields: TaskFiel
   });
 }
 
-function showApp() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator startup={signedInStart} navigationRef={ref} />
-    </SafeAreaProvider>,
-  );
-  return ref;
-}
-
 async function openDetail(id: string) {
-  const ref = showApp();
+  const ref = renderApp(screenMetrics(360, 640));
   await waitFor(() => expect(ref.isReady() && ref.getCurrentRoute()?.name).toBe('Home'));
   act(() => ref.navigate('HabitDetail', { id }));
   return ref;
@@ -132,7 +95,7 @@ afterEach(async () => {
 
 describe('the dashboard of a habit', () => {
   it('shows a habit without completions, its days around today and its first weeks', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     await addTask(habit, 1, day(-3), { status: 'missed' });
     await addTask(habit, 2, day(-2), { status: 'completed', week: 1 });
@@ -216,7 +179,7 @@ describe('the dashboard of a habit', () => {
     ['a JSON object', 'pending', '{"tip":"x"}'],
     ['a skipped task', 'skipped', '["Breathe"]'],
   ])("today's card with %s", async (_label, status, tips) => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user, { target_days: 0 });
     await addTask(habit, 1, TODAY, { status, tips });
 
@@ -236,7 +199,7 @@ describe('the dashboard of a habit', () => {
   });
 
   it('draws the arc from the unrounded rate', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     await addTask(habit, 1, day(-1), { status: 'completed' });
     for (let n = 2; n <= 8; n++) await addTask(habit, n, day(n));
@@ -250,7 +213,7 @@ describe('the dashboard of a habit', () => {
   });
 
   it('shows the back control and a short line for an id that is no active habit', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const archived = await addHabit(user, { archived_at: '2026-12-01T00:00:00.000Z' });
 
     const ref = await openDetail(archived.id);
@@ -260,7 +223,7 @@ describe('the dashboard of a habit', () => {
   });
 
   it('opens the insights and the weekly breakdown with the habit', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     await addTask(habit, 1, TODAY);
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -290,7 +253,7 @@ describe('the dashboard of a habit', () => {
 
 describe("completing today's task", () => {
   it('marks it, starts the rebuild for the user, confirms, and shows the reloaded figures', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     const task = await addTask(habit, 1, TODAY);
     await addTask(habit, 2, day(1));
@@ -312,7 +275,7 @@ describe("completing today's task", () => {
   });
 
   it('a failure shows the error alert and reloads nothing', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     await addTask(habit, 1, TODAY);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -343,7 +306,7 @@ describe('deleting the habit', () => {
   }
 
   it('asks first, then deletes a habit without tasks and goes back on OK', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     const ref = await openDetail(habit.id);
 
@@ -367,7 +330,7 @@ describe('deleting the habit', () => {
   });
 
   it('Cancel keeps the habit and its tasks', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     await addTask(habit, 1, TODAY);
     await openDetail(habit.id);
@@ -380,7 +343,7 @@ describe('deleting the habit', () => {
   });
 
   it('an archive failure leaves the habit active with its tasks', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await addHabit(user);
     await addTask(habit, 1, TODAY);
     await addTask(habit, 2, day(1));
@@ -411,7 +374,7 @@ describe("the maker's note", () => {
   }
 
   it('without a Gemini key shows and stores the fixed note, and asks no AI on the next visit', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await habitAtTarget(user);
     jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -435,7 +398,7 @@ describe("the maker's note", () => {
   });
 
   it('one day short of the target shows no card and asks nothing', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await habitAtTarget(user, 2);
     await habits.update(habit.id, { target_days: 3 });
 
@@ -446,7 +409,7 @@ describe("the maker's note", () => {
   });
 
   it('shows the spinner while writing; a completion meanwhile writes no second note', async () => {
-    const user = await signedInUser();
+    const user = await signedInUser('detail');
     const habit = await habitAtTarget(user);
     let answer!: (text: string) => void;
     generate.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));

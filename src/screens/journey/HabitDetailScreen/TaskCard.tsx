@@ -86,10 +86,15 @@ export function TaskCard({ task, when, onComplete }: TaskCardProps) {
           testID="mark-completed"
           accessibilityRole="button"
           onPress={() => onComplete?.(task.id)}
-          style={[styles.button, { backgroundColor: colors.accentFill }, Shadows.glow]}
+          style={[
+            shared.pillButton,
+            styles.button,
+            { backgroundColor: colors.accentFill },
+            Shadows.glow,
+          ]}
         >
           <Icon name="checkmark-circle-outline" size={20} color={colors.onAccentFill} />
-          <Text style={[styles.buttonText, { color: colors.onAccentFill }]}>
+          <Text style={[shared.pillLabel, { color: colors.onAccentFill }]}>
             {DetailStrings.markCompleted}
           </Text>
         </Pressable>
@@ -128,20 +133,7 @@ const styles = StyleSheet.create({
   tips: { gap: 2 },
   tipsTitle: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.extrabold },
   tip: { lineHeight: 18 },
-  button: {
-    marginTop: Spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: BorderRadius.pill,
-  },
-  buttonText: {
-    fontSize: Typography.sizes.small,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1,
-  },
+  button: { marginTop: Spacing.xs },
   completed: {
     marginTop: Spacing.xs,
     flexDirection: 'row',

@@ -66,4 +66,17 @@ export const shared = StyleSheet.create({
   },
   body: { fontSize: Typography.sizes.small, lineHeight: 20 },
   small: { fontSize: Typography.sizes.tiny },
+  pillButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: BorderRadius.pill,
+  },
+  pillLabel: {
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
 });
