@@ -1,5 +1,6 @@
 import { backup } from './cases/backup';
 import { dashboard, habitStats } from './cases/dashboard';
+import { habitDetail } from './cases/habitDetail';
 import { journeyStart } from './cases/journeyStart';
 import { reminderRebuild } from './cases/reminders';
 import { startup } from './cases/startup';
@@ -14,6 +15,7 @@ const CASES: CaseMaker[] = [
   startup,
   dashboard,
   habitStats,
+  habitDetail,
   reminderRebuild,
   journeyStart,
   weeklyReport,
