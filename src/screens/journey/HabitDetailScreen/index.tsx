@@ -5,7 +5,7 @@ import { CommunityIcon, Icon } from '../../../components/icons';
 import { Screen } from '../../../components/Screen';
 import { toLocalDateText } from '../../../lib/dates';
 import type { RootScreenProps } from '../../../navigation/types';
-import { useAppStore } from '../../../store/AppStore';
+import { useAppStore, type StoreUser } from '../../../store/AppStore';
 import { Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { ClosingQuote, GoalCard, ManagementCard } from './ClosingCards';
 import { CountBoxes } from './CountBoxes';
@@ -25,22 +25,22 @@ type Props = RootScreenProps<'HabitDetail'>;
 
 /** One habit's dashboard. A new habit or a new user starts from a fresh state. */
 export function HabitDetailScreen({ navigation, route }: Props) {
-  const userId = useAppStore((state) => state.user?.id);
+  const user = useAppStore((state) => state.user);
   const { id } = route.params;
   return (
-    <HabitDetail key={`${userId ?? ''}/${id}`} navigation={navigation} userId={userId} id={id} />
+    <HabitDetail key={`${user?.id ?? ''}/${id}`} navigation={navigation} user={user} id={id} />
   );
 }
 
 interface HabitDetailProps {
   navigation: Props['navigation'];
-  userId: string | undefined;
+  user: StoreUser | null;
   id: string;
 }
 
-function HabitDetail({ navigation, userId, id }: HabitDetailProps) {
+function HabitDetail({ navigation, user, id }: HabitDetailProps) {
   const colors = useDetailPalette();
-  const detail = useHabitDetail(userId, id, () => navigation.goBack());
+  const detail = useHabitDetail(user, id, () => navigation.goBack());
   const { habit, stats, taskStats, plan, load } = detail;
 
   useEffect(() => {

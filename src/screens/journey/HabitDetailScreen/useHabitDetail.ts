@@ -6,7 +6,7 @@ import { toLocalDateText } from '../../../lib/dates';
 import { alerts } from '../../../platform/alerts';
 import type { HabitStats } from '../../../services/HabitService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
-import { useAppStore } from '../../../store/AppStore';
+import { useAppStore, type StoreUser } from '../../../store/AppStore';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
 import { deleteHabitAndTasks } from './habitRemoval';
 import { deleteWarning } from './logic';
@@ -51,7 +51,7 @@ function startReminderRebuild() {
  * late cannot put back figures from before a completion.
  */
 export function useHabitDetail(
-  userId: string | undefined,
+  user: StoreUser | null,
   habitId: string,
   onDeleted: () => void,
 ): HabitDetail {
@@ -73,15 +73,16 @@ export function useHabitDetail(
     setMakerMessage(note);
   };
 
+  // Runs again when the store's user is replaced, as it is after a key test.
   const load = useCallback(async () => {
-    if (!userId || !habitId) return;
+    if (!user || !habitId) return;
     const mine = ++newest.current;
     const newestOnly =
       <A extends unknown[]>(apply: (...args: A) => void) =>
       (...args: A) => {
         if (newest.current === mine) apply(...args);
       };
-    const outcome = await loadHabitDetails(userId, habitId, toLocalDateText(new Date()), {
+    const outcome = await loadHabitDetails(user.id, habitId, toLocalDateText(new Date()), {
       habit: newestOnly(setHabit),
       stats: newestOnly(setStats),
       taskStats: newestOnly(setTaskStats),
@@ -105,7 +106,7 @@ export function useHabitDetail(
       },
     });
     if (newest.current === mine) setStatus(outcome);
-  }, [userId, habitId]);
+  }, [user, habitId]);
 
   const completeTask = async (taskId: string) => {
     if (completing.current) return;
