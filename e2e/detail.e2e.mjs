@@ -74,6 +74,23 @@ function seedHabits(page) {
   });
 }
 
+/** The buttons of the detail screen that assistive technology could not name. */
+const unnamedButtons = (page) =>
+  byTestId(page, 'route-HabitDetail')
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        // Icon glyphs are private-use characters: they name nothing.
+        .filter(
+          (b) =>
+            !(
+              b.getAttribute('aria-label') ||
+              b.textContent.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim()
+            ),
+        )
+        .map((b) => b.dataset.testid ?? b.outerHTML.slice(0, 80)),
+    );
+
 async function openFromHome(page, habitId) {
   await byTestId(page, `habit-card-${habitId}`).click();
   await byTestId(page, 'route-HabitDetail').waitFor();
@@ -115,6 +132,9 @@ export async function showsAHabitCompletesTodayAndDeletesIt({ page, logs }) {
   assert.equal(await page.locator('[data-testid^="upcoming-"]').count(), 3);
   assert.equal(await byTestId(page, 'maker-card').count(), 0);
 
+  const progress = detail.getByRole('progressbar', { name: 'OVERALL PROGRESS' });
+  assert.equal(await progress.getAttribute('aria-valuenow'), '2');
+  assert.deepEqual(await unnamedButtons(page), [], 'every button has a name');
   await page.setViewportSize(SMALL);
   assert.deepEqual(await overflowing(page, 'route-HabitDetail'), [], 'everything fits 360 px');
   await shootBothThemes(page, 'dashboard');

@@ -51,7 +51,10 @@ export function PhaseCard({ stats, taskStats, targetDays, days }: PhaseCardProps
         <View
           accessibilityRole="progressbar"
           accessibilityLabel={DetailStrings.overallProgress}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(width) }}
+          // The aria props, not accessibilityValue: the browser build maps only these.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(width)}
           style={styles.track}
         >
           <View testID="progress-fill" style={[styles.fill, { width: `${width}%` }]} />
