@@ -1,6 +1,5 @@
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
+import { DailyTaskRepository, type TaskStats } from '../../src/database/DailyTaskRepository';
 import { HabitRepository } from '../../src/database/HabitRepository';
-import type { TaskStats } from '../../src/database/DailyTaskRepository';
 import type { DailyTask, Habit } from '../../src/database/rows';
 import { addDaysToDateText, parseStoredTimestamp } from '../../src/lib/dates';
 import {
@@ -10,10 +9,10 @@ import {
 } from '../../src/screens/journey/HabitDetailScreen/detailLoad';
 import { groupByWeek, placeTasks } from '../../src/screens/journey/HabitDetailScreen/logic';
 import { makerMessageDue } from '../../src/screens/journey/HabitDetailScreen/makerPrompt';
-import { completionRate, habitPhase, habitStrength } from '../../src/services/habitEngine/stats';
 import { HabitService, type HabitStats } from '../../src/services/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
+import { figuresOfCounts } from './figures';
 
 /** The user's habit with the most plan-day tasks. */
 async function largestHabit(world: BenchWorld): Promise<string> {
@@ -34,8 +33,6 @@ function figuresOfTasks(
   today: string,
 ): { taskStats: TaskStats; stats: HabitStats } {
   const count = (status: string) => tasks.filter((task) => task.status === status).length;
-  const total = tasks.length;
-  const completed = count('completed');
   const days = [
     ...new Set(
       tasks.flatMap((t) =>
@@ -56,35 +53,18 @@ function figuresOfTasks(
     const occurred = parseStoredTimestamp(event.occurred_at);
     if (occurred && (!lastCompleted || occurred > lastCompleted)) lastCompleted = occurred;
   }
-  const rate = completionRate(completed, total);
-  const daysActive = days.length;
-  return {
-    taskStats: {
-      total,
-      completed,
-      pending: count('pending'),
-      skipped: count('skipped'),
-      missed: count('missed'),
-      completionRate: total > 0 ? (completed / total) * 100 : 0,
-    },
-    stats: {
-      currentStreak: current,
-      bestStreak: best,
-      completionRate: rate,
-      totalCompletions: completed,
-      completedTasks: completed,
-      totalTasks: total,
-      ...(lastCompleted && { lastCompleted }),
-      phase: habitPhase(daysActive),
-      daysActive,
-      strength: habitStrength({
-        currentStreak: current,
-        completionRate: rate,
-        daysActive,
-        targetDays: habit.target_days,
-      }),
-    },
-  };
+  return figuresOfCounts({
+    total: tasks.length,
+    completed: count('completed'),
+    pending: count('pending'),
+    skipped: count('skipped'),
+    missed: count('missed'),
+    daysActive: days.length,
+    currentStreak: current,
+    bestStreak: best,
+    lastCompleted,
+    targetDays: habit.target_days,
+  });
 }
 
 /** The habit detail screen's load of its largest habit, through the function the screen calls. */
