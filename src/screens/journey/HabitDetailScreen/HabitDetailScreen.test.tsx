@@ -274,6 +274,31 @@ describe("completing today's task", () => {
     expect(screen.getAllByTestId('strip-mark-done')).toHaveLength(1);
   });
 
+  it('a second press while the reload runs completes nothing more', async () => {
+    const user = await signedInUser('detail');
+    const habit = await addHabit(user);
+    await addTask(habit, 1, TODAY);
+    await openDetail(habit.id);
+    await waitFor(() => expect(byId('mark-completed')).toBeTruthy());
+    const marked = jest.spyOn(dailyTasks, 'markCompleted');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = dailyTasks.findByHabitId.bind(dailyTasks);
+    jest.spyOn(dailyTasks, 'findByHabitId').mockImplementation(async (id) => {
+      await gate;
+      return read(id);
+    });
+
+    fireEvent.press(byId('mark-completed'));
+    await waitFor(() => expect(shownAlerts()).toEqual([['Success', 'Task completed! 🎉']]));
+    fireEvent.press(byId('mark-completed'));
+    await act(async () => release());
+
+    await waitFor(() => expect(inside('today-card').getByText('Completed!')).toBeTruthy());
+    expect(marked).toHaveBeenCalledTimes(1);
+    expect(alerts.shown).toHaveLength(1);
+  });
+
   it('a failure shows the error alert and reloads nothing', async () => {
     const user = await signedInUser('detail');
     const habit = await addHabit(user);

@@ -109,6 +109,7 @@ export function useHabitDetail(
   }, [user, habitId]);
 
   const completeTask = async (taskId: string) => {
+    // Until the reload shows the task done, a second press would complete it again.
     if (completing.current) return;
     completing.current = true;
     try {
@@ -116,15 +117,16 @@ export function useHabitDetail(
     } catch (error) {
       console.error('Error completing task:', error);
       alerts.alert(DetailStrings.errorTitle, DetailStrings.completeFailed);
-      return;
-    } finally {
       completing.current = false;
+      return;
     }
     startReminderRebuild();
     alerts.alert(DetailStrings.successTitle, DetailStrings.taskCompleted, [
       { text: DetailStrings.ok },
     ]);
-    void load();
+    void load().finally(() => {
+      completing.current = false;
+    });
   };
 
   const deleteForever = async (id: string) => {
