@@ -433,6 +433,29 @@ describe("the maker's note", () => {
     expect(generate).not.toHaveBeenCalled();
   });
 
+  it('two loads that overlap write one note', async () => {
+    const user = await signedInUser('detail');
+    const habit = await habitAtTarget(user);
+    generate.mockResolvedValue('One note.');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const readNote = habits.getMakerMessage.bind(habits);
+    const read = jest.spyOn(habits, 'getMakerMessage').mockImplementation(async (id) => {
+      await gate;
+      return readNote(id);
+    });
+
+    await openDetail(habit.id);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    // A new user record (same account) loads the screen again.
+    act(() => useAppStore.getState().setUser({ ...useAppStore.getState().user! }));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await act(async () => release());
+
+    await waitFor(() => expect(byId('maker-message')).toHaveTextContent('One note.'));
+    expect(generate).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the spinner while writing; a completion meanwhile writes no second note', async () => {
     const user = await signedInUser('detail');
     const habit = await habitAtTarget(user);

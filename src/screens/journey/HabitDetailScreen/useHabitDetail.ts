@@ -82,14 +82,17 @@ export function useHabitDetail(
       (...args: A) => {
         if (newest.current === mine) apply(...args);
       };
+    const wantsNote = () => heldNote.current === null && !writing.current;
     const outcome = await loadHabitDetails(user.id, habitId, toLocalDateText(new Date()), {
       habit: newestOnly(setHabit),
       stats: newestOnly(setStats),
       taskStats: newestOnly(setTaskStats),
       plan: newestOnly(setPlan),
-      wantsMakerMessage: () => heldNote.current === null && !writing.current,
+      wantsMakerMessage: wantsNote,
       makerMessage: holdNote,
       writeMakerMessage: (found, foundStats, foundTaskStats) => {
+        // Asked again: an overlapping load may have started a note since this one asked.
+        if (!wantsNote()) return;
         writing.current = true;
         setGenerating(true);
         void writeMakerNote({
