@@ -9,6 +9,7 @@ import {
   signUpWithStoredKey,
   text,
 } from './seamFlows.mjs';
+import { generateContentAnswer } from './fakes/gemini.mjs';
 
 const SHOTS = 'detail';
 const PHONE = { width: 412, height: 915 };
@@ -157,6 +158,9 @@ export async function showsAHabitCompletesTodayAndDeletesIt({ page, logs }) {
   // The alert fades in.
   await page.waitForTimeout(500);
   await shot(page, SHOTS, 'delete-confirmation-360-light');
+  await setTheme(page, 'dark');
+  await shot(page, SHOTS, 'delete-confirmation-360-dark');
+  await setTheme(page, 'light');
   await page.setViewportSize(PHONE);
   await text(alert, 'Delete Forever').click();
   await text(alert, 'Habit and all tasks have been deleted.').waitFor();
@@ -174,11 +178,24 @@ export async function showsTheMakersNoteAtTheTargetAndAMissingHabit({ page, fake
     key: 'AIza-maker-e2e',
   });
   const seeded = await seedHabits(page);
-  fakes.gemini.answerText(NOTE);
+  // The note is held back until the spinner has been photographed.
+  let answerNow;
+  const answered = new Promise((resolve) => (answerNow = resolve));
+  fakes.gemini.answerWith(async () => {
+    await answered;
+    return generateContentAnswer(NOTE);
+  });
   await byTestId(page, 'dashboard-refresh').click();
   await openFromHome(page, seeded.snack);
 
   await text(byTestId(page, 'maker-card'), 'From Dovrin').waitFor();
+  await text(byTestId(page, 'maker-writing'), 'Writing you a note...').waitFor();
+  await page.setViewportSize(SMALL);
+  await shot(page, SHOTS, 'maker-writing-360-light');
+  await setTheme(page, 'dark');
+  await shot(page, SHOTS, 'maker-writing-360-dark');
+  await setTheme(page, 'light');
+  answerNow();
   await text(byTestId(page, 'maker-message'), NOTE).waitFor();
   const asked = fakes.gemini.requests.filter((r) => r.model);
   assert.equal(asked.length, 1, 'one note is asked for');
