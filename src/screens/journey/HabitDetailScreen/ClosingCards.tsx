@@ -4,6 +4,7 @@ import { Icon, type IconName } from '../../../components/icons';
 import type { HabitWithMetadata } from '../../../database/HabitRepository';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { shared, useDetailPalette } from './palette';
+import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
 const DELETE_RED = '#C62828';
@@ -12,20 +13,16 @@ const WHITE = '#FFFFFF';
 /** The habit's goal and the identity it builds. */
 export function GoalCard({ habit }: { habit: HabitWithMetadata }) {
   const colors = useDetailPalette();
+  const title = (
+    <View style={styles.titleRow}>
+      <Text accessibilityRole="header" style={[shared.sectionTitle, { color: colors.textPrimary }]}>
+        {DetailStrings.goal}
+      </Text>
+      <Icon name="information-circle-outline" size={18} color={colors.mutedText} />
+    </View>
+  );
   return (
-    <View
-      testID="goal-card"
-      style={[shared.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <View style={styles.titleRow}>
-        <Text
-          accessibilityRole="header"
-          style={[shared.sectionTitle, { color: colors.textPrimary }]}
-        >
-          {DetailStrings.goal}
-        </Text>
-        <Icon name="information-circle-outline" size={18} color={colors.mutedText} />
-      </View>
+    <SectionCard testID="goal-card" title={title}>
       {habit.description ? (
         <Text style={[shared.body, { color: colors.mutedText }]}>{habit.description}</Text>
       ) : null}
@@ -34,87 +31,78 @@ export function GoalCard({ habit }: { habit: HabitWithMetadata }) {
           {DetailStrings.quoted(habit.identity_statement ?? '')}
         </Text>
       </View>
-    </View>
+    </SectionCard>
   );
 }
 
-interface ManageButtonProps {
+interface ManageButton {
+  testID: string;
   label: string;
   icon: IconName;
-  testID: string;
-  fill?: string;
   text: string;
+  fill?: string;
   border?: string;
   onPress?(): void;
-}
-
-function ManageButton({ label, icon, testID, fill, text, border, onPress }: ManageButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        shared.pillButton,
-        fill ? { backgroundColor: fill } : null,
-        border ? { borderWidth: 2, borderColor: border } : null,
-      ]}
-    >
-      <Icon name={icon} size={18} color={text} />
-      <Text style={[shared.pillLabel, { color: text }]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** Plan adjustment and pausing are shown without any action yet; deletion asks first. */
 export function ManagementCard({ onDelete }: { onDelete(): void }) {
   const colors = useDetailPalette();
+  const buttons: ManageButton[] = [
+    {
+      testID: 'adjust-plan',
+      label: DetailStrings.adjustPlan,
+      icon: 'refresh',
+      fill: colors.accentFill,
+      text: colors.onAccentFill,
+    },
+    {
+      testID: 'pause-habit',
+      label: DetailStrings.pauseHabit,
+      icon: 'pause',
+      border: colors.accentText,
+      text: colors.accentText,
+    },
+    {
+      testID: 'delete-habit',
+      label: DetailStrings.deleteHabit,
+      icon: 'trash-outline',
+      fill: DELETE_RED,
+      text: WHITE,
+      onPress: onDelete,
+    },
+  ];
   return (
-    <View style={[shared.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Text accessibilityRole="header" style={[shared.sectionTitle, { color: colors.textPrimary }]}>
-        {DetailStrings.management}
-      </Text>
-      <ManageButton
-        testID="adjust-plan"
-        label={DetailStrings.adjustPlan}
-        icon="refresh"
-        fill={colors.accentFill}
-        text={colors.onAccentFill}
-      />
-      <ManageButton
-        testID="pause-habit"
-        label={DetailStrings.pauseHabit}
-        icon="pause"
-        border={colors.accentText}
-        text={colors.accentText}
-      />
-      <ManageButton
-        testID="delete-habit"
-        label={DetailStrings.deleteHabit}
-        icon="trash-outline"
-        fill={DELETE_RED}
-        text={WHITE}
-        onPress={onDelete}
-      />
-    </View>
+    <SectionCard title={DetailStrings.management}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.testID}
+          testID={button.testID}
+          accessibilityRole="button"
+          onPress={button.onPress}
+          style={[
+            shared.pillButton,
+            button.fill ? { backgroundColor: button.fill } : null,
+            button.border ? { borderWidth: 2, borderColor: button.border } : null,
+          ]}
+        >
+          <Icon name={button.icon} size={18} color={button.text} />
+          <Text style={[shared.pillLabel, { color: button.text }]}>{button.label}</Text>
+        </Pressable>
+      ))}
+    </SectionCard>
   );
 }
 
 export function ClosingQuote() {
   const colors = useDetailPalette();
   return (
-    <View
-      style={[
-        shared.card,
-        styles.quote,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-      ]}
-    >
+    <SectionCard style={styles.quote}>
       <Text style={[styles.quotation, { color: colors.textPrimary }]}>
         {DetailStrings.quotation}
       </Text>
       <Text style={[shared.small, { color: colors.mutedText }]}>{DetailStrings.attribution}</Text>
-    </View>
+    </SectionCard>
   );
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { MAKER_NAME } from './makerPrompt';
 import { shared, useDetailPalette } from './palette';
+import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
 export interface MakerCardProps {
@@ -15,12 +16,9 @@ export function MakerCard({ message, generating }: MakerCardProps) {
   const colors = useDetailPalette();
   if (!generating && message === null) return null;
   return (
-    <View
+    <SectionCard
       testID="maker-card"
-      style={[
-        shared.card,
-        { backgroundColor: colors.surface, borderColor: colors.accentSecondary, borderWidth: 2 },
-      ]}
+      style={{ borderColor: colors.accentSecondary, borderWidth: 2 }}
     >
       <View style={styles.header}>
         <View style={[styles.avatar, { backgroundColor: colors.accentFill }]}>
@@ -45,7 +43,7 @@ export function MakerCard({ message, generating }: MakerCardProps) {
           {message}
         </Text>
       )}
-    </View>
+    </SectionCard>
   );
 }
 

@@ -13,6 +13,7 @@ import {
   TODAY_BADGE,
   useDetailPalette,
 } from './palette';
+import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
 export interface TaskCardProps {
@@ -32,16 +33,9 @@ export function TaskCard({ task, when, onComplete }: TaskCardProps) {
   const badgeGround = today ? TODAY_BADGE : `${colors.accentSecondary}CC`;
 
   return (
-    <View
+    <SectionCard
       testID={`${when}-card`}
-      style={[
-        shared.card,
-        {
-          backgroundColor: colors.surface,
-          borderColor: today ? colors.accentSecondary : colors.border,
-          borderWidth: today ? 2 : 1,
-        },
-      ]}
+      style={today ? { borderColor: colors.accentSecondary, borderWidth: 2 } : null}
     >
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: badgeGround }]}>
@@ -105,7 +99,7 @@ export function TaskCard({ task, when, onComplete }: TaskCardProps) {
           <Text style={styles.completedText}>{DetailStrings.completed}</Text>
         </View>
       ) : null}
-    </View>
+    </SectionCard>
   );
 }
 

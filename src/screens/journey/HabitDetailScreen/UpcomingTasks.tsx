@@ -4,6 +4,7 @@ import type { DailyTask } from '../../../database/rows';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { UPCOMING_SHOWN, type UpcomingEntry } from './logic';
 import { shared, useDetailPalette } from './palette';
+import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
 /** The first few tasks after tomorrow, each under its date. */
@@ -12,13 +13,7 @@ export function UpcomingTasks({ entries }: { entries: readonly UpcomingEntry<Dai
   if (entries.length === 0) return null;
   const shown = entries.slice(0, UPCOMING_SHOWN);
   return (
-    <View
-      testID="upcoming"
-      style={[shared.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <Text accessibilityRole="header" style={[shared.sectionTitle, { color: colors.textPrimary }]}>
-        {DetailStrings.upcoming}
-      </Text>
+    <SectionCard testID="upcoming" title={DetailStrings.upcoming}>
       {shown.map((entry, index) => (
         <View
           key={entry.id}
@@ -43,7 +38,7 @@ export function UpcomingTasks({ entries }: { entries: readonly UpcomingEntry<Dai
           </Text>
         </View>
       ))}
-    </View>
+    </SectionCard>
   );
 }
 

@@ -5,6 +5,7 @@ import type { DailyTask } from '../../../database/rows';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { missedNote, stripMark, type StripDay, type StripMark } from './logic';
 import { MISSED_GROUND, MISSED_RED, MISSED_TEXT, shared, useDetailPalette } from './palette';
+import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
 const MARK_WORDS: Record<StripMark, string> = {
@@ -51,28 +52,31 @@ export function WeekStrip({ days, today, missed, onViewAll }: WeekStripProps) {
     }
   };
 
-  return (
-    <View style={[shared.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <View style={styles.header}>
-        <Text
-          accessibilityRole="header"
-          style={[shared.sectionTitle, styles.title, { color: colors.textPrimary }]}
-        >
-          {DetailStrings.thisWeek}
+  const title = (
+    <View style={styles.header}>
+      <Text
+        accessibilityRole="header"
+        style={[shared.sectionTitle, styles.title, { color: colors.textPrimary }]}
+      >
+        {DetailStrings.thisWeek}
+      </Text>
+      <Pressable
+        testID="view-all-weeks"
+        accessibilityRole="button"
+        onPress={onViewAll}
+        hitSlop={8}
+        style={styles.viewAll}
+      >
+        <Text style={[styles.viewAllText, { color: colors.accentText }]}>
+          {DetailStrings.viewAllWeeks}
         </Text>
-        <Pressable
-          testID="view-all-weeks"
-          accessibilityRole="button"
-          onPress={onViewAll}
-          hitSlop={8}
-          style={styles.viewAll}
-        >
-          <Text style={[styles.viewAllText, { color: colors.accentText }]}>
-            {DetailStrings.viewAllWeeks}
-          </Text>
-          <Icon name="arrow-forward" size={14} color={colors.accentText} />
-        </Pressable>
-      </View>
+        <Icon name="arrow-forward" size={14} color={colors.accentText} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SectionCard title={title}>
       <View testID="week-strip" style={styles.strip}>
         {days.map((day) => {
           const mark = stripMark(day, today);
@@ -98,7 +102,7 @@ export function WeekStrip({ days, today, missed, onViewAll }: WeekStripProps) {
           </Text>
         </View>
       ) : null}
-    </View>
+    </SectionCard>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   type WeekGroup,
 } from './logic';
 import { shared, useDetailPalette } from './palette';
+import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
 /** The plan's first weeks, a few tasks of each. */
@@ -17,13 +18,7 @@ export function WeeklyGroups({ groups }: { groups: readonly WeekGroup<DailyTask>
   const colors = useDetailPalette();
   const more = moreWeeksLine(groups.length);
   return (
-    <View
-      testID="weekly-breakdown"
-      style={[shared.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <Text accessibilityRole="header" style={[shared.sectionTitle, { color: colors.textPrimary }]}>
-        {DetailStrings.weeklyBreakdown}
-      </Text>
+    <SectionCard testID="weekly-breakdown" title={DetailStrings.weeklyBreakdown}>
       {groups.slice(0, GROUPS_SHOWN).map((group) => {
         const extra = moreTasksLine(group.tasks.length);
         return (
@@ -58,7 +53,7 @@ export function WeeklyGroups({ groups }: { groups: readonly WeekGroup<DailyTask>
           {more}
         </Text>
       ) : null}
-    </View>
+    </SectionCard>
   );
 }
 
