@@ -1,6 +1,7 @@
 import { backup } from './cases/backup';
 import { dashboard, habitStats } from './cases/dashboard';
 import { habitInsights, weeklyBreakdown } from './cases/habitScreens';
+import { habitDetail } from './cases/habitDetail';
 import { journeyStart } from './cases/journeyStart';
 import { progress } from './cases/progress';
 import { reminderRebuild } from './cases/reminders';
@@ -17,6 +18,7 @@ const CASES: CaseMaker[] = [
   dashboard,
   habitStats,
   progress,
+  habitDetail,
   reminderRebuild,
   journeyStart,
   weeklyReport,

@@ -6,44 +6,43 @@ import type { StartupDeps } from '../src/app/startup';
 import { DatabaseSimple } from '../src/database/DatabaseSimple';
 import type { User } from '../src/database/rows';
 import { RootNavigator } from '../src/navigation/RootNavigator';
+import type { RootStackParamList } from '../src/navigation/types';
 import { alerts } from '../src/platform/alerts/memory';
 import { NotificationQueueService } from '../src/services/notifications/NotificationQueueService';
-import type { RootStackParamList } from '../src/navigation/types';
 import { AuthService } from '../src/session/AuthService';
 import { useAppStore } from '../src/store/AppStore';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-// The user is already in the store: the app opens on the tab bar.
-const signedInStart: StartupDeps = {
+/** The user is already in the store: the app opens on the tab bar. */
+export const signedInStart: StartupDeps = {
   database: { init: async () => {} },
   session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
   store: { setLoading: () => {}, setUser: () => {} },
   splash: { hideAsync: async () => {} },
 };
 
-let users = 0;
+export const screenMetrics = (width: number, height: number) => ({
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+});
 
+let registered = 0;
 /**
- * A registered account put into the store with a key there only: the app opens on the tab bar,
- * and AI calls find no stored key (so they fall back).
+ * A new account, signed in and in the store with a key marked as set, so the signed-in routes
+ * are shown. The key is not stored: whatever asks the AI for this user finds none (and falls
+ * back).
  */
 export async function signedInUser(prefix: string): Promise<User> {
-  const result = await AuthService.getInstance().register(`${prefix}_${++users}`, '1234', {
+  const result = await AuthService.getInstance().register(`${prefix}_${++registered}`, '1234', {
     gender: 'Other',
     dateOfBirth: '1990-01-01',
   });
   if (!result.success) throw new Error(result.error);
-  const user = { ...result.user, gemini_key: 'AIza-test' };
-  act(() => useAppStore.getState().setUser(user));
-  return user;
+  act(() => useAppStore.getState().setUser({ ...result.user, gemini_key: 'set' }));
+  return result.user;
 }
 
-/** The whole app, from its root navigator, on a phone-sized frame. */
-export function renderSignedInApp() {
+/** The whole app from its root navigator; the ref drives and reads the navigation. */
+export function renderApp(metrics = screenMetrics(412, 915)) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -52,6 +51,9 @@ export function renderSignedInApp() {
   );
   return ref;
 }
+
+/** The whole app on a phone-sized frame. */
+export const renderSignedInApp = () => renderApp();
 
 /**
  * The hooks of a test file that renders the signed-in app at a pinned moment: the database

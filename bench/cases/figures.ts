@@ -94,39 +94,67 @@ export async function habitFigures(
   const figures = new Map<string, { taskStats: TaskStats; stats: HabitStats }>();
   for (const habit of habits) {
     const row = countsOf.get(habit.id);
-    const total = row?.total ?? 0;
-    const completed = row?.completed ?? 0;
-    const daysActive = row?.days ?? 0;
-    const current = streakOf.get(habit.id)?.current ?? 0;
-    const rate = completionRate(completed, total);
-    const lastCompleted = latestOf.get(habit.id);
-    figures.set(habit.id, {
-      taskStats: {
-        total,
-        completed,
+    figures.set(
+      habit.id,
+      figuresOfCounts({
+        total: row?.total ?? 0,
+        completed: row?.completed ?? 0,
         pending: row?.pending ?? 0,
         skipped: row?.skipped ?? 0,
         missed: row?.missed ?? 0,
-        completionRate: total > 0 ? (completed / total) * 100 : 0,
-      },
-      stats: {
-        currentStreak: current,
+        daysActive: row?.days ?? 0,
+        currentStreak: streakOf.get(habit.id)?.current ?? 0,
         bestStreak: streakOf.get(habit.id)?.best ?? 0,
-        completionRate: rate,
-        totalCompletions: completed,
-        completedTasks: completed,
-        totalTasks: total,
-        ...(lastCompleted && { lastCompleted }),
-        phase: habitPhase(daysActive),
-        daysActive,
-        strength: habitStrength({
-          currentStreak: current,
-          completionRate: rate,
-          daysActive,
-          targetDays: habit.target_days,
-        }),
-      },
-    });
+        lastCompleted: latestOf.get(habit.id),
+        targetDays: habit.target_days,
+      }),
+    );
   }
   return figures;
+}
+
+export interface HabitCounts {
+  total: number;
+  completed: number;
+  pending: number;
+  skipped: number;
+  missed: number;
+  daysActive: number;
+  currentStreak: number;
+  bestStreak: number;
+  lastCompleted: Date | undefined;
+  targetDays: number;
+}
+
+/** `TaskStats` and `HabitStats` from a habit's counts, by the engine's formulas. */
+export function figuresOfCounts(counts: HabitCounts): { taskStats: TaskStats; stats: HabitStats } {
+  const { total, completed, daysActive, currentStreak, lastCompleted } = counts;
+  const rate = completionRate(completed, total);
+  return {
+    taskStats: {
+      total,
+      completed,
+      pending: counts.pending,
+      skipped: counts.skipped,
+      missed: counts.missed,
+      completionRate: total > 0 ? (completed / total) * 100 : 0,
+    },
+    stats: {
+      currentStreak,
+      bestStreak: counts.bestStreak,
+      completionRate: rate,
+      totalCompletions: completed,
+      completedTasks: completed,
+      totalTasks: total,
+      ...(lastCompleted && { lastCompleted }),
+      phase: habitPhase(daysActive),
+      daysActive,
+      strength: habitStrength({
+        currentStreak,
+        completionRate: rate,
+        daysActive,
+        targetDays: counts.targetDays,
+      }),
+    },
+  };
 }

@@ -62,4 +62,29 @@ describe('AlertHost', () => {
     fireEvent.press(screen.getByText('Fine'));
     expect(screen.toJSON()).toBeNull();
   });
+
+  it('closes a cancelable alert on a tap outside it, pressing none of its buttons', () => {
+    const onDelete = jest.fn();
+    const onCancel = jest.fn();
+    render(<AlertHost />);
+    act(() => alerts.alert('Plain', 'Stays until a button is pressed.'));
+    expect(screen.queryByTestId('alert-backdrop')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+
+    act(() =>
+      alerts.alert(
+        'Delete habit?',
+        undefined,
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'Delete', style: 'destructive', onPress: onDelete },
+        ],
+        { cancelable: true },
+      ),
+    );
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.toJSON()).toBeNull();
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
 });

@@ -41,6 +41,16 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => closeWithCancel(entry)}>
       <View style={styles.backdrop}>
+        {entry.cancelable ? (
+          // Behind the card, so a tap on the card itself does not close it.
+          <Pressable
+            testID="alert-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => alerts.press(entry.id, -1)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         <View
           accessibilityRole="alert"
           testID="alert-host"

@@ -15,8 +15,8 @@ export function createRecordingAlerts(): RecordingAlerts {
   return {
     ...queue,
     shown,
-    alert(title, message, buttons) {
-      queue.alert(title, message, buttons);
+    alert(title, message, buttons, options) {
+      queue.alert(title, message, buttons, options);
       const pending = queue.getPending();
       shown.push(pending[pending.length - 1]);
     },

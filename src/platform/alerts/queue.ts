@@ -1,4 +1,4 @@
-import type { AlertButton, AlertFacility, PendingAlert } from './types';
+import type { AlertButton, AlertFacility, AlertOptions, PendingAlert } from './types';
 
 export const MAX_ALERT_BUTTONS = 3;
 
@@ -13,13 +13,14 @@ export function createAlertQueue(): AlertFacility {
   };
 
   return {
-    alert(title: string, message?: string, buttons?: AlertButton[]) {
+    alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
       const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
       const entry: PendingAlert = {
         id: nextId++,
         title,
         message,
         buttons: given.slice(0, MAX_ALERT_BUTTONS),
+        ...(options?.cancelable && { cancelable: true }),
       };
       publish([...pending, entry]);
     },

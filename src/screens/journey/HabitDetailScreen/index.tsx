@@ -1,7 +1,155 @@
-import { RoutePlaceholder } from '../../../components/RoutePlaceholder';
-import type { RootScreenProps } from '../../../navigation/types';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function HabitDetailScreen({ route }: RootScreenProps<'HabitDetail'>) {
+import { CommunityIcon, Icon } from '../../../components/icons';
+import { Screen } from '../../../components/Screen';
+import { toLocalDateText } from '../../../lib/dates';
+import type { RootScreenProps } from '../../../navigation/types';
+import { useAppStore, type StoreUser } from '../../../store/AppStore';
+import { Shadows, Spacing, Typography } from '../../../theme/tokens';
+import { ClosingQuote, GoalCard, ManagementCard } from './ClosingCards';
+import { CountBoxes } from './CountBoxes';
+import { Hero } from './Hero';
+import { daysShown } from './logic';
+import { MakerCard } from './MakerCard';
+import { useDetailPalette } from './palette';
+import { PhaseCard } from './PhaseCard';
+import { DetailStrings } from './strings';
+import { TaskCard } from './TaskCard';
+import { UpcomingTasks } from './UpcomingTasks';
+import { useHabitDetail } from './useHabitDetail';
+import { WeeklyGroups } from './WeeklyGroups';
+import { WeekStrip } from './WeekStrip';
+
+type Props = RootScreenProps<'HabitDetail'>;
+
+/** One habit's dashboard. A new habit or a new user starts from a fresh state. */
+export function HabitDetailScreen({ navigation, route }: Props) {
+  const user = useAppStore((state) => state.user);
   const { id } = route.params;
-  return <RoutePlaceholder route="HabitDetail" params={{ id }} />;
+  return (
+    <HabitDetail key={`${user?.id ?? ''}/${id}`} navigation={navigation} user={user} id={id} />
+  );
 }
+
+interface HabitDetailProps {
+  navigation: Props['navigation'];
+  user: StoreUser | null;
+  id: string;
+}
+
+function HabitDetail({ navigation, user, id }: HabitDetailProps) {
+  const colors = useDetailPalette();
+  const detail = useHabitDetail(user, id, () => navigation.goBack());
+  const { habit, stats, taskStats, plan, load } = detail;
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const goBack = () => navigation.goBack();
+  const openInsights = () => {
+    if (!habit) return;
+    navigation.navigate('HabitInsights', {
+      habitId: habit.id,
+      habitName: habit.name,
+      habitData: habit,
+      habitStats: stats ?? {},
+      taskStats: taskStats ?? {},
+    });
+  };
+
+  const roundButton = [styles.roundButton, { backgroundColor: colors.surface }, Shadows.card];
+  const backButton = (
+    <Pressable
+      testID="detail-back"
+      accessibilityRole="button"
+      accessibilityLabel={DetailStrings.back}
+      onPress={goBack}
+      style={[roundButton, styles.left]}
+    >
+      <Icon name="chevron-back" size={24} color={colors.textPrimary} />
+    </Pressable>
+  );
+
+  if (!habit) {
+    const line =
+      detail.status === 'missing'
+        ? DetailStrings.notFound
+        : detail.status === 'failed'
+          ? DetailStrings.loadFailed
+          : null;
+    return (
+      <Screen testID="route-HabitDetail">
+        {backButton}
+        {line ? (
+          <View style={styles.empty}>
+            <Text testID="detail-empty" style={[styles.emptyText, { color: colors.textPrimary }]}>
+              {line}
+            </Text>
+          </View>
+        ) : null}
+      </Screen>
+    );
+  }
+
+  const days = daysShown(stats);
+  const today = toLocalDateText(new Date());
+  return (
+    <Screen testID="route-HabitDetail" edges={['top', 'left', 'right']}>
+      <ScrollView testID="habit-detail" contentContainerStyle={styles.content}>
+        <Hero habit={habit} days={days} />
+        <MakerCard message={detail.makerMessage} generating={detail.generating} />
+        <PhaseCard stats={stats} taskStats={taskStats} targetDays={habit.target_days} days={days} />
+        <CountBoxes taskStats={taskStats} />
+        {plan.today ? (
+          <TaskCard task={plan.today} when="today" onComplete={detail.completeTask} />
+        ) : null}
+        {plan.tomorrow ? <TaskCard task={plan.tomorrow} when="tomorrow" /> : null}
+        <UpcomingTasks entries={plan.upcoming} />
+        <WeekStrip
+          days={plan.strip}
+          today={today}
+          missed={taskStats?.missed}
+          onViewAll={() =>
+            navigation.navigate('WeeklyBreakdown', { habitId: habit.id, habitName: habit.name })
+          }
+        />
+        <WeeklyGroups groups={plan.groups} />
+        <GoalCard habit={habit} />
+        <ManagementCard onDelete={detail.confirmDelete} />
+        <ClosingQuote />
+      </ScrollView>
+      {backButton}
+      <Pressable
+        testID="open-insights"
+        accessibilityRole="button"
+        accessibilityLabel={DetailStrings.insights}
+        onPress={openInsights}
+        style={[styles.roundButton, styles.right, { backgroundColor: colors.accentFill }]}
+      >
+        <CommunityIcon name="robot" size={22} color={colors.onAccentFill} />
+      </Pressable>
+    </Screen>
+  );
+}
+
+const BUTTON = 44;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Spacing.xxl, gap: Spacing.md },
+  roundButton: {
+    position: 'absolute',
+    top: Spacing.md,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  left: { left: Spacing.md },
+  right: { right: Spacing.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  emptyText: { fontSize: Typography.sizes.body, textAlign: 'center' },
+});

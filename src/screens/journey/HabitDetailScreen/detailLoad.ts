@@ -1,0 +1,75 @@
+import { DailyTaskRepository, type TaskStats } from '../../../database/DailyTaskRepository';
+import { HabitRepository, type HabitWithMetadata } from '../../../database/HabitRepository';
+import type { DailyTask } from '../../../database/rows';
+import { habitService, type HabitService, type HabitStats } from '../../../services/HabitService';
+import { groupByWeek, placeTasks, type TaskPlacement, type WeekGroup } from './logic';
+import { makerMessageDue } from './makerPrompt';
+
+export interface HabitPlan extends TaskPlacement<DailyTask> {
+  groups: WeekGroup<DailyTask>[];
+}
+
+/** Where the detail screen reads from: the app's services and repositories unless others are given. */
+export interface DetailSources {
+  habits: Pick<HabitService, 'getUserHabits' | 'getHabitStats'>;
+  dailyTasks: Pick<DailyTaskRepository, 'getTaskStats' | 'findByHabitId'>;
+  makerMessages: Pick<HabitRepository, 'getMakerMessage'>;
+}
+
+/** Receives each part of a load as soon as it is known. */
+export interface DetailSink {
+  habit(habit: HabitWithMetadata): void;
+  stats(stats: HabitStats): void;
+  taskStats(taskStats: TaskStats): void;
+  plan(plan: HabitPlan): void;
+  /** Whether the screen still wants a maker's note: none held and none being written. */
+  wantsMakerMessage(): boolean;
+  makerMessage(stored: string): void;
+  /** No note is stored yet: the screen writes one without holding up the load. */
+  writeMakerMessage(habit: HabitWithMetadata, stats: HabitStats, taskStats: TaskStats): void;
+}
+
+export const appDetailSources = (): DetailSources => ({
+  habits: habitService,
+  dailyTasks: DailyTaskRepository.getInstance(),
+  makerMessages: HabitRepository.getInstance(),
+});
+
+/** How a load ended: the habit shown, no such active habit of the user, or a failure. */
+export type DetailLoadOutcome = 'found' | 'missing' | 'failed';
+
+/**
+ * One load of a habit's dashboard for the local date `today`, each call awaited before the
+ * next; the number of statements does not grow with the user's other habits. A failure is
+ * logged; the parts handed to the sink before it stay handed.
+ */
+export async function loadHabitDetails(
+  userId: string,
+  habitId: string,
+  today: string,
+  sink: DetailSink,
+  sources: DetailSources = appDetailSources(),
+): Promise<DetailLoadOutcome> {
+  const { habits, dailyTasks, makerMessages } = sources;
+  try {
+    const habit = (await habits.getUserHabits(userId, false)).find((row) => row.id === habitId);
+    if (!habit) return 'missing';
+    sink.habit(habit);
+    const stats = await habits.getHabitStats(habit.id);
+    sink.stats(stats);
+    const taskStats = await dailyTasks.getTaskStats(habit.id);
+    sink.taskStats(taskStats);
+    const tasks = await dailyTasks.findByHabitId(habit.id);
+    sink.plan({ groups: groupByWeek(tasks), ...placeTasks(tasks, today) });
+
+    if (makerMessageDue(habit, stats) && sink.wantsMakerMessage()) {
+      const stored = await makerMessages.getMakerMessage(habit.id);
+      if (stored) sink.makerMessage(stored);
+      else sink.writeMakerMessage(habit, stats, taskStats);
+    }
+    return 'found';
+  } catch (error) {
+    console.error('Failed to load habit details:', error);
+    return 'failed';
+  }
+}

@@ -1,0 +1,84 @@
+import { openTestDatabase } from '../../../../test/database';
+import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
+import type { DatabaseSimple } from '../../../database/DatabaseSimple';
+import { HabitRepository } from '../../../database/HabitRepository';
+import type { Habit } from '../../../database/rows';
+import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './habitRemoval';
+
+let output: ConsoleCapture;
+let db: DatabaseSimple;
+let habits: HabitRepository;
+let tasks: DailyTaskRepository;
+
+beforeEach(async () => {
+  output = captureConsole();
+  db = await openTestDatabase();
+  habits = new HabitRepository(db);
+  tasks = new DailyTaskRepository(db);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  output.restore();
+});
+
+async function habitWithTasks(name: string, count: number): Promise<Habit> {
+  const habit = await habits.create({
+    user_id: 'u1',
+    type: 'build',
+    name,
+    icon: '🌱',
+    target_days: 30,
+  });
+  for (let day = 1; day <= count; day++) {
+    await tasks.create({
+      habit_id: habit.id,
+      day_number: day,
+      week_number: 1,
+      task_title: `Day ${day}`,
+      task_description: 'A step',
+      duration_minutes: 5,
+      scheduled_date: `2026-12-${String(day).padStart(2, '0')}`,
+    });
+  }
+  return habit;
+}
+
+const active = async () => (await habits.findByUserId('u1')).map((h) => h.name);
+
+describe('deleting a habit', () => {
+  it.each([
+    ['with its tasks', 3],
+    ['without any task', 0],
+  ])('%s archives it and removes only its tasks', async (_label, count) => {
+    const walk = await habitWithTasks('Walk', count);
+    const read = await habitWithTasks('Read', 2);
+
+    await deleteHabitAndTasks(walk.id, db);
+
+    expect(await active()).toEqual(['Read']);
+    expect((await habits.findById(walk.id))?.archived_at).toEqual(expect.any(String));
+    expect(await tasks.findByHabitId(walk.id)).toEqual([]);
+    expect(await tasks.findByHabitId(read.id)).toHaveLength(2);
+  });
+
+  it('keeps the tasks and the active habit when the archiving fails', async () => {
+    const walk = await habitWithTasks('Walk', 3);
+    const failure = new Error('database is locked');
+    jest.spyOn(HabitRepository.prototype, 'archive').mockRejectedValue(failure);
+
+    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toBe(failure);
+
+    expect(await active()).toEqual(['Walk']);
+    expect(await tasks.findByHabitId(walk.id)).toHaveLength(3);
+  });
+
+  it('fails and deletes nothing when no habit has the id', async () => {
+    const walk = await habitWithTasks('Walk', 2);
+    // Tasks whose habit row is gone: nothing to archive, so they stay.
+    await db.runAsync('DELETE FROM Habit WHERE id = ?', [walk.id]);
+
+    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
+    expect(await tasks.findByHabitId(walk.id)).toHaveLength(2);
+  });
+});

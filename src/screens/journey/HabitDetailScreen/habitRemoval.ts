@@ -1,0 +1,20 @@
+import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
+import { DatabaseSimple } from '../../../database/DatabaseSimple';
+import { HabitService } from '../../../services/HabitService';
+
+export const HABIT_NOT_ARCHIVED_MESSAGE = 'Habit not archived';
+
+/**
+ * Deletes the habit's tasks and archives it, both or neither: a failed archive must not leave an
+ * active habit without its plan.
+ */
+export function deleteHabitAndTasks(
+  habitId: string,
+  database: DatabaseSimple = DatabaseSimple.getInstance(),
+): Promise<void> {
+  return database.transaction(async (_tx, scoped) => {
+    await new DailyTaskRepository(scoped).deleteByHabitId(habitId);
+    const archived = await new HabitService({ database: scoped }).archiveHabit(habitId);
+    if (!archived) throw new Error(HABIT_NOT_ARCHIVED_MESSAGE);
+  });
+}

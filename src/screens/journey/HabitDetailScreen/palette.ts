@@ -1,0 +1,82 @@
+import { StyleSheet } from 'react-native';
+
+import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+
+/**
+ * The theme's colours where they are readable, and stand-ins where they are not: the light
+ * theme's coral accent and muted grey stay under 3:1 on white, so its texts and filled buttons
+ * take a deeper coral and a darker grey (both at least 4.5:1).
+ */
+export interface DetailPalette extends Palette {
+  accentText: string;
+  accentFill: string;
+  onAccentFill: string;
+  mutedText: string;
+}
+
+const DEEP_CORAL = '#C0392B';
+const DARK_GREY = '#5C636A';
+const WHITE = '#FFFFFF';
+
+export const COMPLETED_GREEN = '#1E7B34';
+export const COMPLETED_GROUND = '#E8F5E9';
+export const MISSED_RED = '#D32F2F';
+export const MISSED_TEXT = '#A4161A';
+export const MISSED_GROUND = '#FDECEA';
+export const TODAY_BADGE = '#FD746C';
+/** Dark enough on both badge grounds. */
+export const BADGE_TEXT = '#000000';
+/** Over the gradient, so white text keeps 4.5:1 on both of its ends in both themes. */
+export const GRADIENT_SCRIM = 'rgba(0, 0, 0, 0.35)';
+
+export function useDetailPalette(): DetailPalette {
+  const { theme, colors } = useTheme();
+  return theme === 'dark'
+    ? {
+        ...colors,
+        accentText: colors.accentSecondary,
+        accentFill: colors.accentSecondary,
+        onAccentFill: colors.textInverse,
+        mutedText: colors.textSecondary,
+      }
+    : {
+        ...colors,
+        accentText: DEEP_CORAL,
+        accentFill: DEEP_CORAL,
+        onAccentFill: WHITE,
+        mutedText: DARK_GREY,
+      };
+}
+
+export const shared = StyleSheet.create({
+  card: {
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.xl,
+    borderWidth: 1,
+    gap: Spacing.sm,
+    ...Shadows.card,
+  },
+  sectionTitle: {
+    fontFamily: Typography.fonts.heading,
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
+  body: { fontSize: Typography.sizes.small, lineHeight: 20 },
+  small: { fontSize: Typography.sizes.tiny },
+  pillButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: BorderRadius.pill,
+  },
+  pillLabel: {
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 1,
+  },
+});
