@@ -116,6 +116,12 @@ const open = (page, route, params) =>
     p: params,
   });
 
+/** From the habit's detail screen, as a person gets there, through the button with this test id. */
+async function viaDetail(page, habitId, button) {
+  await open(page, 'HabitDetail', { id: habitId });
+  await byTestId(page, button).click({ timeout: 20_000 });
+}
+
 /** The fake's insight requests: those whose prompt is the insights brief. */
 const insightRequests = (fakes) =>
   fakes.gemini.requests.filter((r) =>
@@ -247,7 +253,7 @@ export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fa
     );
   });
 
-  await open(page, 'HabitInsights', params);
+  await viaDetail(page, params.habitId, 'open-insights');
   await text(page, 'Analyzing habit data...').waitFor();
   await shot(page, 'insights-loading-light');
   await setTheme(page, 'dark');
@@ -267,8 +273,8 @@ export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fa
   await shootStates(page, 'insights-fresh');
 
   await byTestId(page, 'header-back').click();
-  await byTestId(page, 'route-Home').waitFor();
-  await open(page, 'HabitInsights', params);
+  await byTestId(page, 'route-HabitDetail').waitFor();
+  await byTestId(page, 'open-insights').click();
   await text(insights, 'Auto-refreshes after 48 hours').waitFor({ timeout: 20_000 });
   await insights.getByText(/^Insights from [A-Z][a-z]{2} \d{1,2}, \d{1,2}:\d{2} [AP]M$/).waitFor();
   await text(insights, 'Showed up four times in a row').waitFor();
@@ -292,7 +298,8 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   await signUp(page, logs);
   const { habitId, habitName } = await seedWeeklyHabit(page);
 
-  await open(page, 'WeeklyBreakdown', { habitId, habitName });
+  await viaDetail(page, habitId, 'view-all-weeks');
+  assert.equal(habitName, 'Evening Stretch');
   const breakdown = byTestId(page, 'route-WeeklyBreakdown');
   await byTestId(page, 'summary-card').waitFor({ timeout: 20_000 });
   assert.equal(await byTestId(page, 'summary-progress').innerText(), '33%');
@@ -317,7 +324,7 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   assert.equal(await page.locator('[data-testid^="task-"]').count(), 0, 'no week open');
 
   await byTestId(page, 'header-back').click();
-  await byTestId(page, 'route-Home').waitFor();
+  await byTestId(page, 'route-HabitDetail').waitFor();
 
   // A habit that is gone: the insights alert and then show empty figures.
   logs.clear();
