@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommunityIcon, Icon } from '../../../components/icons';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
-import { barFill, CREATE_TAB, TAB_ICONS, tabGlyph, type TabGlyph } from './logic';
+import {
+  barFill,
+  CREATE_TAB,
+  TAB_BAR_BOTTOM,
+  TAB_BAR_HEIGHT,
+  TAB_ICONS,
+  tabGlyph,
+  type TabGlyph,
+} from './logic';
 import { TabStrings } from './strings';
 import type { MainTabRouteName } from './types';
 
@@ -101,12 +109,12 @@ export function FloatingTabBar({ state, navigation, onCreate }: FloatingTabBarPr
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 24,
+    bottom: TAB_BAR_BOTTOM,
     left: 16,
     right: 16,
     marginHorizontal: 8,
-    height: 70,
-    borderRadius: 35,
+    height: TAB_BAR_HEIGHT,
+    borderRadius: TAB_BAR_HEIGHT / 2,
     borderTopWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
