@@ -214,5 +214,12 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
   assert.equal(await byTestId(page, 'route-Main').count(), 0);
 
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(logs.errors(), [], 'no console error and no page error');
+  // The browser itself reports the refused key test.
+  const refusedTest = (e) =>
+    e.text.includes('status of 400') && e.where.includes(':generateContent');
+  assert.deepEqual(
+    logs.errors().filter((e) => !refusedTest(e)),
+    [],
+    'no other console error and no page error',
+  );
 }
