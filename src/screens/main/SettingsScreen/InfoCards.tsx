@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '../../../components/icons';
 import { useAppStore } from '../../../store/AppStore';
 import { useTheme } from '../../../theme/useTheme';
-import { ActionButton, Card, Choices, Divider, SettingRow, styles } from './parts';
+import { ActionButton, Card, Choices, Divider, SettingRow, styles, SwitchRow } from './parts';
 import { SettingsStrings } from './strings';
 
 export type LegalRoute = 'PrivacyPolicy' | 'TermsConditions' | 'AboutMaker';
@@ -86,18 +86,13 @@ export function PrivacyCard() {
   const [encryption, setEncryption] = useState(true);
   return (
     <Card testID="card-privacy" title={SettingsStrings.privacy}>
-      <SettingRow
+      <SwitchRow
+        testID="encryption-switch"
         title={SettingsStrings.encryptionTitle}
         description={SettingsStrings.encryptionDescription}
-      >
-        <Switch
-          testID="encryption-switch"
-          accessibilityLabel={SettingsStrings.encryptionTitle}
-          value={encryption}
-          onValueChange={setEncryption}
-          trackColor={{ true: colors.accentSecondary, false: colors.border }}
-        />
-      </SettingRow>
+        value={encryption}
+        onValueChange={setEncryption}
+      />
       <SettingRow
         title={SettingsStrings.autoLockTitle}
         description={SettingsStrings.autoLockDescription}

@@ -1,17 +1,32 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../../components/icons';
 import type { NotificationSettings } from '../../../services/notifications/NotificationSettingsService';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { FREQUENCY_OPTIONS, hourLabel, windowSummary, type WindowEdit } from './logic';
-import { ActionButton, Card, Choices, SettingRow, styles as shared } from './parts';
+import { ActionButton, Card, Choices, SettingRow, styles as shared, SwitchRow } from './parts';
 import { SettingsStrings } from './strings';
 
 const FREQUENCIES = FREQUENCY_OPTIONS.map((hours) => ({
   value: hours,
   label: SettingsStrings.frequencyOption(hours),
 }));
+
+const HOUR_ROWS = [
+  {
+    name: 'start',
+    title: SettingsStrings.startTitle,
+    description: SettingsStrings.startDescription,
+    hour: 'startHour',
+  },
+  {
+    name: 'end',
+    title: SettingsStrings.endTitle,
+    description: SettingsStrings.endDescription,
+    hour: 'endHour',
+  },
+] as const;
 
 export interface NotificationsCardProps {
   window: NotificationSettings;
@@ -70,39 +85,25 @@ export function NotificationsCard({ window, changed, onEdit, onSave }: Notificat
   const { colors } = useTheme();
   return (
     <Card testID="card-notifications" title={SettingsStrings.notifications}>
-      <SettingRow
+      <SwitchRow
+        testID="notifications-switch"
         title={SettingsStrings.enableTitle}
         description={SettingsStrings.enableDescription}
-      >
-        <Switch
-          testID="notifications-switch"
-          accessibilityLabel={SettingsStrings.enableTitle}
-          value={window.enabled}
-          onValueChange={(enabled) => onEdit({ enabled })}
-          trackColor={{ true: colors.accentSecondary, false: colors.border }}
-        />
-      </SettingRow>
+        value={window.enabled}
+        onValueChange={(enabled) => onEdit({ enabled })}
+      />
       {window.enabled ? (
         <>
-          <SettingRow
-            title={SettingsStrings.startTitle}
-            description={SettingsStrings.startDescription}
-          >
-            <HourStepper
-              name="start"
-              title={SettingsStrings.startTitle}
-              hour={window.startHour}
-              onEdit={onEdit}
-            />
-          </SettingRow>
-          <SettingRow title={SettingsStrings.endTitle} description={SettingsStrings.endDescription}>
-            <HourStepper
-              name="end"
-              title={SettingsStrings.endTitle}
-              hour={window.endHour}
-              onEdit={onEdit}
-            />
-          </SettingRow>
+          {HOUR_ROWS.map((row) => (
+            <SettingRow key={row.name} title={row.title} description={row.description}>
+              <HourStepper
+                name={row.name}
+                title={row.title}
+                hour={window[row.hour]}
+                onEdit={onEdit}
+              />
+            </SettingRow>
+          ))}
           <SettingRow
             title={SettingsStrings.frequencyTitle}
             description={SettingsStrings.frequencyDescription}

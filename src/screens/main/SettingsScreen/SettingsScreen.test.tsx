@@ -65,6 +65,7 @@ async function showSettings() {
   await waitFor(() => expect(screen.getByText(/^Storage used: \d/)).toBeTruthy());
 }
 
+const stackRoutes = () => ref.getRootState()?.routes.map((route) => route.name);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const lastAlert = () => alerts.shown[alerts.shown.length - 1];
 const alertTexts = () => alerts.shown.map(({ title, message }) => [title, message]);
@@ -310,7 +311,7 @@ describe('signing out', () => {
     pressAlert('Logout');
 
     expect(await screen.findByTestId('route-Login')).toBeTruthy();
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Login']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(notifications.pending).toEqual([]);
     expect(useAppStore.getState().user).toBeNull();
     expect(AuthService.getInstance().getCurrentUser()).toBeNull();
@@ -389,7 +390,7 @@ describe('backup and deletion', () => {
     expect(lastAlert().message).toBe('All your data has been permanently deleted.');
     pressAlert('OK');
     expect(await screen.findByTestId('route-Login')).toBeTruthy();
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Login']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(await users.findById(user.id)).toBeNull();
     expect(await HabitRepository.getInstance().findByUserId(user.id)).toEqual([]);
     expect(notifications.pending).toEqual([]);

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
+  Switch,
   Text,
   View,
   type StyleProp,
@@ -62,6 +63,29 @@ export function SettingRow({ title, description, children, testID }: SettingRowP
       </View>
       {children}
     </View>
+  );
+}
+
+export interface SwitchRowProps {
+  title: string;
+  description: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  testID: string;
+}
+
+export function SwitchRow({ title, description, value, onValueChange, testID }: SwitchRowProps) {
+  const { colors } = useTheme();
+  return (
+    <SettingRow title={title} description={description}>
+      <Switch
+        testID={testID}
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: colors.accentSecondary, false: colors.border }}
+      />
+    </SettingRow>
   );
 }
 

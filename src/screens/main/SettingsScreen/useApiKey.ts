@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { UserRepository } from '../../../database/UserRepository';
 import { alerts } from '../../../platform/alerts';
@@ -8,6 +8,7 @@ import type { ApiStatus } from './AiCard';
 import { sendKeyTest } from './keyTest';
 import { loadApiKey } from './settingsLoad';
 import { SettingsStrings } from './strings';
+import { useExclusive } from './useExclusive';
 
 export interface ApiKeyState {
   keyText: string;
@@ -31,8 +32,7 @@ export function useApiKey(): ApiKeyState {
   const [keyText, setKeyText] = useState('');
   const [keyShown, setKeyShown] = useState(false);
   const [status, setStatus] = useState<ApiStatus>('disconnected');
-  const [testing, setTesting] = useState(false);
-  const running = useRef(false);
+  const [testing, exclusive] = useExclusive();
 
   useEffect(() => {
     if (!user?.id) return;
@@ -50,34 +50,30 @@ export function useApiKey(): ApiKeyState {
       alerts.alert(SettingsStrings.errorTitle, SettingsStrings.enterKey);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setTesting(true);
-    try {
-      const result = await sendKeyTest(typed);
-      if (!result.accepted) {
+    await exclusive(async () => {
+      try {
+        const result = await sendKeyTest(typed);
+        if (!result.accepted) {
+          setStatus('disconnected');
+          alerts.alert(SettingsStrings.failedTitle, result.message);
+          return;
+        }
+        const store = useAppStore.getState();
+        const userId = store.user?.id;
+        const users = UserRepository.getInstance();
+        if (!userId || !(await users.updateGeminiKey(userId, typed))) throw new Error(NOT_STORED);
+        // The row as stored, laid over the store's user; the store keeps only that a key is set.
+        const row = await users.findById(userId);
+        const current = useAppStore.getState().user;
+        if (row && current?.id === userId) store.setUser({ ...current, ...row });
+        setStatus('connected');
+        alerts.alert(SettingsStrings.successTitle, SettingsStrings.successMessage);
+      } catch (error) {
         setStatus('disconnected');
-        alerts.alert(SettingsStrings.failedTitle, result.message);
-        return;
+        console.error('Test connection error:', withoutKey(String(error), typed));
+        alerts.alert(SettingsStrings.connectionErrorTitle, SettingsStrings.connectionErrorMessage);
       }
-      const store = useAppStore.getState();
-      const userId = store.user?.id;
-      const users = UserRepository.getInstance();
-      if (!userId || !(await users.updateGeminiKey(userId, typed))) throw new Error(NOT_STORED);
-      // The row as stored, laid over the store's user; the store keeps only that a key is set.
-      const row = await users.findById(userId);
-      const current = useAppStore.getState().user;
-      if (row && current?.id === userId) store.setUser({ ...current, ...row });
-      setStatus('connected');
-      alerts.alert(SettingsStrings.successTitle, SettingsStrings.successMessage);
-    } catch (error) {
-      setStatus('disconnected');
-      console.error('Test connection error:', withoutKey(String(error), typed));
-      alerts.alert(SettingsStrings.connectionErrorTitle, SettingsStrings.connectionErrorMessage);
-    } finally {
-      running.current = false;
-      setTesting(false);
-    }
+    });
   };
 
   return {

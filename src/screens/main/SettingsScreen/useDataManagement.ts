@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { alerts } from '../../../platform/alerts';
 import { backupService } from '../../../services/BackupService';
@@ -9,6 +9,7 @@ import { offerBackupFile } from './backupOffer';
 import { backupCreatedMessage, failureMessage } from './logic';
 import { loadBackupInfo } from './settingsLoad';
 import { SettingsStrings } from './strings';
+import { useExclusive } from './useExclusive';
 
 export interface DataManagement {
   backingUp: boolean;
@@ -28,12 +29,10 @@ function noUser() {
 
 /** The backup file, the deletion of everything, and the storage footer. */
 export function useDataManagement(): DataManagement {
-  const [backingUp, setBackingUp] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const [backingUp, exclusiveBackup] = useExclusive();
+  const [deleting, exclusiveDelete] = useExclusive();
   const [storageUsed, setStorageUsed] = useState<string>(SettingsStrings.calculating);
   const [lastBackupTime, setLastBackupTime] = useState<string | null>(null);
-  // The flags as of now, so a second press before the next draw starts nothing.
-  const busy = useRef({ backup: false, delete: false });
 
   useEffect(() => {
     void loadBackupInfo({ storageUsed: setStorageUsed, lastBackupTime: setLastBackupTime });
@@ -42,54 +41,49 @@ export function useDataManagement(): DataManagement {
   const backup = async () => {
     const userId = currentUserId();
     if (!userId) return noUser();
-    if (busy.current.backup) return;
-    busy.current.backup = true;
-    setBackingUp(true);
-    try {
-      const path = await backupService.createBackup(userId);
-      await offerBackupFile(path);
-      const size = await backupService.getBackupSize(path);
-      await backupService.saveLastBackupTime();
-      setLastBackupTime(await backupService.getLastBackupTime());
-      alerts.alert(SettingsStrings.backupCreatedTitle, backupCreatedMessage(path, size), [
-        { text: SettingsStrings.ok },
-      ]);
-    } catch (error) {
-      console.error('Backup error:', error);
-      alerts.alert(
-        SettingsStrings.backupFailedTitle,
-        failureMessage(error, SettingsStrings.backupFailed),
-      );
-    } finally {
-      busy.current.backup = false;
-      setBackingUp(false);
-    }
+    await exclusiveBackup(async () => {
+      try {
+        const path = await backupService.createBackup(userId);
+        await offerBackupFile(path);
+        const size = await backupService.getBackupSize(path);
+        await backupService.saveLastBackupTime();
+        setLastBackupTime(await backupService.getLastBackupTime());
+        alerts.alert(SettingsStrings.backupCreatedTitle, backupCreatedMessage(path, size), [
+          { text: SettingsStrings.ok },
+        ]);
+      } catch (error) {
+        console.error('Backup error:', error);
+        alerts.alert(
+          SettingsStrings.backupFailedTitle,
+          failureMessage(error, SettingsStrings.backupFailed),
+        );
+      }
+    });
   };
 
   const deleteAll = async () => {
     const userId = currentUserId();
     if (!userId) return noUser();
-    if (busy.current.delete) return;
-    busy.current.delete = true;
-    setDeleting(true);
-    try {
-      if (!(await dataExportService.deleteAllData(userId))) {
-        alerts.alert(SettingsStrings.errorTitle, SettingsStrings.deleteFailed);
-        return;
+    await exclusiveDelete(async () => {
+      try {
+        if (!(await dataExportService.deleteAllData(userId))) {
+          alerts.alert(SettingsStrings.errorTitle, SettingsStrings.deleteFailed);
+          return;
+        }
+        await AuthService.getInstance().logout();
+        // Nobody signed in: the root navigator now holds "Login" alone, so OK only closes.
+        useAppStore.getState().setUser(null);
+        alerts.alert(SettingsStrings.deletedTitle, SettingsStrings.deletedMessage, [
+          { text: SettingsStrings.ok },
+        ]);
+      } catch (error) {
+        console.error('Delete error:', error);
+        alerts.alert(
+          SettingsStrings.errorTitle,
+          failureMessage(error, SettingsStrings.deleteFailed),
+        );
       }
-      await AuthService.getInstance().logout();
-      // Nobody signed in: the root navigator now holds "Login" alone, so OK only closes.
-      useAppStore.getState().setUser(null);
-      alerts.alert(SettingsStrings.deletedTitle, SettingsStrings.deletedMessage, [
-        { text: SettingsStrings.ok },
-      ]);
-    } catch (error) {
-      console.error('Delete error:', error);
-      alerts.alert(SettingsStrings.errorTitle, failureMessage(error, SettingsStrings.deleteFailed));
-    } finally {
-      busy.current.delete = false;
-      setDeleting(false);
-    }
+    });
   };
 
   const finalConfirmation = () =>
