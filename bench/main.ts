@@ -2,6 +2,7 @@ import { backup } from './cases/backup';
 import { dashboard, habitStats } from './cases/dashboard';
 import { journeyStart } from './cases/journeyStart';
 import { reminderRebuild } from './cases/reminders';
+import { settingsLoad } from './cases/settings';
 import { startup } from './cases/startup';
 import { weeklyAnalysis } from './cases/weeklyAnalysis';
 import { weeklyReport } from './cases/weeklyReport';
@@ -19,6 +20,7 @@ const CASES: CaseMaker[] = [
   weeklyReport,
   weeklyAnalysis,
   backup,
+  settingsLoad,
 ];
 
 const pad = (text: string, width: number) => text.padEnd(width);

@@ -63,9 +63,9 @@ describe('the data card texts', () => {
     [null, 'Never'],
     ['', 'Never'],
     ['not a time', 'Never'],
-    // Local time in the test zone (UTC+9): already the next day.
-    ['2024-03-09T20:00:00.000Z', 'Mar 10, 2024'],
-    ['2024-12-05T01:00:00.000Z', 'Dec 05, 2024'],
+    // The local day, in any zone the suite runs in.
+    [new Date(2024, 2, 10, 0, 30).toISOString(), 'Mar 10, 2024'],
+    [new Date(2024, 11, 5, 23, 30).toISOString(), 'Dec 05, 2024'],
   ])('a last backup at %p reads %p', (iso, label) => expect(lastBackupLabel(iso)).toBe(label));
 
   it('names the file after its path', () => {
