@@ -49,8 +49,28 @@ async function signUpToSettings(page, logs, username) {
   await text(page, '✓ API key is valid!').waitFor();
   await text(page, 'START JOURNEY →').click();
   await byTestId(page, 'route-Home').waitFor({ timeout: 20_000 });
-  await byTestId(page, 'tab-Settings').click();
-  await byTestId(page, 'route-Settings').waitFor();
+  await byTestId(page, 'route-Onboarding').waitFor({ state: 'detached' });
+  // A press while the onboarding's modal is still leaving can be lost: press until it lands.
+  const settings = byTestId(page, 'route-Settings');
+  for (let attempt = 0; attempt < 5 && !(await settings.isVisible()); attempt++) {
+    await byTestId(page, 'tab-Settings').click();
+    await settings.waitFor({ timeout: 2_000 }).catch(() => {});
+  }
+  await settings.waitFor();
+}
+
+const setTheme = (page, theme) =>
+  page.evaluate((value) => globalThis.__zentiroE2E.store.getState().setTheme(value), theme);
+
+/** The page as it stands, in the light and then the dark palette; it is left light. */
+async function shotsInBothThemes(page, name) {
+  for (const theme of ['light', 'dark']) {
+    await setTheme(page, theme);
+    // Alerts and theme changes fade in.
+    await page.waitForTimeout(400);
+    await shot(page, `${name}-${theme}`);
+  }
+  await setTheme(page, 'light');
 }
 
 /** Presses the button with these words on the alert shown now. */
@@ -131,13 +151,21 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
   assert.equal(await page.evaluate(() => globalThis.__zentiroE2E.store.getState().theme), 'light');
   await page.setViewportSize(PHONE);
 
-  // The reminder window: guarded steps, then save and apply.
+  // The reminder window: switched off, its hours go and the save comes.
   await text(settings, 'Reminders every 2h from 7 AM to 10 AM').waitFor();
   assert.equal(await text(settings, 'SAVE & APPLY').count(), 0);
+  await byTestId(page, 'card-notifications').scrollIntoViewIfNeeded();
+  await byTestId(page, 'notifications-switch').click();
+  await text(settings, 'SAVE & APPLY').waitFor();
+  assert.equal(await byTestId(page, 'window-summary').count(), 0);
+  await shotsInBothThemes(page, 'notifications-off');
+  await byTestId(page, 'notifications-switch').click();
+  // Then guarded steps, saved and applied.
   await byTestId(page, 'start-plus').click();
   await byTestId(page, 'end-plus').click();
   await byTestId(page, 'frequency-3').click();
   await text(settings, 'Reminders every 3h from 8 AM to 11 AM').waitFor();
+  await shotsInBothThemes(page, 'window-changed');
   logs.clear();
   await text(settings, 'SAVE & APPLY').click();
   await answerAlert(page, 'Saved', 'OK');
@@ -158,6 +186,8 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
   await byTestId(page, 'test-connection').click();
   await answerAlert(page, 'Connection Failed', 'OK');
   await text(byTestId(page, 'api-status'), 'DISCONNECTED').waitFor();
+  await byTestId(page, 'card-ai').scrollIntoViewIfNeeded();
+  await shotsInBothThemes(page, 'key-refused');
   const test = fakes.gemini.requests.at(-1);
   assert.equal(test.headers['x-goog-api-key'], KEY);
   assert.equal(test.search, '');
@@ -182,7 +212,7 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
       `File: ${file.suggestedFilename().replace(/\./g, '\\.')}\\nSize: \\d+(\\.\\d\\d)? (B|KB)`,
     ),
   );
-  await shot(page, 'backup-created');
+  await shotsInBothThemes(page, 'backup-created');
   await answerAlert(page, 'Backup Created', 'OK');
   const now = new Date();
   const today = `${MONTHS[now.getMonth()]} ${String(now.getDate()).padStart(2, '0')}, ${now.getFullYear()}`;
@@ -194,16 +224,17 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
   await page.setViewportSize(NARROW);
   await page.waitForTimeout(200);
   assert.deepEqual(await layoutReport(page), []);
-  await shot(page, 'settings-360-top');
+  await shotsInBothThemes(page, 'settings-360-top');
   await expectClearOfTabBar(page);
-  await shot(page, 'settings-360-end-light');
-  await page.evaluate(() => globalThis.__zentiroE2E.store.getState().setTheme('dark'));
-  await shot(page, 'settings-360-end-dark');
-  await page.evaluate(() => globalThis.__zentiroE2E.store.getState().setTheme('light'));
+  await shotsInBothThemes(page, 'settings-360-end');
 
   // Deleting everything signs out; the old account no longer exists.
   await byTestId(page, 'delete-all').click();
+  await text(byTestId(page, 'alert-host'), 'Delete All Data').waitFor();
+  await shotsInBothThemes(page, 'delete-confirmation');
   await answerAlert(page, 'Delete All Data', 'Delete Everything');
+  await text(byTestId(page, 'alert-host'), 'Final Confirmation').waitFor();
+  await shotsInBothThemes(page, 'final-confirmation');
   await answerAlert(page, 'Final Confirmation', 'Yes, Delete All');
   await answerAlert(page, 'Data Deleted', 'OK');
   await byTestId(page, 'route-Login').waitFor();
