@@ -1,9 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StartupDeps } from '../../../app/startup';
+import { settings } from '../../../config/settings';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
 import type { User } from '../../../database/rows';
@@ -122,6 +124,16 @@ describe('the cards as loaded', () => {
 
     expect(screen.getByTestId('storage-footer')).toHaveTextContent(/Last backup: Never$/);
     expect(screen.getByText(SettingsStrings.version)).toBeTruthy();
+  });
+
+  it('opens the key page in the system, and shows nothing when the system refuses', async () => {
+    await signedInUser();
+    await showSettings();
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    press('key-page-link');
+    expect(open).toHaveBeenCalledWith(`${settings.apiKeyPageBaseUrl}/app/apikey`);
+    await act(() => Promise.resolve());
+    expect(alerts.shown).toEqual([]);
   });
 
   it('switches the theme in the store only', async () => {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Linking, ScrollView, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { Screen } from '../../../components/Screen';
 import { settings } from '../../../config/settings';
 import { alerts } from '../../../platform/alerts';
+import { KeyboardScroll } from '../../../platform/keyboard';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { Spacing } from '../../../theme/tokens';
@@ -20,6 +21,9 @@ import { SettingsStrings } from './strings';
 import { useApiKey } from './useApiKey';
 import { useDataManagement } from './useDataManagement';
 import { useReminderWindow } from './useReminderWindow';
+
+/** The key field stays this far above the on-screen keyboard. */
+const KEY_FIELD_CLEARANCE = 20;
 
 /** The fifth tab: app information, sign-out, theme, reminders, the Gemini key and the data. */
 export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
@@ -50,10 +54,10 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
 
   return (
     <Screen testID="route-Settings" edges={['top', 'left', 'right']}>
-      <ScrollView
+      <KeyboardScroll
         testID="settings"
+        bottomOffset={KEY_FIELD_CLEARANCE}
         showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
         <Header />
@@ -86,7 +90,7 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
           onBackup={() => void data.backup()}
           onDelete={data.confirmDelete}
         />
-      </ScrollView>
+      </KeyboardScroll>
     </Screen>
   );
 }
