@@ -68,7 +68,7 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
           window={reminders.window}
           changed={reminders.changed}
           onEdit={reminders.edit}
-          onSave={() => void reminders.save()}
+          onSave={() => void reminders.handleSaveNotifSettings()}
         />
         <PrivacyCard />
         <AiCard
@@ -79,7 +79,7 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
           status={apiKey.status}
           testing={apiKey.testing}
           onOpenKeyPage={openKeyPage}
-          onTest={() => void apiKey.test()}
+          onTest={() => void apiKey.testApiConnection()}
         />
         <LegalCard onOpen={(route) => navigation.navigate(route)} />
         <DataCard
@@ -87,8 +87,8 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
           deleting={data.deleting}
           storageUsed={data.storageUsed}
           lastBackupTime={data.lastBackupTime}
-          onBackup={() => void data.backup()}
-          onDelete={data.confirmDelete}
+          onBackup={() => void data.handleCreateBackup()}
+          onDelete={data.handleDeleteAllData}
         />
       </KeyboardScroll>
     </Screen>

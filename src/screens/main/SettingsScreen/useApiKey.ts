@@ -17,7 +17,7 @@ export interface ApiKeyState {
   toggleShown(): void;
   status: ApiStatus;
   testing: boolean;
-  test(): Promise<void>;
+  testApiConnection(): Promise<void>;
 }
 
 /** Updated no row: the key was not stored, so the test must not report success. */
@@ -44,7 +44,7 @@ export function useApiKey(): ApiKeyState {
     });
   }, [user]);
 
-  const test = async () => {
+  const testApiConnection = async () => {
     const typed = keyText;
     if (typed.trim() === '') {
       alerts.alert(SettingsStrings.errorTitle, SettingsStrings.enterKey);
@@ -83,6 +83,6 @@ export function useApiKey(): ApiKeyState {
     toggleShown: () => setKeyShown((shown) => !shown),
     status,
     testing,
-    test,
+    testApiConnection,
   };
 }

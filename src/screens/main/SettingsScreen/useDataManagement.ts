@@ -16,9 +16,9 @@ export interface DataManagement {
   deleting: boolean;
   storageUsed: string;
   lastBackupTime: string | null;
-  backup(): Promise<void>;
+  handleCreateBackup(): Promise<void>;
   /** The two confirmations, then the deletion of all the user's data. */
-  confirmDelete(): void;
+  handleDeleteAllData(): void;
 }
 
 const currentUserId = () => useAppStore.getState().user?.id ?? null;
@@ -38,7 +38,7 @@ export function useDataManagement(): DataManagement {
     void loadBackupInfo({ storageUsed: setStorageUsed, lastBackupTime: setLastBackupTime });
   }, []);
 
-  const backup = async () => {
+  const handleCreateBackup = async () => {
     const userId = currentUserId();
     if (!userId) return noUser();
     await exclusiveBackup(async () => {
@@ -92,12 +92,19 @@ export function useDataManagement(): DataManagement {
       { text: SettingsStrings.finalConfirm, style: 'destructive', onPress: () => void deleteAll() },
     ]);
 
-  const confirmDelete = () =>
+  const handleDeleteAllData = () =>
     alerts.alert(SettingsStrings.deleteTitle, SettingsStrings.deleteMessage, [
       { text: SettingsStrings.cancel, style: 'cancel' },
-      { text: SettingsStrings.backupFirst, onPress: () => void backup() },
+      { text: SettingsStrings.backupFirst, onPress: () => void handleCreateBackup() },
       { text: SettingsStrings.deleteEverything, style: 'destructive', onPress: finalConfirmation },
     ]);
 
-  return { backingUp, deleting, storageUsed, lastBackupTime, backup, confirmDelete };
+  return {
+    backingUp,
+    deleting,
+    storageUsed,
+    lastBackupTime,
+    handleCreateBackup,
+    handleDeleteAllData,
+  };
 }

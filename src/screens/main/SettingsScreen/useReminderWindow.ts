@@ -16,7 +16,7 @@ export interface ReminderWindow {
   window: NotificationSettings;
   changed: boolean;
   edit(edit: WindowEdit): void;
-  save(): Promise<void>;
+  handleSaveNotifSettings(): Promise<void>;
 }
 
 /** The editor's working copy of the reminder window, saved and applied on demand. */
@@ -45,7 +45,7 @@ export function useReminderWindow(): ReminderWindow {
     setChanged(true);
   };
 
-  const save = async () => {
+  const handleSaveNotifSettings = async () => {
     const saving = working.current;
     const editsAtStart = edits.current;
     try {
@@ -64,5 +64,5 @@ export function useReminderWindow(): ReminderWindow {
     }
   };
 
-  return { window, changed, edit, save };
+  return { window, changed, edit, handleSaveNotifSettings };
 }
