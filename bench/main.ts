@@ -5,6 +5,7 @@ import { habitDetail } from './cases/habitDetail';
 import { journeyStart } from './cases/journeyStart';
 import { progress } from './cases/progress';
 import { reminderRebuild } from './cases/reminders';
+import { settingsLoad } from './cases/settings';
 import { startup } from './cases/startup';
 import { weeklyAnalysis } from './cases/weeklyAnalysis';
 import { weeklyReport } from './cases/weeklyReport';
@@ -26,6 +27,7 @@ const CASES: CaseMaker[] = [
   backup,
   weeklyBreakdown,
   habitInsights,
+  settingsLoad,
 ];
 
 const pad = (text: string, width: number) => text.padEnd(width);

@@ -8,6 +8,7 @@ import { UserRepository } from '../src/database/UserRepository';
 import { seedYear, type YearSeedSummary } from '../src/e2e/yearSeed';
 import { toLocalDateText } from '../src/lib/dates';
 import { createMemoryKeyCipher } from '../src/platform/keyCipher/memory';
+import type { KeyCipher } from '../src/platform/keyCipher/types';
 import { createNodeSQLite } from '../src/platform/sqlite/memory';
 
 /** The seeded database file and its one user; every case works on it. */
@@ -15,6 +16,8 @@ export interface BenchWorld {
   directory: string;
   db: DatabaseSimple;
   user: User;
+  /** Seals the user's Gemini key; only it can read the key back. */
+  cipher: KeyCipher;
   /** The moment the year was seeded for; the cases that take a clock use it. */
   now: Date;
   today: string;
@@ -30,7 +33,8 @@ export async function createWorld(): Promise<BenchWorld> {
   const db = reopen();
   await db.init();
   const now = new Date();
-  const user = await new UserRepository(db, createMemoryKeyCipher()).create({
+  const cipher = createMemoryKeyCipher();
+  const user = await new UserRepository(db, cipher).create({
     username: 'year_of_habits',
     gender: 'Female',
     date_of_birth: '1994-03-12',
@@ -43,6 +47,7 @@ export async function createWorld(): Promise<BenchWorld> {
     directory,
     db,
     user,
+    cipher,
     now,
     today: toLocalDateText(now),
     seeded,

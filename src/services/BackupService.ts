@@ -18,7 +18,7 @@ import { files as platformFiles, type FileStore } from '../platform/files';
 import { keyValue as platformKeyValue, type KeyValueStore } from '../platform/keyValue';
 import { backupFileName, buildBackupData, fileText, type BackupData } from './backup/backupData';
 import { databaseSizeText, fileSizeText } from './backup/sizeText';
-import { COUNTED_TABLES, countSql, placeholders } from './backup/tables';
+import { COUNTED_TABLES, countSql, placeholders, TOTAL_COUNT_SQL } from './backup/tables';
 
 export type { BackupData } from './backup/backupData';
 
@@ -146,6 +146,9 @@ export class BackupService {
 
   async getDatabaseSize(): Promise<string> {
     try {
+      // One statement in the usual case: each one costs in the browser.
+      const all = await this.db.getFirstAsync<{ count: number }>(TOTAL_COUNT_SQL).catch(() => null);
+      if (all) return databaseSizeText(Number(all.count ?? 0));
       let total = 0;
       for (const table of COUNTED_TABLES) {
         try {

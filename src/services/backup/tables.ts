@@ -20,6 +20,11 @@ export const COUNTED_TABLES = [
 export const countSql = (table: (typeof COUNTED_TABLES)[number]) =>
   `SELECT COUNT(*) AS count FROM ${table}`;
 
+/** Every counted table in one statement; it fails as a whole when one table is missing. */
+export const TOTAL_COUNT_SQL = `SELECT ${COUNTED_TABLES.map(
+  (table) => `(SELECT COUNT(*) FROM ${table})`,
+).join(' + ')} AS count`;
+
 const OF_USERS_HABITS = 'habit_id IN (SELECT id FROM Habit WHERE user_id = ?)';
 
 /**

@@ -1,58 +1,23 @@
 import { settings } from '../../../config/settings';
+import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
 import {
-  generateContentPath,
-  generateContentRequest,
-  isModelMissing,
-  MODEL_UNAVAILABLE_MESSAGE,
-  type GenerateContentRequest,
-} from '../../../services/geminiRequest';
+  errorMessageOf,
+  keyCheckRequest,
+  withoutKey,
+  type FetchFunction,
+  type KeyCheckTarget,
+} from '../../../services/keyCheckRequest';
 
-// The one-line generateContent request that tells whether a Gemini API key works.
+// Onboarding's form of the key check: the trimmed key and a one-word prompt.
 export const KEY_CHECK_PROMPT = 'Say "Hello" in one word.';
 export const INVALID_KEY_MESSAGE = 'Invalid API key. Please check and try again.';
 export const NO_CONNECTION_MESSAGE = 'Failed to validate API key. Please check your connection.';
 
 export type KeyCheckResult = { valid: true } | { valid: false; message: string };
 
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
-
-export interface KeyCheckOptions {
+export interface KeyCheckOptions extends KeyCheckTarget {
   /** The HTTP client; the platform's fetch when not given. */
   fetch?: FetchFunction;
-  /** The Gemini host, without a trailing slash. */
-  baseUrl?: string;
-  /** The model named in the path; the build's setting when not given. */
-  model?: string;
-}
-
-/** Address and options of the request; the key travels only in its header. */
-export function keyCheckRequest(
-  key: string,
-  baseUrl: string = settings.geminiBaseUrl,
-  model: string = settings.geminiModel,
-): GenerateContentRequest {
-  return generateContentRequest(
-    baseUrl + generateContentPath(model),
-    key.trim(),
-    JSON.stringify({ contents: [{ parts: [{ text: KEY_CHECK_PROMPT }] }] }),
-  );
-}
-
-function errorMessageOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const error = (body as { error?: unknown }).error;
-  if (typeof error !== 'object' || error === null) return null;
-  const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : null;
-}
-
-/** The service's own words, with any form of the key cut out: they are shown on screen. */
-function withoutKey(message: string, key: string): string {
-  if (key === '') return message;
-  return [key, encodeURIComponent(key)].reduce(
-    (text, form) => text.split(form).join('[key hidden]'),
-    message,
-  );
 }
 
 /**
@@ -64,7 +29,7 @@ export async function sendKeyCheck(
   key: string,
   { fetch = globalThis.fetch, baseUrl, model = settings.geminiModel }: KeyCheckOptions = {},
 ): Promise<KeyCheckResult> {
-  const { url, init } = keyCheckRequest(key, baseUrl, model);
+  const { url, init } = keyCheckRequest(key.trim(), { text: KEY_CHECK_PROMPT }, { baseUrl, model });
   let response: Response;
   try {
     response = await fetch(url, init);
@@ -82,5 +47,5 @@ export async function sendKeyCheck(
   if (isModelMissing(response.status, message, model)) {
     return { valid: false, message: MODEL_UNAVAILABLE_MESSAGE };
   }
-  return { valid: false, message: message ? withoutKey(message, key.trim()) : INVALID_KEY_MESSAGE };
+  return { valid: false, message: message ? withoutKey(message, key) : INVALID_KEY_MESSAGE };
 }

@@ -10,7 +10,7 @@ import { useAppStore } from '../../../store/AppStore';
 import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
-import { TAB_SCREEN_END_SPACE } from '../TabNavigator/logic';
+import { TAB_BAR_CLEARANCE } from '../TabNavigator/logic';
 import type { MainTabScreenProps } from '../TabNavigator/types';
 import { ChallengeCard } from './ChallengeCard';
 import { ChallengeSkeleton } from './ChallengeSkeleton';
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: {
     paddingHorizontal: Spacing.lg,
-    paddingBottom: TAB_SCREEN_END_SPACE,
+    paddingBottom: TAB_BAR_CLEARANCE,
     gap: Spacing.md,
   },
   section: {

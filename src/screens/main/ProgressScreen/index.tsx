@@ -21,7 +21,7 @@ import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/token
 import { useTheme } from '../../../theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
 import { RefreshButton } from '../../../components/RefreshButton';
-import { TAB_SCREEN_END_SPACE } from '../TabNavigator/logic';
+import { TAB_BAR_CLEARANCE } from '../TabNavigator/logic';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
 import { HabitProgressCard } from './HabitProgressCard';
 import {
@@ -190,7 +190,7 @@ export function ProgressScreen() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   loadingText: { fontSize: Typography.sizes.small },
-  content: { paddingBottom: TAB_SCREEN_END_SPACE, gap: Spacing.md },
+  content: { paddingBottom: TAB_BAR_CLEARANCE, gap: Spacing.md },
   // Room on the right for the browser's refresh button.
   hero: {
     paddingLeft: Spacing.lg,

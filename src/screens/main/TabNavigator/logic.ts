@@ -13,6 +13,12 @@ export interface TabIcons {
 const general = (name: IconName): TabGlyph => ({ set: 'general', name });
 const material = (name: CommunityIconName): TabGlyph => ({ set: 'material', name });
 
+/** The bar floats this far above the bottom edge, at this height. */
+export const TAB_BAR_BOTTOM = 24;
+export const TAB_BAR_HEIGHT = 70;
+/** Bottom padding that lets a tab screen's last content scroll clear of the bar, with a gap. */
+export const TAB_BAR_CLEARANCE = TAB_BAR_BOTTOM + TAB_BAR_HEIGHT + 26;
+
 /** The centre tab carries the create button instead of glyphs. */
 export const CREATE_TAB = 'CreatePlaceholder' satisfies MainTabRouteName;
 
@@ -26,13 +32,6 @@ export const TAB_ICONS: Record<Exclude<MainTabRouteName, 'CreatePlaceholder'>, T
 export function tabGlyph(icons: TabIcons, focused: boolean): TabGlyph {
   return focused ? icons.focused : icons.unfocused;
 }
-
-/** Where the floating bar sits: its distance from the bottom edge and its height. */
-export const TAB_BAR_BOTTOM = 24;
-export const TAB_BAR_HEIGHT = 70;
-
-/** Empty space that ends a tab screen's scrolling content, so its last card clears the bar. */
-export const TAB_SCREEN_END_SPACE = 120;
 
 /** Translucent over the screen behind; "auto" draws as light, like the palettes. */
 export function barFill(theme: ThemeSetting): string {

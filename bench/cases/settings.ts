@@ -1,0 +1,66 @@
+import { UserRepository } from '../../src/database/UserRepository';
+import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
+import {
+  loadSettings,
+  type SettingsSink,
+} from '../../src/screens/main/SettingsScreen/settingsLoad';
+import { COUNTED_TABLES } from '../../src/services/backup/tables';
+import { databaseSizeText } from '../../src/services/backup/sizeText';
+import { BackupService, LAST_BACKUP_TIME_KEY } from '../../src/services/BackupService';
+import {
+  NotificationSettingsService,
+  SETTINGS_KEY,
+} from '../../src/services/notifications/NotificationSettingsService';
+import type { BenchCase } from '../timing';
+import type { BenchWorld } from '../world';
+
+type Loaded = Partial<Record<keyof SettingsSink, unknown>>;
+
+const WINDOW = { enabled: true, startHour: 8, endHour: 20, frequencyHours: 3 };
+
+/** The settings screen's first load, through the very function the screen calls. */
+export function settingsLoad(world: BenchWorld): BenchCase {
+  const { db, user, cipher } = world;
+  const keyValue = createMemoryKeyValue({
+    [SETTINGS_KEY]: JSON.stringify(WINDOW),
+    [LAST_BACKUP_TIME_KEY]: '2024-03-10T09:05:00.000Z',
+  });
+  const sources = {
+    users: new UserRepository(db, cipher),
+    // A new service each run: the first load of a start reads the stored window.
+    get notifications() {
+      return new NotificationSettingsService({ store: keyValue });
+    },
+    backups: new BackupService({ db, keyValue }),
+  };
+  const sink = (loaded: Loaded): SettingsSink => ({
+    storedKey: (key) => void (loaded.storedKey = key),
+    reminderWindow: (window) => void (loaded.reminderWindow = window),
+    storageUsed: (text) => void (loaded.storageUsed = text),
+    lastBackupTime: (time) => void (loaded.lastBackupTime = time),
+  });
+  return {
+    name: "settings screen's first load",
+    async operation() {
+      const loaded: Loaded = {};
+      await loadSettings(user.id, sink(loaded), sources);
+      return loaded;
+    },
+    async baseline() {
+      const row = await db.getFirstAsync<{ gemini_key: string | null }>(
+        'SELECT gemini_key FROM User WHERE id = ?',
+        [user.id],
+      );
+      const counts = await db.getFirstAsync<{ total: number }>(
+        `SELECT ${COUNTED_TABLES.map((table) => `(SELECT COUNT(*) FROM ${table})`).join(' + ')} AS total`,
+      );
+      const loaded: Loaded = {
+        storedKey: row?.gemini_key ? await cipher.decrypt(row.gemini_key) : undefined,
+        reminderWindow: JSON.parse((await keyValue.getItem(SETTINGS_KEY)) ?? '{}'),
+        storageUsed: databaseSizeText(Number(counts?.total ?? 0)),
+        lastBackupTime: await keyValue.getItem(LAST_BACKUP_TIME_KEY),
+      };
+      return loaded;
+    },
+  };
+}

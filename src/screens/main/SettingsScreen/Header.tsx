@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Spacing, Typography } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/useTheme';
+import { SettingsStrings } from './strings';
+
+const CIRCLE = 140;
+
+/** "Configuration" over two overlapping translucent circles. */
+export function Header() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header}>
+      <View
+        style={[styles.circle, styles.first, { backgroundColor: colors.heroCircle1 }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View
+        style={[styles.circle, styles.second, { backgroundColor: colors.heroCircle2 }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        {SettingsStrings.title}
+      </Text>
+      <Text style={[styles.subtitle, { color: colors.accentText }]}>
+        {SettingsStrings.subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    overflow: 'hidden',
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.lg,
+  },
+  circle: { position: 'absolute', width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
+  first: { top: -CIRCLE / 3, right: -CIRCLE / 4 },
+  second: { top: CIRCLE / 6, right: CIRCLE / 4 },
+  title: {
+    fontFamily: Typography.fonts.heading,
+    fontSize: Typography.sizes.h1,
+    fontWeight: Typography.weights.extrabold,
+  },
+  subtitle: {
+    marginTop: Spacing.xs,
+    fontSize: Typography.sizes.tiny,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 2,
+  },
+});

@@ -1,0 +1,69 @@
+import { settings } from '../../../config/settings';
+import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
+import {
+  errorMessageOf,
+  keyCheckRequest,
+  withoutKey,
+  type FetchFunction,
+  type KeyCheckTarget,
+} from '../../../services/keyCheckRequest';
+import { KeyTestMessages } from './strings';
+
+// The settings screen's form of the key check: the key as typed, a longer prompt and a small
+// generation config, and error bodies read as text first.
+export const KEY_TEST_PROMPT = {
+  text: "Hello, please respond with 'Connection successful' if you can read this.",
+  generationConfig: { temperature: 0.1, maxOutputTokens: 100 },
+};
+
+export type KeyTestResult = { accepted: true } | { accepted: false; message: string };
+
+export interface KeyTestOptions extends KeyCheckTarget {
+  /** The HTTP client; the platform's fetch when not given. */
+  fetch?: FetchFunction;
+}
+
+function parsedJson(text: string): { json: true; value: unknown } | { json: false } {
+  try {
+    return { json: true, value: JSON.parse(text) };
+  } catch {
+    return { json: false };
+  }
+}
+
+/** What the alert says for an error answer, from its status and its body as text. */
+export function refusalMessage(status: number, bodyText: string, key: string, model: string) {
+  const body = parsedJson(bodyText);
+  if (body.json) {
+    const message = errorMessageOf(body.value);
+    if (isModelMissing(status, message, model)) return MODEL_UNAVAILABLE_MESSAGE;
+    return message ? withoutKey(message, key) : KeyTestMessages.invalidOrConnection;
+  }
+  switch (status) {
+    case 500:
+      return KeyTestMessages.server;
+    case 401:
+      return KeyTestMessages.unauthorized;
+    case 404:
+      return KeyTestMessages.modelNotFound;
+    default:
+      return KeyTestMessages.invalidOrConnection;
+  }
+}
+
+/**
+ * Sends the test once. Any 2xx status accepts the key, its body unread; another status gives
+ * the message for the alert. A failure to get an answer is thrown to the caller.
+ */
+export async function sendKeyTest(
+  key: string,
+  { fetch = globalThis.fetch, baseUrl, model = settings.geminiModel }: KeyTestOptions = {},
+): Promise<KeyTestResult> {
+  const { url, init } = keyCheckRequest(key, KEY_TEST_PROMPT, { baseUrl, model });
+  const response = await fetch(url, init);
+  console.log('Test connection response status:', response.status);
+  if (response.status >= 200 && response.status <= 299) return { accepted: true };
+  const bodyText = await response.text();
+  console.log('API Error Response:', withoutKey(bodyText, key));
+  return { accepted: false, message: refusalMessage(response.status, bodyText, key, model) };
+}

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+
+import { UserRepository } from '../../../database/UserRepository';
+import { alerts } from '../../../platform/alerts';
+import { withoutKey } from '../../../services/keyCheckRequest';
+import { useAppStore } from '../../../store/AppStore';
+import type { ApiStatus } from './AiCard';
+import { sendKeyTest } from './keyTest';
+import { loadApiKey } from './settingsLoad';
+import { SettingsStrings } from './strings';
+import { useExclusive } from './useExclusive';
+
+export interface ApiKeyState {
+  keyText: string;
+  setKeyText(text: string): void;
+  keyShown: boolean;
+  toggleShown(): void;
+  status: ApiStatus;
+  testing: boolean;
+  testApiConnection(): Promise<void>;
+}
+
+/** Updated no row: the key was not stored, so the test must not report success. */
+const NOT_STORED = 'The API key was not stored';
+
+/**
+ * The key field, read from the accounts whenever the store's user changes (the store holds only
+ * whether there is a key), and its connection test.
+ */
+export function useApiKey(): ApiKeyState {
+  const user = useAppStore((state) => state.user);
+  const [keyText, setKeyText] = useState('');
+  const [keyShown, setKeyShown] = useState(false);
+  const [status, setStatus] = useState<ApiStatus>('disconnected');
+  const [testing, exclusive] = useExclusive();
+
+  useEffect(() => {
+    if (!user?.id) return;
+    void loadApiKey(user.id, {
+      storedKey: (key) => {
+        setKeyText(key);
+        setStatus('connected');
+      },
+    });
+  }, [user]);
+
+  const testApiConnection = async () => {
+    const typed = keyText;
+    if (typed.trim() === '') {
+      alerts.alert(SettingsStrings.errorTitle, SettingsStrings.enterKey);
+      return;
+    }
+    await exclusive(async () => {
+      try {
+        const result = await sendKeyTest(typed);
+        if (!result.accepted) {
+          setStatus('disconnected');
+          alerts.alert(SettingsStrings.failedTitle, result.message);
+          return;
+        }
+        const store = useAppStore.getState();
+        const userId = store.user?.id;
+        const users = UserRepository.getInstance();
+        if (!userId || !(await users.updateGeminiKey(userId, typed))) throw new Error(NOT_STORED);
+        // The row as stored, laid over the store's user; the store keeps only that a key is set.
+        const row = await users.findById(userId);
+        const current = useAppStore.getState().user;
+        if (row && current?.id === userId) store.setUser({ ...current, ...row });
+        setStatus('connected');
+        alerts.alert(SettingsStrings.successTitle, SettingsStrings.successMessage);
+      } catch (error) {
+        setStatus('disconnected');
+        console.error('Test connection error:', withoutKey(String(error), typed));
+        alerts.alert(SettingsStrings.connectionErrorTitle, SettingsStrings.connectionErrorMessage);
+      }
+    });
+  };
+
+  return {
+    keyText,
+    setKeyText,
+    keyShown,
+    toggleShown: () => setKeyShown((shown) => !shown),
+    status,
+    testing,
+    testApiConnection,
+  };
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { alerts } from '../../../platform/alerts';
+import { dailyNotificationScheduler } from '../../../services/notifications/DailyNotificationScheduler';
+import {
+  notificationSettingsService,
+  type NotificationSettings,
+} from '../../../services/notifications/NotificationSettingsService';
+import { DEFAULT_NOTIFICATION_SETTINGS } from '../../../services/notifications/reminderPlan';
+import { useAppStore } from '../../../store/AppStore';
+import { editWindow, type WindowEdit } from './logic';
+import { loadNotifSettings } from './settingsLoad';
+import { SettingsStrings } from './strings';
+
+export interface ReminderWindow {
+  window: NotificationSettings;
+  changed: boolean;
+  edit(edit: WindowEdit): void;
+  handleSaveNotifSettings(): Promise<void>;
+}
+
+/** The editor's working copy of the reminder window, saved and applied on demand. */
+export function useReminderWindow(): ReminderWindow {
+  const [window, setWindow] = useState<NotificationSettings>(DEFAULT_NOTIFICATION_SETTINGS);
+  const [changed, setChanged] = useState(false);
+  const working = useRef(window);
+  // Counts edits, so a save clears "changed" only when nothing was edited while it ran.
+  const edits = useRef(0);
+
+  useEffect(() => {
+    void loadNotifSettings({
+      reminderWindow: (loaded) => {
+        working.current = loaded;
+        setWindow(loaded);
+      },
+    });
+  }, []);
+
+  const edit = (change: WindowEdit) => {
+    const next = editWindow(working.current, change);
+    if (!next) return;
+    working.current = next;
+    edits.current += 1;
+    setWindow(next);
+    setChanged(true);
+  };
+
+  const handleSaveNotifSettings = async () => {
+    const saving = working.current;
+    const editsAtStart = edits.current;
+    try {
+      await notificationSettingsService.saveSettings(saving);
+    } catch {
+      alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
+      return;
+    }
+    if (edits.current === editsAtStart) setChanged(false);
+    try {
+      const userId = useAppStore.getState().user?.id;
+      if (userId) await dailyNotificationScheduler.rescheduleNotifications(userId);
+      alerts.alert(SettingsStrings.savedTitle, SettingsStrings.savedMessage);
+    } catch {
+      alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
+    }
+  };
+
+  return { window, changed, edit, handleSaveNotifSettings };
+}
