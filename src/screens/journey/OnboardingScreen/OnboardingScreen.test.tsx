@@ -302,7 +302,8 @@ describe('completion', () => {
     toKeySetup();
     await validate('AIza-quick');
     press('START JOURNEY →');
-    await waitFor(() => expect(rootRoute(ref)).toBe('Main'));
+    // The completion's writes run in real time while the clock is fake: allow them a while.
+    await waitFor(() => expect(rootRoute(ref)).toBe('Main'), { timeout: 10_000 });
     act(() => ref.navigate('CreateHabit'));
     expect(rootRoute(ref)).toBe('CreateHabit');
     await act(async () => jest.advanceTimersByTime(1_000));
