@@ -29,6 +29,17 @@ const navigate = (page, name, params) =>
     [name, params],
   );
 
+/** The settings tab, pressed until it shows (a press as the app settles can be lost). */
+async function toSettings(page) {
+  const settings = byTestId(page, 'route-Settings');
+  for (let attempt = 0; attempt < 5 && !(await settings.isVisible()); attempt++) {
+    await byTestId(page, 'tab-Settings').click();
+    await settings.waitFor({ timeout: 2_000 }).catch(() => {});
+  }
+  await settings.waitFor();
+  return settings;
+}
+
 /** Screenshots in both themes, the page left light. */
 async function shotsInBothThemes(page, name) {
   await shot(page, `${name}-light`);
@@ -86,7 +97,10 @@ async function expectFits(page, route) {
 export async function debugPageRunsTheTwelveMinuteTest({ page, context, logs }) {
   await context.grantPermissions(['notifications']);
   await signedIn(page, logs);
-  await navigate(page, 'NotificationDebug');
+  // The hidden way in: five quick presses on the version row of settings.
+  await toSettings(page);
+  const version = byTestId(page, 'version-row');
+  for (let press = 0; press < 5; press++) await version.click();
   const debug = byTestId(page, 'route-NotificationDebug');
   await debug.waitFor();
   await text(byTestId(page, 'debug-permission'), 'Granted ✓').waitFor();
@@ -147,7 +161,8 @@ const PAGES = [
 export async function eachInformationPageOpensAndGoesBack({ page, logs }) {
   await signedIn(page, logs);
   for (const [route, title, dateLabel] of PAGES) {
-    await navigate(page, route);
+    await toSettings(page);
+    await byTestId(page, `legal-${route}`).click();
     const shown = byTestId(page, `route-${route}`);
     await shown.waitFor();
     await shown.getByRole('heading', { name: title, exact: true }).waitFor();
@@ -164,7 +179,7 @@ export async function eachInformationPageOpensAndGoesBack({ page, logs }) {
 
     await shown.getByRole('button', { name: 'Back', exact: true }).click();
     await shown.waitFor({ state: 'detached' });
-    await byTestId(page, 'route-Home').waitFor();
+    await byTestId(page, 'route-Settings').waitFor();
   }
 }
 
