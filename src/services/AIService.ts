@@ -4,10 +4,12 @@ import { UserRepository } from '../database/UserRepository';
 import { AuthService, CURRENT_USER_ID_KEY } from '../session/AuthService';
 import { SecureStorage, type SecureItemStore } from '../session/SecureStorage';
 import {
+  errorMessageOf,
   generateContentPath,
   generateContentRequest,
   isModelMissing,
   MODEL_UNAVAILABLE_MESSAGE,
+  withoutKey as cutKey,
 } from './geminiRequest';
 import { calculateAge } from './habitPlan/age';
 import { parseGeminiResponse } from './habitPlan/parse';
@@ -27,7 +29,6 @@ export const NO_PLAN_RESPONSE_MESSAGE = 'No response from Gemini API';
 
 const MAX_OUTPUT_TOKENS = 4096;
 const PLAN_MAX_OUTPUT_TOKENS = 8192;
-const REDACTED = '[key hidden]';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -62,10 +63,9 @@ const INSIGHTS: Record<string, string> = {
 
 type Scrub = (text: string) => string;
 
-/** Removes every form of the key (as typed, and URL-encoded as a client may quote it) from a text. */
+/** Removes every form of the key from a text. */
 function scrubberFor(key: string | null): Scrub {
-  const forms = key ? [...new Set([key, encodeURIComponent(key)])] : [];
-  return (text) => forms.reduce((clean, form) => clean.split(form).join(REDACTED), text);
+  return (text) => (key ? cutKey(text, key) : text);
 }
 
 const asText = (value: unknown) =>
@@ -102,11 +102,6 @@ function modelText(data: unknown): string | null {
   const text = (data as { candidates?: { content?: { parts?: { text?: unknown }[] } }[] } | null)
     ?.candidates?.[0]?.content?.parts?.[0]?.text;
   return typeof text === 'string' && text !== '' ? text : null;
-}
-
-function apiErrorMessage(data: unknown): string | null {
-  const message = (data as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 /** The one client of Gemini's generateContent endpoint, with the user's own key. */
@@ -280,7 +275,7 @@ export class AIService {
     const data: unknown = await response.json();
     if (!response.ok) {
       console.error('❌ Gemini API Error:', scrub(asText(data)));
-      const message = apiErrorMessage(data);
+      const message = errorMessageOf(data);
       if (isModelMissing(response.status, message, this.model)) {
         throw new Error(MODEL_UNAVAILABLE_MESSAGE);
       }

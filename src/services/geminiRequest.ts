@@ -37,3 +37,25 @@ export function generateContentRequest(
 export function isModelMissing(status: number, message: string | null, model: string): boolean {
   return status === 404 && message !== null && message.includes(model);
 }
+
+/** The non-empty `message` of an answer's `error` object, or null. */
+export function errorMessageOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const error = (body as { error?: unknown }).error;
+  if (typeof error !== 'object' || error === null) return null;
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/**
+ * The text with every form of the key cut out (trimmed, as a header carries it, and URL-encoded):
+ * it is shown or logged.
+ */
+export function withoutKey(text: string, key: string): string {
+  const core = key.trim();
+  if (core === '') return text;
+  return [...new Set([core, encodeURIComponent(core)])].reduce(
+    (clean, form) => clean.split(form).join('[key hidden]'),
+    text,
+  );
+}

@@ -5,6 +5,8 @@ import {
   type GenerateContentRequest,
 } from './geminiRequest';
 
+export { errorMessageOf, withoutKey } from './geminiRequest';
+
 // The one-line generateContent request by which onboarding and settings test a Gemini key.
 // The two differ only in the prompt, an optional generation config and how they read errors.
 
@@ -34,26 +36,4 @@ export function keyCheckRequest(
     ...(generationConfig ? { generationConfig } : {}),
   };
   return generateContentRequest(baseUrl + generateContentPath(model), key, JSON.stringify(body));
-}
-
-/** The non-empty `message` of an answer's `error` object, or null. */
-export function errorMessageOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const error = (body as { error?: unknown }).error;
-  if (typeof error !== 'object' || error === null) return null;
-  const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : null;
-}
-
-/**
- * The text with every form of the key cut out (trimmed, as a header carries it, and URL-encoded):
- * it is shown or logged.
- */
-export function withoutKey(text: string, key: string): string {
-  const core = key.trim();
-  if (core === '') return text;
-  return [...new Set([core, encodeURIComponent(core)])].reduce(
-    (clean, form) => clean.split(form).join('[key hidden]'),
-    text,
-  );
 }
