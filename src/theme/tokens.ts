@@ -17,6 +17,15 @@ export interface Palette {
   gradientVibrant: readonly [string, string];
   heroCircle1: string;
   heroCircle2: string;
+  // The text colours below meet WCAG AA (4.5:1) on the background, the surfaces and the glows.
+  /** Secondary text where textSecondary or textMuted would be too faint. */
+  textSubtle: string;
+  /** The accent as text or a small glyph on the background or a surface. */
+  accentText: string;
+  /** Labels drawn on an accentSecondary fill or the vibrant gradient. */
+  onAccent: string;
+  successText: string;
+  dangerText: string;
 }
 
 export const Colors: { readonly light: Palette; readonly dark: Palette } = {
@@ -38,6 +47,11 @@ export const Colors: { readonly light: Palette; readonly dark: Palette } = {
     gradientVibrant: ['#FD746C', '#FF9068'],
     heroCircle1: 'rgba(44, 62, 80, 0.15)',
     heroCircle2: 'rgba(253, 116, 108, 0.15)',
+    textSubtle: '#5C656D',
+    accentText: '#B83C33',
+    onAccent: '#1F2D3A',
+    successText: '#047857',
+    dangerText: '#C62828',
   },
   dark: {
     background: '#2D033B',
@@ -57,6 +71,11 @@ export const Colors: { readonly light: Palette; readonly dark: Palette } = {
     gradientVibrant: ['#EE0979', '#FF6A00'],
     heroCircle1: 'rgba(238, 9, 121, 0.4)',
     heroCircle2: 'rgba(255, 106, 0, 0.4)',
+    textSubtle: 'rgba(255, 255, 255, 0.7)',
+    accentText: '#FF8533',
+    onAccent: '#1A0022',
+    successText: '#10B981',
+    dangerText: '#F87171',
   },
 };
 
