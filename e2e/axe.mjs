@@ -1,5 +1,5 @@
 // Accessibility checks for the browser suite: axe-core on the page as it stands.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 const BLOCKING = new Set(['critical', 'serious']);
 
@@ -11,7 +11,9 @@ function describe(violations) {
     .map((v) => {
       const nodes = v.nodes
         .slice(0, 5)
-        .map((n) => `      ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`)
+        .map(
+          (n) => `      ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`,
+        )
         .join('\n');
       return `  [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length})\n${nodes}`;
     })
@@ -29,7 +31,9 @@ export async function axeViolations(page, { settle = SETTLE_MS } = {}) {
 export async function expectAccessible(page, where, options) {
   const found = await axeViolations(page, options);
   if (found.length > 0) {
-    throw new Error(`axe on ${where}: ${found.length} critical or serious violations\n${describe(found)}`);
+    throw new Error(
+      `axe on ${where}: ${found.length} critical or serious violations\n${describe(found)}`,
+    );
   }
 }
 

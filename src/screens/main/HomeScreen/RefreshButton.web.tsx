@@ -17,7 +17,12 @@ export function RefreshButton({ refreshing, onRefresh, color }: RefreshButtonPro
       style={styles.button}
     >
       {refreshing ? (
-        <ActivityIndicator testID="dashboard-refreshing" size="small" color={color} />
+        <ActivityIndicator
+          testID="dashboard-refreshing"
+          size="small"
+          color={color}
+          accessibilityLabel={HomeStrings.refresh}
+        />
       ) : (
         <Icon name="refresh" size={22} color={color} />
       )}

@@ -22,14 +22,20 @@ import type { MainTabScreenProps } from '../TabNavigator/types';
 import { HabitRow } from './HabitRow';
 import { Hero } from './Hero';
 import { AICard, StreaksCard } from './InsightCards';
-import { canGoForward, dayHeading, isSameLocalDay, missionOrder, shiftDay } from './logic';
+import {
+  canGoForward,
+  dayHeading,
+  isSameLocalDay,
+  missionCardWidth,
+  missionOrder,
+  shiftDay,
+} from './logic';
 import { MissionCard } from './MissionCard';
 import { ProgressCard } from './ProgressCard';
 import { RefreshButton } from './RefreshButton';
 import { HomeStrings } from './strings';
 import { useDashboard } from './useDashboard';
 
-const MISSION_SHARE = 0.8;
 /** Clears the floating tab bar. */
 const BOTTOM_SPACE = 160;
 
@@ -86,8 +92,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     }
   };
 
-  const missionWidth = Math.round(width * MISSION_SHARE);
   const missions = missionOrder(dashboard.habits, dashboard.dayTasks);
+  const missionWidth = missionCardWidth(width, missions.length, Spacing.lg);
 
   return (
     <Screen testID="route-Home" edges={['top', 'left', 'right']}>
@@ -114,17 +120,13 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             setSelected((day) => (canGoForward(day, new Date()) ? shiftDay(day, 1) : day))
           }
           accessory={
-            <RefreshButton
-              refreshing={refreshing}
-              onRefresh={refresh}
-              color={colors.textSecondary}
-            />
+            <RefreshButton refreshing={refreshing} onRefresh={refresh} color={colors.textSubtle} />
           }
         />
 
         <ProgressCard progress={dashboard.progress} skipDays={dashboard.skipDays} />
 
-        <Text style={[styles.section, { color: colors.textSecondary }]}>
+        <Text style={[styles.section, { color: colors.textSubtle }]}>
           {HomeStrings.activeHabits}
         </Text>
         <HabitRow
@@ -134,10 +136,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         />
 
         <View style={styles.missionsHeader}>
-          <Text style={[styles.sectionTitle, { color: colors.textSecondary }]}>
+          <Text style={[styles.sectionTitle, { color: colors.textSubtle }]}>
             {HomeStrings.missions}
           </Text>
-          <Text testID="missions-count" style={[styles.count, { color: colors.accentSecondary }]}>
+          <Text testID="missions-count" style={[styles.count, { color: colors.accentText }]}>
             {HomeStrings.missionCount(dashboard.habits.length, dashboard.dayTasks.length)}
           </Text>
         </View>
