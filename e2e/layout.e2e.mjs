@@ -106,6 +106,15 @@ function seedHabits(page, names) {
 
 const boxOf = (locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON());
 
+/** Scrolls the dashboard's vertical scroll view by `by` pixels, or to its end. */
+const scrollDashboard = (page, by = null) =>
+  byTestId(page, 'dashboard').evaluate(async (root, delta) => {
+    const scrolls = (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+    const el = scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls);
+    el.scrollTop = delta === null ? el.scrollHeight : el.scrollTop + delta;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, by);
+
 export async function signInAndSignUpFitAPhoneAndPassAxe({ page, logs }) {
   await openApp(page, logs);
   await text(page, 'Welcome Back').waitFor();
@@ -172,8 +181,7 @@ export async function dashboardFitsAPhoneAndEndsClearOfTheTabBar({ page, logs })
   assert.equal(await page.getByRole('tab', { name: 'HOME', selected: true }).count(), 1);
 
   // Scrolled to its end, the dashboard's last card ends above the bar.
-  await byTestId(page, 'dashboard').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await scrollDashboard(page);
   const bar = await boxOf(byTestId(page, 'tab-bar'));
   const streaks = await boxOf(byTestId(page, 'streaks-card'));
   assert.ok(
@@ -181,20 +189,16 @@ export async function dashboardFitsAPhoneAndEndsClearOfTheTabBar({ page, logs })
     `streaks end at ${streaks.bottom}, the bar starts at ${bar.top}`,
   );
 
-  // The last mission's COMPLETE takes the click, not the bar: brought to the bar's edge first.
+  // The last mission's COMPLETE, brought just above the bar, takes the click.
   const lastMission = ids.at(-1);
   const complete = byTestId(page, `complete-${lastMission}`);
   await complete.scrollIntoViewIfNeeded();
-  await byTestId(page, 'dashboard').evaluate((el, id) => {
-    const button = document.querySelector(`[data-testid="complete-${id}"]`);
-    const barTop = document.querySelector('[data-testid="tab-bar"]').getBoundingClientRect().top;
-    el.scrollBy(0, button.getBoundingClientRect().bottom - barTop + 4);
-  }, lastMission);
+  await scrollDashboard(page, (await boxOf(complete)).bottom - bar.top + 4);
+  await complete.click({ trial: true, timeout: 2_000 });
   await complete.click();
   await text(byTestId(page, `mission-${lastMission}`), 'Mission Accomplished!').waitFor();
 
-  await page.setViewportSize(NARROW);
-  await byTestId(page, 'dashboard').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollDashboard(page);
   await shot(page, 'home-scrolled-to-the-end');
 }
 

@@ -80,7 +80,15 @@ function findLayoutProblems({ slack, outside }) {
           : { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
       }
     }
-    if (box) textBoxes.push({ el: node.parentElement, box, node });
+    // A text cut short with an ellipsis is drawn inside its own box.
+    const own = node.parentElement;
+    const ownStyle = getComputedStyle(own);
+    if (box && ownStyle.textOverflow === 'ellipsis' && ownStyle.overflowX !== 'visible') {
+      const edge = own.getBoundingClientRect();
+      box.left = Math.max(box.left, edge.left);
+      box.right = Math.min(box.right, edge.right);
+    }
+    if (box) textBoxes.push({ el: own, box, node });
   }
   const controls = [...document.querySelectorAll('input, textarea, [role="button"], [role="tab"]')]
     .filter(visible)

@@ -83,7 +83,11 @@ export function GoalStep(props: GoalStepProps) {
       />
 
       <FieldLabel>{WizardStrings.complexityLabel}</FieldLabel>
-      <View style={sharedStyles.choiceRow}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={WizardStrings.complexityLabel}
+        style={sharedStyles.choiceRow}
+      >
         {COMPLEXITIES.map((complexity) => (
           <Choice
             key={complexity}

@@ -41,7 +41,11 @@ export function ScheduleStep(props: ScheduleStepProps) {
       <StepSubtitle>{WizardStrings.scheduleSubtitle}</StepSubtitle>
 
       <FieldLabel>{WizardStrings.frequencyLabel}</FieldLabel>
-      <View style={sharedStyles.choiceRow}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={WizardStrings.frequencyLabel}
+        style={sharedStyles.choiceRow}
+      >
         {FREQUENCIES.map((option) => (
           <Choice
             key={option}

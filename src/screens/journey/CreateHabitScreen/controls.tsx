@@ -43,14 +43,18 @@ export interface ChoiceProps {
   chip?: boolean;
 }
 
-/** A choice filled with the accent when chosen (complexity, frequency, days, dates). */
+/**
+ * A choice filled with the accent when chosen: one of a row (complexity, frequency: a radio
+ * button) or any of a set of chips (days, dates: a checkbox).
+ */
 export function Choice({ label, selected, onPress, testID, chip = false }: ChoiceProps) {
   const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={chip ? 'checkbox' : 'radio'}
       accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         chip ? styles.chip : styles.choice,

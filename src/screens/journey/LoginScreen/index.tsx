@@ -148,6 +148,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   key={option}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: option === mode }}
+                  aria-selected={option === mode}
                   onPress={() => switchTo(option)}
                   style={styles.tab}
                 >

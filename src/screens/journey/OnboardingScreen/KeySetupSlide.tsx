@@ -113,6 +113,7 @@ export function KeySetupSlide(props: KeySetupSlideProps) {
             accessibilityRole="button"
             accessibilityLabel={OnboardingStrings.validate}
             accessibilityState={{ disabled: checking, busy: checking }}
+            aria-busy={checking}
             disabled={checking}
             onPress={props.onValidate}
             style={[styles.validate, { backgroundColor: colors.accentSecondary }]}

@@ -12,6 +12,7 @@ export function RefreshButton({ refreshing, onRefresh, color }: RefreshButtonPro
       accessibilityRole="button"
       accessibilityLabel={HomeStrings.refresh}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={styles.button}

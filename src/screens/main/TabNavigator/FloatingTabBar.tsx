@@ -52,6 +52,7 @@ export function FloatingTabBar({ state, navigation, onCreate }: FloatingTabBarPr
               testID={`tab-${name}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: false }}
+              aria-selected={false}
               accessibilityLabel={TabStrings.createHint}
               onPress={onCreate}
               style={[styles.item, styles.lifted]}
@@ -84,6 +85,8 @@ export function FloatingTabBar({ state, navigation, onCreate }: FloatingTabBarPr
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
+            // The browser reads the state from the ARIA attribute only.
+            aria-selected={focused}
             onPress={press}
             style={styles.item}
           >
