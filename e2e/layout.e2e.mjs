@@ -151,7 +151,8 @@ export async function onboardingSlidesFitAPhoneAndPassAxe({ page, logs }) {
   await checkScreen(page, 'onboarding-3-ai');
   await text(page, 'CONTINUE').click();
   await text(page, 'Quick Setup').waitFor();
-  // The disabled "START JOURNEY →" is measured too.
+  // The disabled "START JOURNEY →" is measured too; the focused key field shows its ring.
+  await byTestId(page, 'gemini-key').focus();
   await checkScreen(page, 'onboarding-4-key');
   await byTestId(page, 'gemini-key').fill('AIza-layout-key');
   await text(page, 'Validate API Key').click();
