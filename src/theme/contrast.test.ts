@@ -56,6 +56,10 @@ describe.each(['light', 'dark'] as const)('the %s palette meets WCAG AA', (theme
     expect(contrastRatio(p.onAccent, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each(p.gradientFigures.map((end) => [end]))('white figures on the gradient end %s', (end) => {
+    expect(contrastRatio('#FFFFFF', end)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('textSecondary on a card', () => {
     expect(contrastRatio(p.textSecondary, over(p.surface, p.background))).toBeGreaterThanOrEqual(
       4.5,

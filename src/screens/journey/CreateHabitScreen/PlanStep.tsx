@@ -49,7 +49,7 @@ export function PlanStep({ plan, schedule, onModify, onStart }: PlanStepProps) {
       <StepCard testID="step-plan">
         <StepTitle>{WizardStrings.planTitle(plan.duration, schedule.frequency)}</StepTitle>
 
-        <Gradient testID="plan-summary" colors={colors.gradientPrimary} style={styles.summary}>
+        <Gradient testID="plan-summary" colors={colors.gradientFigures} style={styles.summary}>
           <Figure
             label={WizardStrings.summaryDuration}
             value={WizardStrings.durationFigure(plan.duration, schedule.frequency)}

@@ -11,7 +11,7 @@ const WHITE = '#FFFFFF';
 export function ProgressCard({ progress, skipDays }: { progress: DayProgress; skipDays: number }) {
   const { colors } = useTheme();
   return (
-    <Gradient testID="progress-card" colors={colors.gradientPrimary} style={styles.card}>
+    <Gradient testID="progress-card" colors={colors.gradientFigures} style={styles.card}>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text testID="progress-percentage" style={styles.big}>
