@@ -119,12 +119,23 @@ export async function signInAndSignUpFitAPhoneAndPassAxe({ page, logs }) {
   await openApp(page, logs);
   await text(page, 'Welcome Back').waitFor();
   await checkScreen(page, 'sign-in');
+  // The browser's own alert, raised by a submission without a username.
+  await text(page, 'ENTER VAULT').click();
+  const alert = byTestId(page, 'alert-host');
+  await alert.waitFor();
+  await checkScreen(page, 'sign-in-alert');
+  await text(alert, 'OK').click();
+  await alert.waitFor({ state: 'detached' });
 
   await text(page, 'SIGN UP').click();
   await byTestId(page, 'username').fill(`lay_${Date.now() % 100_000}`);
   await text(page, 'Username is available!').waitFor();
   await text(page, 'Female').click();
   await checkScreen(page, 'sign-up');
+  await byTestId(page, 'date-of-birth').click();
+  await byTestId(page, 'date-picker-input').waitFor();
+  await checkScreen(page, 'sign-up-date-picker');
+  await text(page, 'Cancel').click();
 
   // The four PIN boxes share the card's inner width.
   const card = await boxOf(byTestId(page, 'pin-box-0').locator('xpath=../..'));

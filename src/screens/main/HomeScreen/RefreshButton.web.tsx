@@ -4,6 +4,8 @@ import { Icon } from '../../../components/icons';
 import { HomeStrings } from './strings';
 import type { RefreshButtonProps } from './RefreshButton';
 
+export const REFRESH_BUTTON_SHOWN = true;
+
 /** A browser has no pull gesture on a scroll view: the same refresh, as a button. */
 export function RefreshButton({ refreshing, onRefresh, color }: RefreshButtonProps) {
   return (

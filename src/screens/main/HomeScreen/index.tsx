@@ -32,7 +32,7 @@ import {
 } from './logic';
 import { MissionCard } from './MissionCard';
 import { ProgressCard } from './ProgressCard';
-import { RefreshButton } from './RefreshButton';
+import { REFRESH_BUTTON_SHOWN, RefreshButton } from './RefreshButton';
 import { HomeStrings } from './strings';
 import { useDashboard } from './useDashboard';
 
@@ -120,7 +120,13 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             setSelected((day) => (canGoForward(day, new Date()) ? shiftDay(day, 1) : day))
           }
           accessory={
-            <RefreshButton refreshing={refreshing} onRefresh={refresh} color={colors.textSubtle} />
+            REFRESH_BUTTON_SHOWN ? (
+              <RefreshButton
+                refreshing={refreshing}
+                onRefresh={refresh}
+                color={colors.textSubtle}
+              />
+            ) : undefined
           }
         />
 
