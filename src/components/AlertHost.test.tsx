@@ -39,7 +39,7 @@ describe('AlertHost', () => {
     ]);
     const colours = new Set(['Cancel', 'Delete', 'Archive'].map(labelColor));
     expect(colours.size).toBe(3);
-    expect(labelColor('Delete')).toBe('#D32F2F');
+    expect(labelColor('Delete')).toBe('#C62828');
 
     fireEvent.press(screen.getByText('Delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);

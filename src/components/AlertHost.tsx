@@ -13,8 +13,6 @@ import { useTheme } from '../theme/useTheme';
 // Seen through the contract: the phone's implementation is typed as never having any pending.
 const alerts: AlertFacility = platformAlerts;
 
-const DESTRUCTIVE_RED = '#D32F2F';
-
 function closeWithCancel(entry: PendingAlert) {
   // Back / Escape answers like the cancel button; an alert without one stays up.
   const index = entry.buttons.findIndex((button) => button.style === 'cancel');
@@ -33,13 +31,20 @@ export function AlertHost() {
 
   const labelColor = (button: AlertButton) =>
     button.style === 'destructive'
-      ? DESTRUCTIVE_RED
+      ? colors.dangerText
       : button.style === 'cancel'
-        ? colors.textSecondary
-        : colors.accentSecondary;
+        ? colors.textSubtle
+        : colors.accentText;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => closeWithCancel(entry)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => closeWithCancel(entry)}
+      // The browser's dialog is named by the alert's title.
+      aria-label={entry.title}
+    >
       <View style={styles.backdrop}>
         {entry.cancelable ? (
           // Behind the card, so a tap on the card itself does not close it.
@@ -58,7 +63,7 @@ export function AlertHost() {
         >
           <Text style={[styles.title, { color: colors.textPrimary }]}>{entry.title}</Text>
           {entry.message ? (
-            <Text style={[styles.message, { color: colors.textSecondary }]}>{entry.message}</Text>
+            <Text style={[styles.message, { color: colors.textSubtle }]}>{entry.message}</Text>
           ) : null}
           <View style={styles.buttons}>
             {entry.buttons.map((button, index) => (

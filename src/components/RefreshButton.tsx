@@ -11,6 +11,9 @@ export interface RefreshButtonProps {
 
 export const REFRESH_LABEL = 'Refresh';
 
+/** Whether the button takes a corner of its parent. */
+export const REFRESH_BUTTON_SHOWN = false;
+
 /** The phone refreshes by pulling a scroll view down; only the browser needs a button. */
 export function RefreshButton(_props: RefreshButtonProps) {
   return null;

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../store/AppStore';
-import { Screen } from './Screen';
+import { Screen, TAB_BAR_CLEARANCE } from './Screen';
 
 // Without measured insets the provider draws nothing; tests hand it a window.
 const metrics = {
@@ -46,5 +46,18 @@ describe('Screen', () => {
     );
     act(() => useAppStore.getState().setTheme('dark'));
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  });
+
+  it.each([
+    [true, { paddingBottom: TAB_BAR_CLEARANCE, gap: 8 }],
+    [false, { gap: 8 }],
+  ])('a tab screen (%p) ends its scrolling content clear of the tab bar', (underTabBar, style) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen scroll underTabBar={underTabBar} contentStyle={{ gap: 8 }} />
+      </SafeAreaProvider>,
+    );
+    const content = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
+    expect(StyleSheet.flatten(content)).toEqual(style);
   });
 });

@@ -11,10 +11,19 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/useTheme';
 
+/**
+ * The empty space a tab screen ends its scrolling content with, so that its last card can be
+ * reached above the floating tab bar (70 units tall, 24 above the bottom edge, its centre
+ * button lifted 8 more).
+ */
+export const TAB_BAR_CLEARANCE = 120;
+
 export interface ScreenProps {
   children?: ReactNode;
   /** Wraps the content in a vertical scroll view. */
   scroll?: boolean;
+  /** A tab screen: the scrolling content ends with `TAB_BAR_CLEARANCE` of empty space. */
+  underTabBar?: boolean;
   /** Safe-area sides to pad; all four when not given. */
   edges?: readonly Edge[];
   style?: StyleProp<ViewStyle>;
@@ -28,6 +37,7 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 export function Screen({
   children,
   scroll = false,
+  underTabBar = false,
   edges = ALL_EDGES,
   style,
   contentStyle,
@@ -44,7 +54,7 @@ export function Screen({
       {scroll ? (
         <ScrollView
           style={styles.root}
-          contentContainerStyle={contentStyle}
+          contentContainerStyle={[underTabBar && styles.clearOfTabBar, contentStyle]}
           keyboardShouldPersistTaps="handled"
         >
           {children}
@@ -58,4 +68,5 @@ export function Screen({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  clearOfTabBar: { paddingBottom: TAB_BAR_CLEARANCE },
 });

@@ -12,9 +12,9 @@ describe('palette rule', () => {
     expect(palette.accentSecondary).toBe(accent);
   });
 
-  it('gives both palettes the same keys: seventeen colours and five text colours for contrast', () => {
+  it('gives both palettes the same keys: seventeen colours and six more for contrast', () => {
     const keys = Object.keys(Colors.light).sort();
-    expect(keys).toHaveLength(22);
+    expect(keys).toHaveLength(23);
     expect(Object.keys(Colors.dark).sort()).toEqual(keys);
   });
 

@@ -26,6 +26,8 @@ export interface Palette {
   onAccent: string;
   successText: string;
   dangerText: string;
+  /** gradientPrimary with its bright end deepened, behind white figures and labels. */
+  gradientFigures: readonly [string, string];
 }
 
 export const Colors: { readonly light: Palette; readonly dark: Palette } = {
@@ -52,6 +54,7 @@ export const Colors: { readonly light: Palette; readonly dark: Palette } = {
     onAccent: '#1F2D3A',
     successText: '#047857',
     dangerText: '#C62828',
+    gradientFigures: ['#2C3E50', '#B83C33'],
   },
   dark: {
     background: '#2D033B',
@@ -76,6 +79,7 @@ export const Colors: { readonly light: Palette; readonly dark: Palette } = {
     onAccent: '#1A0022',
     successText: '#10B981',
     dangerText: '#F87171',
+    gradientFigures: ['#C2075F', '#C2410C'],
   },
 };
 

@@ -37,7 +37,13 @@ export const DatePicker = function DatePicker({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onAnswer(null)}
+      aria-label="Date"
+    >
       <View style={styles.backdrop}>
         <View
           testID="date-picker"

@@ -49,7 +49,8 @@ export function GoalStep(props: GoalStepProps) {
         value={props.habitName}
         onChangeText={props.onHabitName}
         placeholder={WizardStrings.namePlaceholder}
-        placeholderTextColor={colors.textMuted}
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel={WizardStrings.nameLabel}
         style={input}
       />
 
@@ -59,13 +60,14 @@ export function GoalStep(props: GoalStepProps) {
         value={props.goalDescription}
         onChangeText={props.onGoalDescription}
         placeholder={WizardStrings.goalPlaceholder}
-        placeholderTextColor={colors.textMuted}
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel={WizardStrings.goalLabel}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
         style={[input, styles.multiline]}
       />
-      <Text testID="goal-count" style={[styles.count, { color: colors.textMuted }]}>
+      <Text testID="goal-count" style={[styles.count, { color: colors.textSubtle }]}>
         {WizardStrings.goalCount(props.goalDescription.length)}
       </Text>
 
@@ -75,12 +77,17 @@ export function GoalStep(props: GoalStepProps) {
         value={props.identityStatement}
         onChangeText={props.onIdentityStatement}
         placeholder={WizardStrings.identityPlaceholder}
-        placeholderTextColor={colors.textMuted}
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel={WizardStrings.identityLabel}
         style={input}
       />
 
       <FieldLabel>{WizardStrings.complexityLabel}</FieldLabel>
-      <View style={sharedStyles.choiceRow}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={WizardStrings.complexityLabel}
+        style={sharedStyles.choiceRow}
+      >
         {COMPLEXITIES.map((complexity) => (
           <Choice
             key={complexity}

@@ -16,7 +16,11 @@ export function PlanLoading({ duration, frequency }: { duration: number; frequen
   return (
     <StepCard testID="plan-loading">
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.accentSecondary} />
+        <ActivityIndicator
+          size="large"
+          color={colors.accentSecondary}
+          accessibilityLabel={WizardStrings.crafting}
+        />
         <Text style={[styles.loadingTitle, { color: colors.textPrimary }]}>
           {WizardStrings.crafting}
         </Text>
@@ -45,7 +49,7 @@ export function PlanStep({ plan, schedule, onModify, onStart }: PlanStepProps) {
       <StepCard testID="step-plan">
         <StepTitle>{WizardStrings.planTitle(plan.duration, schedule.frequency)}</StepTitle>
 
-        <Gradient testID="plan-summary" colors={colors.gradientPrimary} style={styles.summary}>
+        <Gradient testID="plan-summary" colors={colors.gradientFigures} style={styles.summary}>
           <Figure
             label={WizardStrings.summaryDuration}
             value={WizardStrings.durationFigure(plan.duration, schedule.frequency)}
@@ -71,7 +75,7 @@ export function PlanStep({ plan, schedule, onModify, onStart }: PlanStepProps) {
         {plan.phases.map((phase, index) => (
           <View key={index} style={styles.phase}>
             <View style={styles.phaseHead}>
-              <Text style={[styles.phaseRange, { color: colors.accentSecondary }]}>
+              <Text style={[styles.phaseRange, { color: colors.accentText }]}>
                 {displayText(phase?.weekRange)}
               </Text>
               <Text style={[styles.phaseName, { color: colors.textPrimary }]}>
@@ -95,11 +99,11 @@ export function PlanStep({ plan, schedule, onModify, onStart }: PlanStepProps) {
               {WizardStrings.week(week.week)}
             </Text>
             {week.daysLine ? (
-              <Text style={[styles.weekDays, { color: colors.textMuted }]}>{week.daysLine}</Text>
+              <Text style={[styles.weekDays, { color: colors.textSubtle }]}>{week.daysLine}</Text>
             ) : null}
             {week.tasks.map((task, index) => (
               <View key={index} style={styles.task}>
-                <Text style={[styles.taskDay, { color: colors.accentSecondary }]}>
+                <Text style={[styles.taskDay, { color: colors.accentText }]}>
                   {WizardStrings.taskDay(displayText(task.day))}
                 </Text>
                 <View style={styles.taskBody}>
@@ -117,7 +121,7 @@ export function PlanStep({ plan, schedule, onModify, onStart }: PlanStepProps) {
               </View>
             ))}
             {week.moreCount > 0 ? (
-              <Text style={[styles.more, { color: colors.textMuted }]}>
+              <Text style={[styles.more, { color: colors.textSubtle }]}>
                 {WizardStrings.moreTasks(week.moreCount)}
               </Text>
             ) : null}

@@ -15,8 +15,6 @@ import {
 import { FREQUENCIES, MONTH_DATES, WEEK_DAYS, type Frequency, type ScheduleProblem } from './logic';
 import { WizardStrings } from './strings';
 
-const PROBLEM_RED = '#D32F2F';
-
 export interface ScheduleStepProps {
   frequency: Frequency;
   chosenDays: readonly string[];
@@ -43,7 +41,11 @@ export function ScheduleStep(props: ScheduleStepProps) {
       <StepSubtitle>{WizardStrings.scheduleSubtitle}</StepSubtitle>
 
       <FieldLabel>{WizardStrings.frequencyLabel}</FieldLabel>
-      <View style={sharedStyles.choiceRow}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={WizardStrings.frequencyLabel}
+        style={sharedStyles.choiceRow}
+      >
         {FREQUENCIES.map((option) => (
           <Choice
             key={option}
@@ -88,12 +90,16 @@ export function ScheduleStep(props: ScheduleStepProps) {
               />
             ))}
           </View>
-          <Text style={[styles.hint, { color: colors.textMuted }]}>{WizardStrings.datesHint}</Text>
+          <Text style={[styles.hint, { color: colors.textSubtle }]}>{WizardStrings.datesHint}</Text>
         </>
       ) : null}
 
       {props.problem ? (
-        <Text testID="schedule-problem" accessibilityRole="alert" style={styles.problem}>
+        <Text
+          testID="schedule-problem"
+          accessibilityRole="alert"
+          style={[styles.problem, { color: colors.dangerText }]}
+        >
           {WizardStrings[props.problem]}
         </Text>
       ) : null}
@@ -108,7 +114,8 @@ export function ScheduleStep(props: ScheduleStepProps) {
           value={props.typedDuration === null ? '' : String(props.typedDuration)}
           onChangeText={props.onDurationText}
           placeholder={String(props.suggestedDuration)}
-          placeholderTextColor={colors.textMuted}
+          placeholderTextColor={colors.textSecondary}
+          accessibilityLabel={`${WizardStrings.durationLabel} (${WizardStrings.durationUnit(frequency)})`}
           keyboardType="number-pad"
           style={[
             styles.durationInput,
@@ -136,7 +143,6 @@ const styles = StyleSheet.create({
   hint: { marginTop: Spacing.sm, fontSize: Typography.sizes.tiny },
   problem: {
     marginTop: Spacing.sm,
-    color: PROBLEM_RED,
     fontSize: Typography.sizes.small,
     fontWeight: Typography.weights.semibold,
   },
@@ -144,6 +150,8 @@ const styles = StyleSheet.create({
   unit: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.semibold },
   durationInput: {
     flex: 1,
+    // A field is as wide as its text by default, which ran it past the card.
+    minWidth: 0,
     borderWidth: 1,
     borderRadius: BorderRadius.medium,
     paddingVertical: Spacing.sm + 4,

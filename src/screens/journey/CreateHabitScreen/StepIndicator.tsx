@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
-import { WHITE } from './controls';
 import { isStepReached } from './preview';
 import { WizardStrings } from './strings';
 
@@ -34,12 +33,14 @@ export function StepIndicator({ step }: { step: number }) {
                     : { backgroundColor: colors.surface, borderColor: colors.border },
                 ]}
               >
-                <Text style={[styles.number, { color: reached ? WHITE : colors.textMuted }]}>
+                <Text
+                  style={[styles.number, { color: reached ? colors.onAccent : colors.textSubtle }]}
+                >
                   {circle}
                 </Text>
               </View>
               <Text
-                style={[styles.label, { color: reached ? colors.textPrimary : colors.textMuted }]}
+                style={[styles.label, { color: reached ? colors.textPrimary : colors.textSubtle }]}
               >
                 {label}
               </Text>

@@ -73,7 +73,7 @@ export function TypeStep({ habitType, onChoose }: TypeStepProps) {
           <Text
             style={[
               styles.popularKind,
-              { color: kind === 'BUILD' ? colors.accentSecondary : colors.textMuted },
+              { color: kind === 'BUILD' ? colors.accentText : colors.textSubtle },
             ]}
           >
             {kind}

@@ -43,14 +43,18 @@ export interface ChoiceProps {
   chip?: boolean;
 }
 
-/** A choice filled with the accent when chosen (complexity, frequency, days, dates). */
+/**
+ * A choice filled with the accent when chosen: one of a row (complexity, frequency: a radio
+ * button) or any of a set of chips (days, dates: a checkbox).
+ */
 export function Choice({ label, selected, onPress, testID, chip = false }: ChoiceProps) {
   const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={chip ? 'checkbox' : 'radio'}
       accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         chip ? styles.chip : styles.choice,
@@ -59,7 +63,9 @@ export function Choice({ label, selected, onPress, testID, chip = false }: Choic
           : { backgroundColor: colors.surfaceGlass, borderColor: colors.border },
       ]}
     >
-      <Text style={[styles.choiceLabel, { color: selected ? WHITE : colors.textPrimary }]}>
+      <Text
+        style={[styles.choiceLabel, { color: selected ? colors.onAccent : colors.textPrimary }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -81,8 +87,11 @@ export function Action({ label, onPress, kind = 'primary', disabled = false, sty
     kind === 'secondary'
       ? [styles.secondary, { borderColor: colors.border }]
       : disabled
-        ? [styles.primary, styles.disabled, { backgroundColor: colors.border }]
+        ? [styles.primary, { backgroundColor: colors.border }]
         : [styles.primary, Shadows.glow, { backgroundColor: colors.accentSecondary }];
+  // A disabled button is told by its grey fill; its label stays readable.
+  const labelColour =
+    kind === 'secondary' ? colors.textPrimary : disabled ? colors.textSubtle : colors.onAccent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -91,11 +100,7 @@ export function Action({ label, onPress, kind = 'primary', disabled = false, sty
       onPress={onPress}
       style={({ pressed }) => [styles.action, ...look, pressed && styles.pressed, style]}
     >
-      <Text
-        style={[styles.actionLabel, { color: kind === 'secondary' ? colors.textPrimary : WHITE }]}
-      >
-        {label}
-      </Text>
+      <Text style={[styles.actionLabel, { color: labelColour }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -150,17 +155,21 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     letterSpacing: 1,
   },
-  actionRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
+  // Each button is at least as wide as its label, sharing what is left 1:2; at a width where
+  // both do not fit, the forward button moves below instead of wrapping its label.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.xl },
   action: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: Spacing.md,
     borderRadius: BorderRadius.medium,
   },
-  primary: { flex: 2 },
+  primary: { flexGrow: 2 },
   secondary: { borderWidth: 1 },
-  disabled: { opacity: 0.5 },
   actionLabel: {
     fontSize: Typography.sizes.small,
     fontWeight: Typography.weights.extrabold,

@@ -22,7 +22,7 @@ export function FeatureRow() {
             <Icon name={FEATURE_ICONS[index]} size={22} color={colors.accentSecondary} />
           </View>
           <Text style={[styles.title, { color: colors.textPrimary }]}>{feature.title}</Text>
-          <Text style={[styles.line, { color: colors.textMuted }]}>{feature.line}</Text>
+          <Text style={[styles.line, { color: colors.textSubtle }]}>{feature.line}</Text>
         </View>
       ))}
     </View>

@@ -64,8 +64,8 @@ export function LoginHero() {
       >
         <BlurView />
       </Animated.View>
-      <Text style={[styles.title, { color: colors.accentSecondary }]}>{LoginStrings.appName}</Text>
-      <Text style={[styles.tagline, { color: colors.textSecondary }]}>{LoginStrings.tagline}</Text>
+      <Text style={[styles.title, { color: colors.accentText }]}>{LoginStrings.appName}</Text>
+      <Text style={[styles.tagline, { color: colors.textSubtle }]}>{LoginStrings.tagline}</Text>
     </View>
   );
 }
@@ -77,9 +77,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // Placed so that, grown and moved to the drift's end, each circle stays above the hero's
+  // lower edge: a circle cut there by a straight line looked broken.
   circle: { position: 'absolute', overflow: 'hidden' },
-  first: { width: 280, height: 280, borderRadius: 140, top: -90, left: -70 },
-  second: { width: 240, height: 240, borderRadius: 120, top: 20, right: -80 },
+  first: { width: 280, height: 280, borderRadius: 140, top: -100, left: -70 },
+  second: { width: 240, height: 240, borderRadius: 120, top: -40, right: -80 },
   title: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.hero,

@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   box: {
     flex: 1,
+    // A field is as wide as its text by default, which pushed the last box out of the card.
+    minWidth: 0,
     maxWidth: 64,
     height: 60,
     borderWidth: 1,

@@ -6,8 +6,6 @@ import { useTheme } from '../../../theme/useTheme';
 import { dateOfBirthLabel } from './logic';
 import { LoginStrings, type Gender } from './strings';
 
-const CHOSEN_LABEL = '#FFFFFF';
-
 export interface ProfileFieldsProps {
   gender: Gender | null;
   onGender(gender: Gender): void;
@@ -22,7 +20,11 @@ export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: P
   return (
     <>
       <Text style={label}>{LoginStrings.genderLabel}</Text>
-      <View style={styles.genders}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={LoginStrings.genderLabel}
+        style={styles.genders}
+      >
         {LoginStrings.genders.map((option) => {
           const chosen = option === gender;
           return (
@@ -30,6 +32,7 @@ export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: P
               key={option}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onGender(option)}
               style={[
                 styles.gender,
@@ -39,7 +42,10 @@ export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: P
               ]}
             >
               <Text
-                style={[styles.genderLabel, { color: chosen ? CHOSEN_LABEL : colors.textPrimary }]}
+                style={[
+                  styles.genderLabel,
+                  { color: chosen ? colors.onAccent : colors.textPrimary },
+                ]}
               >
                 {option}
               </Text>
@@ -52,6 +58,7 @@ export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: P
       <Pressable
         accessibilityRole="button"
         testID="date-of-birth"
+        accessibilityLabel={`${LoginStrings.dateOfBirthLabel}: ${dateOfBirthLabel(dateOfBirth)}`}
         onPress={onOpenPicker}
         style={[styles.date, { backgroundColor: colors.surfaceGlass, borderColor: colors.border }]}
       >

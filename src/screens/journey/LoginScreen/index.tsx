@@ -37,7 +37,6 @@ import { useUsernameCheck } from './useUsernameCheck';
 
 const MODES: readonly Mode[] = ['signIn', 'signUp'];
 const TAB_OFFSET = 48;
-const WHITE = '#FFFFFF';
 const CHECK_ICONS = {
   checking: 'time-outline',
   available: 'checkmark-circle',
@@ -143,19 +142,20 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <LoginHero />
         <Animated.View style={[styles.body, { opacity: fade }]}>
           <View style={styles.tabs}>
-            <View style={styles.tabRow}>
+            <View accessibilityRole="tablist" style={styles.tabRow}>
               {MODES.map((option) => (
                 <Pressable
                   key={option}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: option === mode }}
+                  aria-selected={option === mode}
                   onPress={() => switchTo(option)}
                   style={styles.tab}
                 >
                   <Text
                     style={[
                       styles.tabLabel,
-                      { color: option === mode ? colors.accentSecondary : colors.textMuted },
+                      { color: option === mode ? colors.accentText : colors.textSubtle },
                     ]}
                   >
                     {LoginStrings.tabs[option]}
@@ -190,7 +190,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             </Text>
             <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
               <Icon name="lock-closed" size={12} color={colors.accentSecondary} />
-              <Text style={[styles.badgeLabel, { color: colors.accentSecondary }]}>
+              <Text style={[styles.badgeLabel, { color: colors.accentText }]}>
                 {LoginStrings.localBadge}
               </Text>
             </View>
@@ -200,7 +200,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               value={username}
               onChangeText={handleUsernameChange}
               placeholder={LoginStrings.usernamePlaceholder[mode]}
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.textSecondary}
+              accessibilityLabel={LoginStrings.usernamePlaceholder[mode]}
               autoCapitalize="none"
               autoCorrect={false}
               style={[
@@ -213,9 +214,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 },
               ]}
             />
-            {tone ? (
-              <CheckLine tone={tone} message={check.message} mutedColor={colors.textMuted} />
-            ) : null}
+            {tone ? <CheckLine tone={tone} message={check.message} /> : null}
 
             {mode === 'signUp' ? (
               <ProfileFields
@@ -237,10 +236,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               style={({ pressed }) => [styles.submit, Shadows.glow, pressed && styles.pressed]}
             >
               <Gradient colors={colors.gradientVibrant} style={styles.submitFill}>
-                <Text style={styles.submitLabel}>{LoginStrings.submit[mode]}</Text>
+                <Text style={[styles.submitLabel, { color: colors.onAccent }]}>
+                  {LoginStrings.submit[mode]}
+                </Text>
               </Gradient>
             </Pressable>
-            <Text style={[styles.privacy, { color: colors.textMuted }]}>
+            <Text style={[styles.privacy, { color: colors.textSubtle }]}>
               {LoginStrings.privacyLine}
             </Text>
           </Animated.View>
@@ -264,25 +265,21 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 }
 
-function CheckLine({
-  tone,
-  message,
-  mutedColor,
-}: {
-  tone: CheckTone;
-  message: string;
-  mutedColor: string;
-}) {
-  const color =
+function CheckLine({ tone, message }: { tone: CheckTone; message: string }) {
+  const { colors } = useTheme();
+  // The icons keep the check's own colours; the message takes the readable text tokens.
+  const [icon, text] =
     tone === 'checking'
-      ? mutedColor
+      ? [colors.textMuted, colors.textSubtle]
       : tone === 'available'
-        ? USERNAME_AVAILABLE_GREEN
-        : USERNAME_TAKEN_RED;
+        ? [USERNAME_AVAILABLE_GREEN, colors.successText]
+        : [USERNAME_TAKEN_RED, colors.dangerText];
   return (
     <View style={styles.checkLine}>
-      <Icon name={CHECK_ICONS[tone]} size={14} color={color} />
-      <Text style={[styles.checkMessage, { color }]}>{message}</Text>
+      <Icon name={CHECK_ICONS[tone]} size={14} color={icon} />
+      <Text accessibilityLiveRegion="polite" style={[styles.checkMessage, { color: text }]}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -349,7 +346,6 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.medium,
   },
   submitLabel: {
-    color: WHITE,
     fontSize: Typography.sizes.body,
     fontWeight: Typography.weights.extrabold,
     letterSpacing: 1.5,

@@ -7,8 +7,6 @@ import { useTheme } from '../../../theme/useTheme';
 import { SlideButtons } from './SlideButtons';
 import { AI_SLIDE, OnboardingStrings, PRIVACY_SLIDE, WELCOME_SLIDE } from './strings';
 
-const WHITE = '#FFFFFF';
-
 export interface SlideNavigation {
   onBack(): void;
   onNext(): void;
@@ -44,10 +42,10 @@ export function WelcomeSlide({ onNext }: Pick<SlideNavigation, 'onNext'>) {
         <View
           style={[styles.circle, styles.circleRight, { backgroundColor: colors.heroCircle2 }]}
         />
-        <Text style={[styles.appName, { color: colors.accentSecondary }]}>
+        <Text style={[styles.appName, { color: colors.accentText }]}>
           {OnboardingStrings.appName}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        <Text style={[styles.subtitle, { color: colors.textSubtle }]}>
           {WELCOME_SLIDE.subtitle}
         </Text>
       </View>
@@ -57,7 +55,9 @@ export function WelcomeSlide({ onNext }: Pick<SlideNavigation, 'onNext'>) {
           {WELCOME_SLIDE.description}
         </Text>
         <View style={[styles.badge, { backgroundColor: colors.accentSecondary }]}>
-          <Text style={styles.badgeLabel}>{OnboardingStrings.privateBadge}</Text>
+          <Text style={[styles.badgeLabel, { color: colors.onAccent }]}>
+            {OnboardingStrings.privateBadge}
+          </Text>
         </View>
         <SlideButtons next={{ label: OnboardingStrings.getStarted, onPress: onNext }} />
       </SlideCard>
@@ -106,7 +106,7 @@ export function AiSlide({ onBack, onNext }: SlideNavigation) {
         {AI_SLIDE.steps.map((step) => (
           <View key={step.id} style={styles.item}>
             <View style={[styles.stepNumber, { backgroundColor: colors.accentSecondary }]}>
-              <Text style={styles.stepNumberLabel}>{step.id}</Text>
+              <Text style={[styles.stepNumberLabel, { color: colors.onAccent }]}>{step.id}</Text>
             </View>
             <View style={styles.itemText}>
               <Text style={[styles.itemTitle, { color: colors.textPrimary }]}>{step.title}</Text>
@@ -166,7 +166,6 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.pill,
   },
   badgeLabel: {
-    color: WHITE,
     fontSize: Typography.sizes.micro,
     fontWeight: Typography.weights.extrabold,
     letterSpacing: 1.5,
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberLabel: { color: WHITE, fontWeight: Typography.weights.extrabold },
+  stepNumberLabel: { fontWeight: Typography.weights.extrabold },
   itemText: { flex: 1 },
   itemTitle: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.bold },
   itemDesc: { marginTop: 2, fontSize: Typography.sizes.small },

@@ -4,11 +4,9 @@ import { CommunityIcon, Icon } from '../../../components/icons';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { SlideCard, SlideHeading, type SlideNavigation } from './IntroSlides';
-import { KEY_ERROR_RED, showsValidate, VALID_KEY_GREEN, type KeyState } from './logic';
+import { showsValidate, VALID_KEY_GREEN, type KeyState } from './logic';
 import { SlideButtons } from './SlideButtons';
 import { OnboardingStrings, SETUP_SLIDE } from './strings';
-
-const WHITE = '#FFFFFF';
 
 export interface KeySetupSlideProps extends KeyState {
   message: string;
@@ -42,7 +40,7 @@ export function KeySetupSlide(props: KeySetupSlideProps) {
         </Text>
         {OnboardingStrings.howToSteps.map((line) => (
           <View key={line} style={styles.bullet}>
-            <Text style={[styles.bulletMark, { color: colors.accentSecondary }]}>•</Text>
+            <Text style={[styles.bulletMark, { color: colors.accentText }]}>•</Text>
             <Text style={[styles.bulletText, { color: colors.textSecondary }]}>{line}</Text>
           </View>
         ))}
@@ -53,7 +51,7 @@ export function KeySetupSlide(props: KeySetupSlideProps) {
           style={[styles.link, { borderColor: colors.accentSecondary }]}
         >
           <Icon name="link" size={18} color={colors.accentSecondary} />
-          <Text style={[styles.linkLabel, { color: colors.accentSecondary }]}>
+          <Text style={[styles.linkLabel, { color: colors.accentText }]}>
             {OnboardingStrings.keyPageLink}
           </Text>
           <Icon name="open-outline" size={16} color={colors.accentSecondary} />
@@ -81,15 +79,30 @@ export function KeySetupSlide(props: KeySetupSlideProps) {
             autoCorrect={false}
             autoComplete="off"
             placeholder={OnboardingStrings.keyPlaceholder}
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.textSecondary}
+            accessibilityLabel={OnboardingStrings.keyLabel}
             style={[styles.input, { color: colors.textPrimary }]}
           />
-          {valid ? <Icon name="checkmark-circle" size={22} color={VALID_KEY_GREEN} /> : null}
+          {valid ? (
+            <View style={styles.validMark}>
+              <Icon name="checkmark-circle" size={22} color={VALID_KEY_GREEN} />
+            </View>
+          ) : null}
         </View>
         {message !== '' ? (
           <Text
             testID="key-message"
-            style={[styles.message, { color: valid ? VALID_KEY_GREEN : KEY_ERROR_RED }]}
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.message,
+              {
+                color: checking
+                  ? colors.textSubtle
+                  : valid
+                    ? colors.successText
+                    : colors.dangerText,
+              },
+            ]}
           >
             {message}
           </Text>
@@ -100,16 +113,24 @@ export function KeySetupSlide(props: KeySetupSlideProps) {
             accessibilityRole="button"
             accessibilityLabel={OnboardingStrings.validate}
             accessibilityState={{ disabled: checking, busy: checking }}
+            aria-busy={checking}
             disabled={checking}
             onPress={props.onValidate}
             style={[styles.validate, { backgroundColor: colors.accentSecondary }]}
           >
             {checking ? (
-              <ActivityIndicator testID="key-check-spinner" size="small" color={WHITE} />
+              <ActivityIndicator
+                testID="key-check-spinner"
+                size="small"
+                color={colors.onAccent}
+                accessibilityLabel={OnboardingStrings.validating}
+              />
             ) : (
               <>
-                <Icon name="shield-checkmark-outline" size={18} color={WHITE} />
-                <Text style={styles.validateLabel}>{OnboardingStrings.validate}</Text>
+                <Icon name="shield-checkmark-outline" size={18} color={colors.onAccent} />
+                <Text style={[styles.validateLabel, { color: colors.onAccent }]}>
+                  {OnboardingStrings.validate}
+                </Text>
               </>
             )}
           </Pressable>
@@ -117,7 +138,7 @@ export function KeySetupSlide(props: KeySetupSlideProps) {
 
         <View style={styles.note}>
           <Icon name="lock-closed-outline" size={14} color={colors.textMuted} />
-          <Text style={[styles.noteText, { color: colors.textMuted }]}>
+          <Text style={[styles.noteText, { color: colors.textSubtle }]}>
             {OnboardingStrings.storedLocally}
           </Text>
         </View>
@@ -168,9 +189,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: BorderRadius.medium,
-    paddingHorizontal: Spacing.md,
   },
-  input: { flex: 1, paddingVertical: Spacing.md, fontSize: Typography.sizes.body },
+  // The field is rounded: the input fills it with the same corners, so that the browser's
+  // focus ring follows them instead of drawing a rectangle inside.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    borderRadius: BorderRadius.medium,
+    fontSize: Typography.sizes.body,
+  },
+  validMark: { paddingRight: Spacing.md },
   message: { marginTop: Spacing.sm, fontSize: Typography.sizes.small },
   validate: {
     flexDirection: 'row',
@@ -182,7 +212,6 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.medium,
   },
   validateLabel: {
-    color: WHITE,
     fontSize: Typography.sizes.body,
     fontWeight: Typography.weights.bold,
   },

@@ -4,8 +4,6 @@ import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/token
 import { useTheme } from '../../../theme/useTheme';
 import { OnboardingStrings } from './strings';
 
-const WHITE = '#FFFFFF';
-
 export interface SlideButtonsProps {
   onBack?: () => void;
   next: { label: string; onPress(): void; enabled?: boolean };
@@ -38,10 +36,11 @@ export function SlideButtons({ onBack, next }: SlideButtonsProps) {
           styles.forward,
           enabled
             ? [{ backgroundColor: colors.accentSecondary }, Shadows.glow]
-            : [{ backgroundColor: colors.border }, styles.off],
+            : { backgroundColor: colors.border },
         ]}
       >
-        <Text style={[styles.label, { color: enabled ? WHITE : colors.textMuted }]}>
+        {/* A disabled button is told by its grey fill; its label stays readable. */}
+        <Text style={[styles.label, { color: enabled ? colors.onAccent : colors.textSubtle }]}>
           {next.label}
         </Text>
       </Pressable>
@@ -59,7 +58,6 @@ const styles = StyleSheet.create({
   },
   back: { borderWidth: 1 },
   forward: { flex: 1.6 },
-  off: { opacity: 0.5 },
   label: {
     fontSize: Typography.sizes.small,
     fontWeight: Typography.weights.extrabold,

@@ -4,7 +4,6 @@ export const SLIDE_COUNT = 4;
 /** Completion waits this long after the store change before it resets the stack. */
 export const RESET_DELAY_MS = 100;
 export const VALID_KEY_GREEN = '#4CAF50';
-export const KEY_ERROR_RED = '#EF4444';
 
 /** The page where a Gemini key is made, on the host from the settings. */
 export const keyPageUrl = (host: string): string => `${host}/app/apikey`;

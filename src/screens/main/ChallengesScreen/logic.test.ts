@@ -1,5 +1,5 @@
 import {
-  contrastRatio,
+  rgbContrast,
   blend,
   parseHexColor,
   WHITE,
@@ -140,9 +140,9 @@ describe('card gradients', () => {
     (...stops) => {
       const veil = veilForWhiteText(stops);
       for (const stop of stops) {
-        expect(
-          contrastRatio(WHITE, blend(BLACK, parseHexColor(stop)!, veil)),
-        ).toBeGreaterThanOrEqual(4.5);
+        expect(rgbContrast(WHITE, blend(BLACK, parseHexColor(stop)!, veil))).toBeGreaterThanOrEqual(
+          4.5,
+        );
       }
     },
   );
@@ -154,7 +154,7 @@ describe('card gradients', () => {
       const bg = parseHexColor(page)!;
       for (const stop of ACTIVE_GRADIENT) {
         const card = blend(blend(BLACK, parseHexColor(stop)!, veil), bg, 0.85);
-        expect(contrastRatio(blend(WHITE, bg, 0.85), card)).toBeGreaterThanOrEqual(4.5);
+        expect(rgbContrast(blend(WHITE, bg, 0.85), card)).toBeGreaterThanOrEqual(4.5);
       }
     },
   );

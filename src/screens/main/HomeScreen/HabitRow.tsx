@@ -51,7 +51,7 @@ export function HabitRow({ habits, onOpen, onAdd }: HabitRowProps) {
           <Text
             style={[
               styles.type,
-              { color: habit.type === 'build' ? colors.accentSecondary : colors.heroCircle2 },
+              { color: habit.type === 'build' ? colors.accentText : colors.textSubtle },
             ]}
           >
             {String(habit.type).toUpperCase()}
@@ -65,7 +65,7 @@ export function HabitRow({ habits, onOpen, onAdd }: HabitRowProps) {
         style={[card, styles.add, { borderColor: colors.textMuted }]}
       >
         <Icon name="add" size={28} color={colors.textMuted} />
-        <Text style={[styles.addLabel, { color: colors.textMuted }]}>{HomeStrings.addNew}</Text>
+        <Text style={[styles.addLabel, { color: colors.textSubtle }]}>{HomeStrings.addNew}</Text>
       </Pressable>
     </ScrollView>
   );

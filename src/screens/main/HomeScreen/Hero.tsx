@@ -71,12 +71,16 @@ export function Hero({
         style={[styles.circle, styles.second, { backgroundColor: colors.heroCircle2 }]}
       />
       {accessory}
-      <Text style={[styles.greeting, { color: colors.textPrimary }]}>
+      <Text
+        style={[
+          styles.greeting,
+          accessory ? styles.clearOfAccessory : null,
+          { color: colors.textPrimary },
+        ]}
+      >
         {HomeStrings.greeting(username)}
       </Text>
-      <Text style={[styles.subtitle, { color: colors.accentSecondary }]}>
-        {HomeStrings.subtitle}
-      </Text>
+      <Text style={[styles.subtitle, { color: colors.accentText }]}>{HomeStrings.subtitle}</Text>
       <View style={styles.browser}>
         <Pressable
           testID="day-back"
@@ -88,7 +92,7 @@ export function Hero({
         >
           <Icon name="chevron-back" size={22} color={colors.textPrimary} />
         </Pressable>
-        <Text testID="day-heading" style={[styles.day, { color: colors.textSecondary }]}>
+        <Text testID="day-heading" style={[styles.day, { color: colors.textSubtle }]}>
           {heading}
         </Text>
         <Pressable
@@ -114,12 +118,15 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.lg,
     paddingHorizontal: Spacing.lg,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   // The circles are soft-edged by a blur filter; they stay translucent where none is drawn.
+  // The hero does not clip them: its lower edge cut the glow with a straight line. The screen's
+  // scroll view clips them at its sides, and the cards below are drawn over them.
   circle: { position: 'absolute', opacity: 0.6, filter: 'blur(40px)' },
   first: { width: 260, height: 260, borderRadius: 130, top: -110, left: -80 },
   second: { width: 220, height: 220, borderRadius: 110, top: -40, right: -90 },
+  // A long name would run under the refresh button in the corner.
+  clearOfAccessory: { paddingHorizontal: Spacing.xl },
   greeting: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.h1,

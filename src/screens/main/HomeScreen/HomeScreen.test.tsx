@@ -226,8 +226,8 @@ describe("the day's missions", () => {
     const stretch = within(text(`habit-card-${noTask.id}`));
     expect(stretch.getByText('STRETCH')).toBeTruthy();
     expect(stretch.getByText('0/66')).toBeTruthy();
-    expect(colorOf(stretch.getByText('BREAK'))).toBe('rgba(253, 116, 108, 0.15)');
-    expect(colorOf(within(text(`habit-card-${newest.id}`)).getByText('BUILD'))).toBe('#FD746C');
+    expect(colorOf(stretch.getByText('BREAK'))).toBe('#5C656D');
+    expect(colorOf(within(text(`habit-card-${newest.id}`)).getByText('BUILD'))).toBe('#B83C33');
     expect(within(text(`habit-card-${oldest.id}`)).getByText('1/66')).toBeTruthy();
     expect(screen.getByTestId(`streak-${noTask.id}`)).toBeTruthy();
   });
@@ -353,7 +353,7 @@ describe('the day browser', () => {
     expect(screen.getByText("TODAY'S MISSIONS")).toBeTruthy();
     const walk = mission(missed);
     expect(walk.getByText('Incomplete')).toBeTruthy();
-    expect(colorOf(walk.getByText('Incomplete'))).toBe('#FF3B30');
+    expect(colorOf(walk.getByText('Incomplete'))).toBe('#C62828');
     expect(walk.queryByText('COMPLETE')).toBeNull();
     expect(mission(done).getByText('Mission Accomplished!')).toBeTruthy();
     expect(text('progress-count')).toHaveTextContent('1/2');
@@ -494,7 +494,7 @@ describe('the streaks card', () => {
 
     const out = within(text(`streak-${lost.id}`));
     expect(text(`streak-value-${lost.id}`)).toHaveTextContent('5');
-    expect(colorOf(text(`streak-value-${lost.id}`))).toBe('#ADB5BD');
+    expect(colorOf(text(`streak-value-${lost.id}`))).toBe('#5C656D');
     expect(colorOf(icon('flame', out))).toBe('#999');
     expect(out.getByText('Best streak • Build it back!')).toBeTruthy();
   });

@@ -30,7 +30,7 @@ export function AICard({ tip, onOpenReports }: { tip: string | null; onOpenRepor
         </Text>
       </View>
       <Pressable accessibilityRole="link" onPress={onOpenReports} style={styles.link}>
-        <Text style={[styles.linkText, { color: colors.accentSecondary }]}>
+        <Text style={[styles.linkText, { color: colors.accentText }]}>
           {tip ? HomeStrings.viewReport : HomeStrings.generate}
         </Text>
       </Pressable>
@@ -54,14 +54,14 @@ export function StreaksCard({ habits }: { habits: readonly DashboardHabit[] }) {
                 {habit.name}
               </Text>
               {row.buildItBack ? (
-                <Text style={[styles.buildBack, { color: colors.textMuted }]}>
+                <Text style={[styles.buildBack, { color: colors.textSubtle }]}>
                   {HomeStrings.buildItBack}
                 </Text>
               ) : null}
             </View>
             <Text
               testID={`streak-value-${habit.id}`}
-              style={[styles.value, { color: row.active ? colors.textPrimary : colors.textMuted }]}
+              style={[styles.value, { color: row.active ? colors.textPrimary : colors.textSubtle }]}
             >
               {String(row.shown)}
             </Text>

@@ -9,7 +9,6 @@ import { HomeStrings } from './strings';
 import type { DashboardHabit } from './useDashboard';
 
 const MISSED_RED = '#FF3B30';
-const WHITE = '#FFFFFF';
 
 export interface MissionCardProps {
   habit: DashboardHabit;
@@ -35,7 +34,7 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
           {habit.name.toUpperCase()}
         </Text>
-        <Text style={[styles.day, { color: colors.textMuted }]}>
+        <Text style={[styles.day, { color: colors.textSubtle }]}>
           {HomeStrings.day(task.day_number)}
         </Text>
       </View>
@@ -53,7 +52,9 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
       {state === 'incomplete' ? (
         <View style={styles.outcome}>
           <Icon name="close-circle" size={28} color={MISSED_RED} />
-          <Text style={[styles.outcomeText, { color: MISSED_RED }]}>{HomeStrings.incomplete}</Text>
+          <Text style={[styles.outcomeText, { color: colors.dangerText }]}>
+            {HomeStrings.incomplete}
+          </Text>
           <Text style={struck}>{task.task_title}</Text>
         </View>
       ) : null}
@@ -61,7 +62,7 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
       {state === 'pending' ? (
         <View style={[styles.box, { borderColor: colors.accentSecondary }]}>
           <View style={styles.boxHeader}>
-            <Text style={[styles.todaysTask, { color: colors.accentSecondary }]}>
+            <Text style={[styles.todaysTask, { color: colors.accentText }]}>
               {HomeStrings.todaysTask}
             </Text>
             <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
@@ -86,14 +87,16 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
               ))}
             </View>
           ) : null}
-          <Text style={[styles.identity, { color: colors.textMuted }]}>{identityLine(habit)}</Text>
+          <Text style={[styles.identity, { color: colors.textSubtle }]}>{identityLine(habit)}</Text>
           <Pressable
             testID={`complete-${habit.id}`}
             accessibilityRole="button"
             onPress={() => onComplete(task)}
             style={[styles.button, { backgroundColor: colors.accentSecondary }, Shadows.glow]}
           >
-            <Text style={styles.buttonText}>{HomeStrings.complete}</Text>
+            <Text style={[styles.buttonText, { color: colors.onAccent }]}>
+              {HomeStrings.complete}
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -142,7 +145,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: {
-    color: WHITE,
     fontSize: Typography.sizes.small,
     fontWeight: Typography.weights.extrabold,
     letterSpacing: 1,

@@ -11,29 +11,36 @@ const WHITE = '#FFFFFF';
 export function ProgressCard({ progress, skipDays }: { progress: DayProgress; skipDays: number }) {
   const { colors } = useTheme();
   return (
-    <Gradient testID="progress-card" colors={colors.gradientPrimary} style={styles.card}>
+    <Gradient testID="progress-card" colors={colors.gradientFigures} style={styles.card}>
       <View style={styles.figures}>
-        <View>
+        <View style={styles.figure}>
           <Text testID="progress-percentage" style={styles.big}>
             {`${progress.percentage}%`}
           </Text>
           <Text style={styles.label}>{HomeStrings.progressLabel}</Text>
         </View>
-        <View>
+        <View style={styles.figure}>
           <Text testID="progress-count" style={styles.big}>
             {String(progress.completed)}
             <Text style={styles.faded}>{`/${progress.total}`}</Text>
           </Text>
           <Text style={styles.label}>{HomeStrings.tasksDoneLabel}</Text>
         </View>
-        <View style={styles.skips}>
+        <View style={[styles.figure, styles.skips]}>
           <Text testID="skip-days" style={styles.skipText}>
             {HomeStrings.skipDays(skipDays)}
           </Text>
           <Text style={styles.label}>{HomeStrings.skipDaysPeriod}</Text>
         </View>
       </View>
-      <View style={styles.track}>
+      <View
+        role="progressbar"
+        aria-label={HomeStrings.progressLabel}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progress.percentage}
+        style={styles.track}
+      >
         <View testID="progress-fill" style={[styles.fill, { width: `${progress.percentage}%` }]} />
       </View>
     </Gradient>
@@ -47,7 +54,14 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.xl,
     ...Shadows.card,
   },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: Spacing.sm,
+  },
+  // At a phone's width the three labels do not fit on one line: each wraps in its own column.
+  figure: { flexShrink: 1 },
   big: {
     color: WHITE,
     fontFamily: Typography.fonts.heading,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { RefreshButton } from '../../../components/RefreshButton';
+import { REFRESH_BUTTON_SHOWN, RefreshButton } from '../../../components/RefreshButton';
 import { Screen } from '../../../components/Screen';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import type { DailyTask } from '../../../database/rows';
@@ -23,14 +23,19 @@ import type { MainTabScreenProps } from '../TabNavigator/types';
 import { HabitRow } from './HabitRow';
 import { Hero } from './Hero';
 import { AICard, StreaksCard } from './InsightCards';
-import { canGoForward, dayHeading, isSameLocalDay, missionOrder, shiftDay } from './logic';
+import {
+  canGoForward,
+  dayHeading,
+  isSameLocalDay,
+  missionCardWidth,
+  missionOrder,
+  shiftDay,
+} from './logic';
 import { MissionCard } from './MissionCard';
 import { ProgressCard } from './ProgressCard';
-
 import { HomeStrings } from './strings';
 import { useDashboard } from './useDashboard';
 
-const MISSION_SHARE = 0.8;
 /** Clears the floating tab bar. */
 const BOTTOM_SPACE = 160;
 
@@ -92,8 +97,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     }
   };
 
-  const missionWidth = Math.round(width * MISSION_SHARE);
   const missions = missionOrder(dashboard.habits, dashboard.dayTasks);
+  const missionWidth = missionCardWidth(width, missions.length, Spacing.lg);
 
   return (
     <Screen testID="route-Home" edges={['top', 'left', 'right']}>
@@ -120,18 +125,20 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
             setSelected((day) => (canGoForward(day, new Date()) ? shiftDay(day, 1) : day))
           }
           accessory={
-            <RefreshButton
-              testID="dashboard-refresh"
-              refreshing={refreshing}
-              onRefresh={refresh}
-              color={colors.textSecondary}
-            />
+            REFRESH_BUTTON_SHOWN ? (
+              <RefreshButton
+                testID="dashboard-refresh"
+                refreshing={refreshing}
+                onRefresh={refresh}
+                color={colors.textSubtle}
+              />
+            ) : undefined
           }
         />
 
         <ProgressCard progress={dashboard.progress} skipDays={dashboard.skipDays} />
 
-        <Text style={[styles.section, { color: colors.textSecondary }]}>
+        <Text style={[styles.section, { color: colors.textSubtle }]}>
           {HomeStrings.activeHabits}
         </Text>
         <HabitRow
@@ -141,10 +148,10 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         />
 
         <View style={styles.missionsHeader}>
-          <Text style={[styles.sectionTitle, { color: colors.textSecondary }]}>
+          <Text style={[styles.sectionTitle, { color: colors.textSubtle }]}>
             {HomeStrings.missions}
           </Text>
-          <Text testID="missions-count" style={[styles.count, { color: colors.accentSecondary }]}>
+          <Text testID="missions-count" style={[styles.count, { color: colors.accentText }]}>
             {HomeStrings.missionCount(dashboard.habits.length, dashboard.dayTasks.length)}
           </Text>
         </View>

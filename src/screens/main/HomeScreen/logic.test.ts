@@ -6,6 +6,7 @@ import {
   dayTaskOf,
   identityLine,
   isSameLocalDay,
+  missionCardWidth,
   missionOrder,
   missionState,
   parseTips,
@@ -205,4 +206,16 @@ describe('the day browser', () => {
     [new Date(2020, 11, 17, 9), 'THURSDAY, DECEMBER 17'],
     [new Date(2024, 2, 1, 23, 59), 'FRIDAY, MARCH 1'],
   ])('writes %p as %p', (moment, heading) => expect(dayHeading(moment)).toBe(heading));
+});
+
+describe('mission card width', () => {
+  it.each([
+    [360, 1, 312],
+    [360, 2, 288],
+    [412, 1, 364],
+    [412, 3, 330],
+    [412, 0, 330],
+  ])('a %p-wide window with %p missions draws cards %p wide', (window, count, width) => {
+    expect(missionCardWidth(window, count, 24)).toBe(width);
+  });
 });

@@ -34,6 +34,16 @@ export function dayProgress(dayTasks: readonly DayTaskFields[]): DayProgress {
   return { total, completed, percentage: total > 0 ? Math.round((completed / total) * 100) : 0 };
 }
 
+const MISSION_SHARE = 0.8;
+
+/**
+ * A mission card takes 80 % of the window so that the next one peeks in; a lone card has
+ * nothing to peek at and spans the row like the cards above it.
+ */
+export function missionCardWidth(windowWidth: number, count: number, inset: number): number {
+  return count === 1 ? windowWidth - 2 * inset : Math.round(windowWidth * MISSION_SHARE);
+}
+
 export interface Mission<H, T> {
   habit: H;
   task: T;

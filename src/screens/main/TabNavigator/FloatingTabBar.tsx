@@ -42,37 +42,42 @@ export function FloatingTabBar({ state, navigation, onCreate }: FloatingTabBarPr
   const focusedKey = state.routes[state.index]?.key;
 
   return (
-    <View testID="tab-bar" style={[styles.bar, { backgroundColor: barFill(theme) }]}>
+    <View
+      testID="tab-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: barFill(theme) }]}
+    >
       {state.routes.map((route) => {
         const name = route.name as MainTabRouteName;
         const label = TabStrings.labels[name];
 
         if (name === CREATE_TAB) {
           return (
+            // One control: the whole column, round button and label, is one of the bar's tabs,
+            // never selected (a tab list holds only tabs), and opens the wizard.
             <Pressable
               key={route.key}
               testID={`tab-${name}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
+              accessibilityState={{ selected: false }}
+              aria-selected={false}
               accessibilityLabel={TabStrings.createHint}
               onPress={onCreate}
               style={[styles.item, styles.lifted]}
             >
-              <Pressable
+              <View
                 testID="create-button"
-                accessibilityRole="button"
-                accessibilityLabel={TabStrings.createHint}
-                onPress={onCreate}
                 style={[styles.createButton, { backgroundColor: colors.accentSecondary }]}
               >
                 <Icon name="add" size={CREATE_GLYPH_SIZE} color={WHITE} />
-              </Pressable>
-              <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
+              </View>
+              <Text style={[styles.label, { color: colors.textSubtle }]}>{label}</Text>
             </Pressable>
           );
         }
 
         const focused = route.key === focusedKey;
-        const tint = focused ? colors.accentSecondary : colors.textMuted;
+        const tint = focused ? colors.accentText : colors.textSubtle;
         const press = () => {
           const event = navigation.emit({
             type: 'tabPress',
@@ -88,6 +93,8 @@ export function FloatingTabBar({ state, navigation, onCreate }: FloatingTabBarPr
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
+            // The browser reads the state from the ARIA attribute only.
+            aria-selected={focused}
             onPress={press}
             style={styles.item}
           >

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../navigation/types';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { Colors } from '../../../theme/tokens';
+import { TabStrings } from './strings';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -93,8 +94,8 @@ describe('the tab bar', () => {
         ).toBeTruthy(),
       );
 
-      expect(style(glyph('home', 'Home')).color).toBe(light.accentSecondary);
-      expect(style(tab('Home').getByText('HOME')).color).toBe(light.accentSecondary);
+      expect(style(glyph('home', 'Home')).color).toBe(light.accentText);
+      expect(style(tab('Home').getByText('HOME')).color).toBe(light.accentText);
       expect(indicators()).toEqual(['tab-indicator-Home']);
       expect(style(screen.getByTestId('tab-indicator-Home'))).toMatchObject({
         width: 12,
@@ -106,9 +107,26 @@ describe('the tab bar', () => {
         ['chart-bar-stacked', 'Progress'],
         ['settings-outline', 'Settings'],
       ]) {
-        expect(style(glyph(name, inTab))).toMatchObject({ color: light.textMuted, fontSize: 22 });
+        expect(style(glyph(name, inTab))).toMatchObject({ color: light.textSubtle, fontSize: 22 });
       }
-      expect(style(tab('Settings').getByText('SETTINGS')).color).toBe(light.textMuted);
+      expect(style(tab('Settings').getByText('SETTINGS')).color).toBe(light.textSubtle);
+    }),
+  );
+
+  it(
+    'is a tab list for assistive technology: five named tabs, the focused one selected',
+    withTabs(() => {
+      expect(screen.getByTestId('tab-bar').props.accessibilityRole).toBe('tablist');
+      expect(screen.getAllByRole('tab').map((item) => item.props.accessibilityLabel)).toEqual([
+        'HOME',
+        'CHALLENGES',
+        TabStrings.createHint,
+        'REPORTS',
+        'SETTINGS',
+      ]);
+      expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('HOME');
+      fireEvent.press(screen.getByTestId('tab-Settings'));
+      expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('SETTINGS');
     }),
   );
 
@@ -118,7 +136,7 @@ describe('the tab bar', () => {
       fireEvent.press(screen.getByTestId('tab-Progress'));
       expect(screen.getByTestId('route-Progress')).toBeTruthy();
       expect(focusedTab(ref)).toBe('Progress');
-      expect(style(glyph('chart-bar', 'Progress')).color).toBe(Colors.light.accentSecondary);
+      expect(style(glyph('chart-bar', 'Progress')).color).toBe(Colors.light.accentText);
       expect(indicators()).toEqual(['tab-indicator-Progress']);
       expect(glyph('home-outline', 'Home')).toBeTruthy();
 
@@ -147,7 +165,7 @@ describe('the tab bar', () => {
         expect(focusedTab(ref)).toBe('Settings');
         expect(screen.getByTestId('route-Settings')).toBeTruthy();
         expect(style(tab('CreatePlaceholder').getByText('CREATE')).color).toBe(
-          Colors.light.textMuted,
+          Colors.light.textSubtle,
         );
       })(),
   );
@@ -201,11 +219,11 @@ describe('the tab bar', () => {
           color: '#FFF',
           fontSize: 32,
         });
-        expect(style(glyph('home', 'Home')).color).toBe(palette.accentSecondary);
+        expect(style(glyph('home', 'Home')).color).toBe(palette.accentText);
         expect(style(screen.getByTestId('tab-indicator-Home')).backgroundColor).toBe(
           palette.accentSecondary,
         );
-        expect(style(glyph('settings-outline', 'Settings')).color).toBe(palette.textMuted);
+        expect(style(glyph('settings-outline', 'Settings')).color).toBe(palette.textSubtle);
       }
     }),
   );
