@@ -10,13 +10,9 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/useTheme';
+import { TAB_BAR_CLEARANCE } from './tabBarSpace';
 
-/**
- * The empty space a tab screen ends its scrolling content with, so that its last card can be
- * reached above the floating tab bar (70 units tall, 24 above the bottom edge, its centre
- * button lifted 8 more).
- */
-export const TAB_BAR_CLEARANCE = 120;
+export { TAB_BAR_CLEARANCE };
 
 export interface ScreenProps {
   children?: ReactNode;

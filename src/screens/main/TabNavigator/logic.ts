@@ -13,11 +13,11 @@ export interface TabIcons {
 const general = (name: IconName): TabGlyph => ({ set: 'general', name });
 const material = (name: CommunityIconName): TabGlyph => ({ set: 'material', name });
 
-/** The bar floats this far above the bottom edge, at this height. */
-export const TAB_BAR_BOTTOM = 24;
-export const TAB_BAR_HEIGHT = 70;
-// The space a tab screen's content ends with, clear of the bar: the screen shell owns it.
-export { TAB_BAR_CLEARANCE } from '../../../components/Screen';
+export {
+  TAB_BAR_BOTTOM,
+  TAB_BAR_CLEARANCE,
+  TAB_BAR_HEIGHT,
+} from '../../../components/tabBarSpace';
 
 /** The centre tab carries the create button instead of glyphs. */
 export const CREATE_TAB = 'CreatePlaceholder' satisfies MainTabRouteName;
