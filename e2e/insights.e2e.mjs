@@ -119,7 +119,10 @@ const open = (page, route, params) =>
 /** From the habit's detail screen, as a person gets there, through the button with this test id. */
 async function viaDetail(page, habitId, button) {
   await open(page, 'HabitDetail', { id: habitId });
-  await byTestId(page, button).click({ timeout: 20_000 });
+  await byTestId(page, 'habit-detail').waitFor({ timeout: 20_000 });
+  // The maker's note arrives after the figures and moves what is below it.
+  await byTestId(page, 'maker-writing').waitFor({ state: 'detached', timeout: 20_000 });
+  await byTestId(page, button).click();
 }
 
 /** The fake's insight requests: those whose prompt is the insights brief. */
