@@ -1,37 +1,21 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '../../../app/startup';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
 import type { Habit, User } from '../../../database/rows';
 import { addDaysToDateText } from '../../../lib/dates';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
 import { habitService } from '../../../services/HabitService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
 import { reportService } from '../../../services/ReportService';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
+import { renderApp } from '../../../../test/signedInApp';
 import { HomeStrings } from './strings';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 // The user is already in the store: the app opens on the tab bar.
-const signedInStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: () => {} },
-  splash: { hideAsync: async () => {} },
-};
-
 // Sunday 10 March 2024, 10:00 in the test zone.
 const NOW = new Date(2024, 2, 10, 10, 0);
 const TODAY = '2024-03-10';
@@ -86,15 +70,7 @@ function addTask(
   });
 }
 
-function showHome() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator startup={signedInStart} navigationRef={ref} />
-    </SafeAreaProvider>,
-  );
-  return ref;
-}
+const showHome = () => renderApp();
 
 const text = (id: string) => screen.getByTestId(id);
 const missionIds = () =>

@@ -1,28 +1,12 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '../../../app/startup';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
+import { renderApp } from '../../../../test/signedInApp';
 import { Colors } from '../../../theme/tokens';
 import { TabStrings } from './strings';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const signedInStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: () => {} },
-  splash: { hideAsync: async () => {} },
-};
 
 const TABS = ['Home', 'Challenges', 'CreatePlaceholder', 'Progress', 'Settings'];
 
@@ -33,12 +17,7 @@ async function showTabs() {
   });
   if (!result.success) throw new Error(result.error);
   act(() => useAppStore.getState().setUser({ ...result.user, gemini_key: 'AIza-test' }));
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator startup={signedInStart} navigationRef={ref} />
-    </SafeAreaProvider>,
-  );
+  const ref = renderApp();
   await waitFor(() => expect(screen.getByTestId('route-Home')).toBeTruthy());
   return ref;
 }
