@@ -9,6 +9,7 @@ import {
   HabitFrequencyColumns,
   HabitMakerMessageColumn,
   HabitPredictionColumns,
+  LOOKUP_INDEXES,
   REPORT_ANALYSIS_INDEXES,
   ReportAnalysisTable,
   UserRebuildTable,
@@ -258,11 +259,30 @@ export class DatabaseMigrations {
       await this.addFrequencyColumnsToHabit();
       await this.createReportAnalysisTable();
       await this.addMakerMessageColumnToHabit();
+      await this.addLookupIndexes();
     } catch (error) {
       console.error('Migration failed:', error);
       throw error;
     }
     console.log('All migrations completed successfully');
+  }
+
+  /**
+   * Indexes only: no row is touched. A failed one is logged and the rest are still made, since
+   * the app works without them, only slower.
+   */
+  async addLookupIndexes(): Promise<void> {
+    console.log('Adding lookup indexes...');
+    let failed = false;
+    for (const index of LOOKUP_INDEXES) {
+      try {
+        await this.db.runAsync(index);
+      } catch (error) {
+        failed = true;
+        console.error('Failed to add index:', index, error);
+      }
+    }
+    if (!failed) console.log('Lookup indexes in place');
   }
 
   async addAnalyticsTables(): Promise<void> {
