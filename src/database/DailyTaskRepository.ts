@@ -30,6 +30,45 @@ export interface TaskStats {
   completionRate: number;
 }
 
+/** A habit's task counts and its number of dates with a completed task. */
+export interface HabitTaskFigures {
+  taskStats: TaskStats;
+  completedDays: number;
+}
+
+type CountsRow = Record<keyof Omit<TaskStats, 'completionRate'>, number | null>;
+
+const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
+  SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
+  SUM(status = 'missed') AS missed`;
+
+// Driven from the user's habits, each read on the covering (habit, status, date) index.
+const USER_COUNTS_SQL = `SELECT habit_id, ${COUNTS},
+    COUNT(DISTINCT CASE WHEN status = 'completed' THEN scheduled_date END) AS completed_days
+  FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
+  WHERE h.user_id = ? GROUP BY dt.habit_id`;
+
+function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
+  const total = row?.total ?? 0;
+  const completed = row?.completed ?? 0;
+  return {
+    total,
+    completed,
+    pending: row?.pending ?? 0,
+    skipped: row?.skipped ?? 0,
+    missed: row?.missed ?? 0,
+    completionRate: total > 0 ? (completed / total) * 100 : 0,
+  };
+}
+
+const NO_TASKS: HabitTaskFigures = { taskStats: taskStatsOf(null), completedDays: 0 };
+
+/** The figures of a habit in a `getTaskFiguresForUser` answer; zero for a habit without tasks. */
+export const taskFiguresOf = (
+  figures: ReadonlyMap<string, HabitTaskFigures>,
+  habitId: string,
+): HabitTaskFigures => figures.get(habitId) ?? { ...NO_TASKS, taskStats: { ...NO_TASKS.taskStats } };
+
 const hasValue = (value: unknown): value is Date | string | number =>
   value !== null && value !== undefined;
 
@@ -135,25 +174,27 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
 
   /** Counted by the database: a year of rows need not cross the binding for five numbers. */
   async getTaskStats(habitId: string): Promise<TaskStats> {
-    const row = await this.db.getFirstAsync<
-      Record<keyof Omit<TaskStats, 'completionRate'>, number | null>
-    >(
-      `SELECT COUNT(*) AS total, SUM(status = 'completed') AS completed,
-         SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
-         SUM(status = 'missed') AS missed
-       FROM DailyTask WHERE habit_id = ?`,
+    const row = await this.db.getFirstAsync<CountsRow>(
+      `SELECT ${COUNTS} FROM DailyTask WHERE habit_id = ?`,
       [habitId],
     );
-    const total = row?.total ?? 0;
-    const completed = row?.completed ?? 0;
-    return {
-      total,
-      completed,
-      pending: row?.pending ?? 0,
-      skipped: row?.skipped ?? 0,
-      missed: row?.missed ?? 0,
-      completionRate: total > 0 ? (completed / total) * 100 : 0,
-    };
+    return taskStatsOf(row);
+  }
+
+  /**
+   * `getTaskStats` of every habit of the user, and its completed dates, in one grouped read.
+   * Habits without tasks are absent: `taskFiguresOf` answers zeros for them.
+   */
+  async getTaskFiguresForUser(userId: string): Promise<Map<string, HabitTaskFigures>> {
+    const rows = await this.db.getAllAsync<
+      CountsRow & { habit_id: string; completed_days: number }
+    >(USER_COUNTS_SQL, [userId]);
+    return new Map(
+      rows.map((row) => [
+        row.habit_id,
+        { taskStats: taskStatsOf(row), completedDays: row.completed_days },
+      ]),
+    );
   }
 
   async deleteByHabitId(habitId: string): Promise<boolean> {

@@ -50,6 +50,29 @@ SELECT
   MAX(length) AS best
 FROM runs`;
 
+const USER_STREAKS_SQL = `
+WITH completed_dates AS (
+  SELECT DISTINCT dt.habit_id, dt.scheduled_date AS day
+  FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
+  WHERE h.user_id = ? AND dt.status = 'completed' AND dt.scheduled_date IS NOT NULL
+),
+numbered AS (
+  SELECT habit_id, day,
+    julianday(day) - ROW_NUMBER() OVER (PARTITION BY habit_id ORDER BY day) AS run_key
+  FROM completed_dates
+),
+runs AS (
+  SELECT habit_id, MAX(day) AS last_day, COUNT(*) AS length FROM numbered
+  GROUP BY habit_id, run_key
+)
+SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, MAX(length) AS best
+FROM runs GROUP BY habit_id`;
+
+const streakOf = (row: { current: number | null; best: number | null } | null): HabitStreak => ({
+  current: row?.current ?? 0,
+  best: row?.best ?? 0,
+});
+
 /** The append-only event log of habits, and the streak and skip-day figures of their plan days. */
 export class HabitEventRepository extends BaseRepository<HabitEvent> {
   private static instance: HabitEventRepository | null = null;
@@ -120,7 +143,35 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
       STREAK_SQL,
       [habitId, today, addDaysToDateText(today, -1)],
     );
-    return { current: row?.current ?? 0, best: row?.best ?? 0 };
+    return streakOf(row);
+  }
+
+  /**
+   * `calculateStreak` of every habit of the user in one grouped read. Habits without a
+   * completed dated task are absent: their streak is 0 and 0.
+   */
+  async calculateStreaksForUser(userId: string): Promise<Map<string, HabitStreak>> {
+    const today = this.today();
+    const rows = await this.db.getAllAsync<{
+      habit_id: string;
+      current: number | null;
+      best: number | null;
+    }>(USER_STREAKS_SQL, [userId, today, addDaysToDateText(today, -1)]);
+    return new Map(rows.map((row) => [row.habit_id, streakOf(row)]));
+  }
+
+  /** Completion events of the user's habits dated within the range, both ends included. */
+  findCompletionsForUserInRange(
+    userId: string,
+    firstDate: string,
+    lastDate: string,
+  ): Promise<Pick<HabitEvent, 'habit_id' | 'occurred_at'>[]> {
+    return this.db.getAllAsync(
+      `SELECT e.habit_id, e.occurred_at FROM Habit h CROSS JOIN HabitEvent e ON e.habit_id = h.id
+       WHERE h.user_id = ? AND e.target_date >= ? AND e.target_date <= ?
+         AND e.event_type = 'completed'`,
+      [userId, firstDate, lastDate],
+    );
   }
 
   /** Share of the last `days` local dates, today included, with a completion event. */

@@ -1,6 +1,10 @@
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
+import {
+  DailyTaskRepository,
+  taskFiguresOf,
+  type TaskStats,
+} from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitEventRepository } from '../database/HabitEventRepository';
+import { HabitEventRepository, type HabitStreak } from '../database/HabitEventRepository';
 import {
   HabitRepository,
   type HabitWithDetails,
@@ -40,6 +44,12 @@ export interface ReminderScheduler {
 
 export type HabitWithStats = HabitWithDetails & { stats: HabitStats };
 
+/** A habit's task counts and its statistics, as `getTaskStats` and `getHabitStats` give them. */
+export interface HabitFigures {
+  taskStats: TaskStats;
+  stats: HabitStats;
+}
+
 export interface HabitServiceOptions {
   /** The repositories are built over this one, so that a transaction on it covers them. */
   database?: DatabaseSimple;
@@ -61,6 +71,49 @@ const COMPLETED_DAYS_SQL = `SELECT COUNT(DISTINCT scheduled_date) AS days FROM D
 const OCCURRENCE_DAYS_AHEAD = 7;
 const PREDICTION_WINDOW_DAYS = 14;
 const LAST_COMPLETED_WINDOW_DAYS = 30;
+
+interface StatsInput {
+  streak: HabitStreak;
+  tasks: TaskStats;
+  daysActive: number;
+  lastCompleted: Date | undefined;
+  targetDays: number | null | undefined;
+}
+
+function habitStatsOf({ streak, tasks, daysActive, lastCompleted, targetDays }: StatsInput) {
+  const rate = completionRate(tasks.completed, tasks.total);
+  const stats: HabitStats = {
+    currentStreak: streak.current,
+    bestStreak: streak.best,
+    completionRate: rate,
+    totalCompletions: tasks.completed,
+    completedTasks: tasks.completed,
+    totalTasks: tasks.total,
+    ...(lastCompleted && { lastCompleted }),
+    phase: habitPhase(daysActive),
+    daysActive,
+    strength: habitStrength({
+      currentStreak: streak.current,
+      completionRate: rate,
+      daysActive,
+      targetDays,
+    }),
+  };
+  return stats;
+}
+
+/** The latest `occurred_at` of the events of each habit. */
+function latestOccurrences(
+  events: readonly Pick<HabitEvent, 'habit_id' | 'occurred_at'>[],
+): Map<string, Date> {
+  const latest = new Map<string, Date>();
+  for (const event of events) {
+    const occurred = parseStoredTimestamp(event.occurred_at);
+    const known = latest.get(event.habit_id);
+    if (occurred && (!known || occurred > known)) latest.set(event.habit_id, occurred);
+  }
+  return latest;
+}
 
 /** The record without its keys that hold no value: they are left out of the stored JSON. */
 const withValues = (data: Record<string, unknown>) =>
@@ -198,43 +251,64 @@ export class HabitService {
     const days = await database.getFirstAsync<{ days: number | null }>(COMPLETED_DAYS_SQL, [
       habitId,
     ]);
-    const daysActive = days?.days ?? 0;
-    const rate = completionRate(tasks.completed, tasks.total);
-    const lastCompleted = await this.lastCompletion(habitId);
-    return {
-      currentStreak: streak.current,
-      bestStreak: streak.best,
-      completionRate: rate,
-      totalCompletions: tasks.completed,
-      completedTasks: tasks.completed,
-      totalTasks: tasks.total,
-      ...(lastCompleted && { lastCompleted }),
-      phase: habitPhase(daysActive),
-      daysActive,
-      strength: habitStrength({
-        currentStreak: streak.current,
-        completionRate: rate,
-        daysActive,
+    return habitStatsOf({
+      streak,
+      tasks,
+      daysActive: days?.days ?? 0,
+      lastCompleted: await this.lastCompletion(habitId),
+      targetDays: habit.target_days,
+    });
+  }
+
+  /**
+   * `getTaskStats` and `getHabitStats` of each of the given habits of the user, by habit id,
+   * in three grouped reads whatever the number of habits or the length of their history.
+   */
+  async getHabitFiguresForUser(
+    userId: string,
+    habits: readonly Pick<Habit, 'id' | 'target_days'>[],
+  ): Promise<Map<string, HabitFigures>> {
+    const { dailyTasks, events } = this.deps;
+    const tasks = await dailyTasks.getTaskFiguresForUser(userId);
+    const streaks = await events.calculateStreaksForUser(userId);
+    const [first, last] = this.lastCompletedWindow();
+    const latest = latestOccurrences(
+      await events.findCompletionsForUserInRange(userId, first, last),
+    );
+    const figures = new Map<string, HabitFigures>();
+    for (const habit of habits) {
+      const { taskStats, completedDays } = taskFiguresOf(tasks, habit.id);
+      const stats = habitStatsOf({
+        streak: streaks.get(habit.id) ?? { current: 0, best: 0 },
+        tasks: taskStats,
+        daysActive: completedDays,
+        lastCompleted: latest.get(habit.id),
         targetDays: habit.target_days,
-      }),
-    };
+      });
+      figures.set(habit.id, { taskStats, stats });
+    }
+    return figures;
+  }
+
+  /** `getHabitStats` of every habit of the user, archived ones included, by habit id. */
+  async getHabitStatsForUser(userId: string): Promise<Map<string, HabitStats>> {
+    const habits = await this.deps.habits.findByUserId(userId, true);
+    const figures = await this.getHabitFiguresForUser(userId, habits);
+    return new Map([...figures].map(([id, { stats }]) => [id, stats]));
   }
 
   /** The latest completion event of the last 30 local days. */
   private async lastCompletion(habitId: string): Promise<Date | undefined> {
-    const today = this.formatDate(new Date());
-    const recent = await this.deps.events.findByHabitInRange(
+    const [first, last] = this.lastCompletedWindow();
+    const recent = await this.deps.events.findByHabitInRange(habitId, first, last);
+    return latestOccurrences(recent.filter((event) => event.event_type === 'completed')).get(
       habitId,
-      addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS),
-      today,
     );
-    let latest: Date | undefined;
-    for (const event of recent) {
-      if (event.event_type !== 'completed') continue;
-      const occurred = parseStoredTimestamp(event.occurred_at);
-      if (occurred && (!latest || occurred > latest)) latest = occurred;
-    }
-    return latest;
+  }
+
+  private lastCompletedWindow(): [first: string, last: string] {
+    const today = this.formatDate(new Date());
+    return [addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS), today];
   }
 
   async generateHabitPrediction(habitId: string): Promise<HabitPrediction> {
