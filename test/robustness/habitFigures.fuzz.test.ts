@@ -43,6 +43,8 @@ const habit = fc.record({
   events: fc.array(event, { maxLength: 6 }),
 });
 
+type HabitSpec = typeof habit extends fc.Arbitrary<infer T> ? T : never;
+
 let output: ConsoleCapture;
 let db: DatabaseSimple;
 let today: string;
@@ -61,7 +63,7 @@ afterEach(() => {
   output.restore();
 });
 
-async function write(habits: fc.RecordValue<typeof habit>[]): Promise<string[]> {
+async function write(habits: HabitSpec[]): Promise<string[]> {
   await db.transaction(async (tx) => {
     for (const table of ['HabitEvent', 'DailyTask', 'Habit'])
       await tx.runAsync(`DELETE FROM ${table}`);

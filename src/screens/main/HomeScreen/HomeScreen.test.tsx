@@ -439,7 +439,7 @@ describe('loading', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('locked');
     jest.spyOn(reportService, 'getAITipForHomePage').mockResolvedValue('Walk after lunch');
-    jest.spyOn(habitService, 'getHabitStats').mockRejectedValue(failure);
+    jest.spyOn(habitService, 'getHabitFiguresForUser').mockRejectedValue(failure);
 
     showHome();
     await waitFor(() => expect(logged).toHaveBeenCalledWith('Dashboard load failed:', failure));
