@@ -163,6 +163,16 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
     );
   }
 
+  /** A user's tasks dated within the range, both ends included, in ascending day number. */
+  findByUserInDateRange(userId: string, firstDate: string, lastDate: string): Promise<DailyTask[]> {
+    return this.db.getAllAsync<DailyTask>(
+      `SELECT dt.* FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+       WHERE h.user_id = ? AND dt.scheduled_date >= ? AND dt.scheduled_date <= ?
+       ORDER BY dt.day_number ASC`,
+      [userId, firstDate, lastDate],
+    );
+  }
+
   /** Both ends included. */
   getTasksForDateRange(habitId: string, firstDate: string, lastDate: string): Promise<DailyTask[]> {
     return this.db.getAllAsync<DailyTask>(

@@ -102,7 +102,7 @@ describe('a new database', () => {
         'Frequency columns already exist in Habit table',
         'report_analysis table already exists',
         'maker_message column already exists in Habit table',
-        'Lookup indexes in place',
+        'Lookup indexes already exist',
       ]),
     );
     expect(output.log).not.toContain('Adding gemini_key column to User table...');
@@ -249,6 +249,7 @@ describe('old layouts', () => {
         "SELECT name FROM sqlite_master WHERE name = 'idx_daily_task_habit_status_date'",
       ),
     ).not.toBeNull();
+    expect(output.log).toContain('Lookup indexes added');
     expect(output.error).toEqual([]);
   });
 

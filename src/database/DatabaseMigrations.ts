@@ -268,21 +268,36 @@ export class DatabaseMigrations {
   }
 
   /**
-   * Indexes only: no row is touched. A failed one is logged and the rest are still made, since
-   * the app works without them, only slower.
+   * Indexes only: no row is touched. The catalogue is read once, so a start with all of them in
+   * place costs one statement. A failed one is logged and the rest are still made, since the
+   * app works without them, only slower.
    */
   async addLookupIndexes(): Promise<void> {
-    console.log('Adding lookup indexes...');
-    let failed = false;
-    for (const index of LOOKUP_INDEXES) {
-      try {
-        await this.db.runAsync(index);
-      } catch (error) {
-        failed = true;
-        console.error('Failed to add index:', index, error);
+    try {
+      const present = new Set(
+        (
+          await this.db.getAllAsync<{ name: string }>(
+            "SELECT name FROM sqlite_master WHERE type = 'index'",
+          )
+        ).map((row) => row.name),
+      );
+      const missing = LOOKUP_INDEXES.filter(([name]) => !present.has(name));
+      if (missing.length === 0) {
+        console.log('Lookup indexes already exist');
+        return;
       }
+      console.log('Adding lookup indexes...');
+      for (const [name, on] of missing) {
+        try {
+          await this.db.runAsync(`CREATE INDEX IF NOT EXISTS ${name} ON ${on}`);
+        } catch (error) {
+          console.error(`Failed to add index ${name}:`, error);
+        }
+      }
+      console.log('Lookup indexes added');
+    } catch (error) {
+      console.error('Failed to add lookup indexes:', error);
     }
-    if (!failed) console.log('Lookup indexes in place');
   }
 
   async addAnalyticsTables(): Promise<void> {

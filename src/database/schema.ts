@@ -220,11 +220,11 @@ export const DAILY_TASK_INDEXES = [
  * each column the per-user figures read, so they are answered from the index alone.
  */
 export const LOOKUP_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS idx_daily_task_habit_status_date ON DailyTask (habit_id, status, scheduled_date)',
-  'CREATE INDEX IF NOT EXISTS idx_habit_event_habit_date ON HabitEvent (habit_id, target_date)',
-  'CREATE INDEX IF NOT EXISTS idx_habit_event_user_date ON HabitEvent (user_id, target_date)',
-  'CREATE INDEX IF NOT EXISTS idx_scheduled_task_habit_date ON ScheduledTask (habit_id, scheduled_date)',
-  'CREATE INDEX IF NOT EXISTS idx_scheduled_task_user_date ON ScheduledTask (user_id, scheduled_date)',
+  ['idx_daily_task_habit_status_date', 'DailyTask (habit_id, status, scheduled_date)'],
+  ['idx_habit_event_habit_date', 'HabitEvent (habit_id, target_date)'],
+  ['idx_habit_event_user_date', 'HabitEvent (user_id, target_date)'],
+  ['idx_scheduled_task_habit_date', 'ScheduledTask (habit_id, scheduled_date)'],
+  ['idx_scheduled_task_user_date', 'ScheduledTask (user_id, scheduled_date)'],
 ] as const;
 
 export const WeeklyAnalysisTable: TableDefinition = {
