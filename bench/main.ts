@@ -5,7 +5,7 @@ import { reminderRebuild } from './cases/reminders';
 import { startup } from './cases/startup';
 import { weeklyAnalysis } from './cases/weeklyAnalysis';
 import { weeklyReport } from './cases/weeklyReport';
-import { timeCase, type BenchCase, type CaseTiming } from './timing';
+import { quietConsole, timeCase, type BenchCase, type CaseTiming } from './timing';
 import { createWorld, type BenchWorld } from './world';
 
 type CaseMaker = (world: BenchWorld) => BenchCase;
@@ -34,18 +34,6 @@ function table(rows: readonly CaseTiming[]): string {
     ),
   ];
   return lines.join('\n');
-}
-
-/** Silences the app's log lines while it is measured; our own lines go to stdout directly. */
-function quietConsole(): () => void {
-  const saved = { ...console };
-  for (const method of ['log', 'info', 'warn', 'debug'] as const) console[method] = () => {};
-  const errors: unknown[][] = [];
-  console.error = (...args: unknown[]) => void errors.push(args);
-  return () => {
-    Object.assign(console, saved);
-    for (const args of errors.slice(0, 5)) console.error('[app error during bench]', ...args);
-  };
 }
 
 const percent = (part: number, whole: number) => `${Math.round((100 * part) / whole)}%`;

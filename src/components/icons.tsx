@@ -8,8 +8,8 @@ import { COMMUNITY_ICONS, IONICONS } from './iconGlyphs';
 export type IconName = keyof typeof IONICONS;
 export type CommunityIconName = keyof typeof COMMUNITY_ICONS;
 
-const IONICONS_FAMILY = 'zentiro-ionicons';
-const COMMUNITY_FAMILY = 'zentiro-material-community';
+const IONICONS_FAMILY = 'ionicons';
+const COMMUNITY_FAMILY = 'material-community';
 
 interface IconProps<Name> {
   name: Name;
