@@ -30,23 +30,17 @@ export interface TaskStats {
   completionRate: number;
 }
 
-/** A habit's task counts and its number of dates with a completed task. */
-export interface HabitTaskFigures {
-  taskStats: TaskStats;
-  completedDays: number;
-}
-
 type CountsRow = Record<keyof Omit<TaskStats, 'completionRate'>, number | null>;
 
 const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
   SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
   SUM(status = 'missed') AS missed`;
 
-// Driven from the user's habits, each read on the covering (habit, status, date) index.
-const USER_COUNTS_SQL = `SELECT habit_id, ${COUNTS},
-    COUNT(DISTINCT CASE WHEN status = 'completed' THEN scheduled_date END) AS completed_days
-  FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
-  WHERE h.user_id = ? GROUP BY dt.habit_id`;
+// Walks the covering (habit, status, date) index in its order: no sorting, no row read.
+const USER_COUNTS_SQL = `SELECT habit_id, status, COUNT(*) AS count FROM DailyTask
+  WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) GROUP BY habit_id, status`;
+
+const COUNTED_STATUSES = ['completed', 'pending', 'skipped', 'missed'] as const;
 
 function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
   const total = row?.total ?? 0;
@@ -61,13 +55,9 @@ function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
   };
 }
 
-const NO_TASKS: HabitTaskFigures = { taskStats: taskStatsOf(null), completedDays: 0 };
-
-/** The figures of a habit in a `getTaskFiguresForUser` answer; zero for a habit without tasks. */
-export const taskFiguresOf = (
-  figures: ReadonlyMap<string, HabitTaskFigures>,
-  habitId: string,
-): HabitTaskFigures => figures.get(habitId) ?? { ...NO_TASKS, taskStats: { ...NO_TASKS.taskStats } };
+/** The stats of a habit in a `getTaskStatsForUser` answer; zeros for a habit without tasks. */
+export const taskStatsIn = (stats: ReadonlyMap<string, TaskStats>, habitId: string): TaskStats =>
+  stats.get(habitId) ?? taskStatsOf(null);
 
 const hasValue = (value: unknown): value is Date | string | number =>
   value !== null && value !== undefined;
@@ -192,19 +182,27 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
   }
 
   /**
-   * `getTaskStats` of every habit of the user, and its completed dates, in one grouped read.
-   * Habits without tasks are absent: `taskFiguresOf` answers zeros for them.
+   * `getTaskStats` of every habit of the user in one grouped read. Habits without tasks are
+   * absent: `taskStatsIn` answers zeros for them.
    */
-  async getTaskFiguresForUser(userId: string): Promise<Map<string, HabitTaskFigures>> {
-    const rows = await this.db.getAllAsync<
-      CountsRow & { habit_id: string; completed_days: number }
-    >(USER_COUNTS_SQL, [userId]);
-    return new Map(
-      rows.map((row) => [
-        row.habit_id,
-        { taskStats: taskStatsOf(row), completedDays: row.completed_days },
-      ]),
-    );
+  async getTaskStatsForUser(userId: string): Promise<Map<string, TaskStats>> {
+    const rows = await this.db.getAllAsync<{
+      habit_id: string;
+      status: string | null;
+      count: number;
+    }>(USER_COUNTS_SQL, [userId]);
+    const counts = new Map<string, CountsRow>();
+    for (const { habit_id, status, count } of rows) {
+      let row = counts.get(habit_id);
+      if (!row) {
+        row = { total: 0, completed: 0, pending: 0, skipped: 0, missed: 0 };
+        counts.set(habit_id, row);
+      }
+      row.total = (row.total ?? 0) + count;
+      const counted = COUNTED_STATUSES.find((name) => name === status);
+      if (counted) row[counted] = count;
+    }
+    return new Map([...counts].map(([habitId, row]) => [habitId, taskStatsOf(row)]));
   }
 
   async deleteByHabitId(habitId: string): Promise<boolean> {

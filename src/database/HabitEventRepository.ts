@@ -26,6 +26,11 @@ export interface HabitStreak {
   best: number;
 }
 
+/** A habit's streak and how many dates have a completed plan-day task. */
+export interface HabitStreakFigures extends HabitStreak {
+  completedDays: number;
+}
+
 const decode = (row: HabitEvent): ParsedHabitEvent => ({
   ...row,
   event_data: row.event_data === null ? null : JSON.parse(row.event_data),
@@ -50,22 +55,24 @@ SELECT
   MAX(length) AS best
 FROM runs`;
 
+// The same runs for all of a user's habits, in one pass over the covering (habit, status, date)
+// index: the dense rank numbers each habit's distinct completed dates, so a run is where the
+// date minus its number stays the same, and the highest number is the count of those dates.
 const USER_STREAKS_SQL = `
-WITH completed_dates AS (
-  SELECT DISTINCT dt.habit_id, dt.scheduled_date AS day
-  FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
-  WHERE h.user_id = ? AND dt.status = 'completed' AND dt.scheduled_date IS NOT NULL
-),
-numbered AS (
-  SELECT habit_id, day,
-    julianday(day) - ROW_NUMBER() OVER (PARTITION BY habit_id ORDER BY day) AS run_key
-  FROM completed_dates
+WITH numbered AS (
+  SELECT habit_id, scheduled_date AS day,
+    DENSE_RANK() OVER (PARTITION BY habit_id ORDER BY scheduled_date) AS day_number
+  FROM DailyTask
+  WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?)
+    AND status = 'completed' AND scheduled_date IS NOT NULL
 ),
 runs AS (
-  SELECT habit_id, MAX(day) AS last_day, COUNT(*) AS length FROM numbered
-  GROUP BY habit_id, run_key
+  SELECT habit_id, MAX(day) AS last_day, MAX(day_number) - MIN(day_number) + 1 AS length,
+    MAX(day_number) AS days
+  FROM numbered GROUP BY habit_id, julianday(day) - day_number
 )
-SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, MAX(length) AS best
+SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, MAX(length) AS best,
+  MAX(days) AS days
 FROM runs GROUP BY habit_id`;
 
 const streakOf = (row: { current: number | null; best: number | null } | null): HabitStreak => ({
@@ -147,17 +154,20 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
   }
 
   /**
-   * `calculateStreak` of every habit of the user in one grouped read. Habits without a
-   * completed dated task are absent: their streak is 0 and 0.
+   * `calculateStreak` of every habit of the user, with its number of completed dates, in one
+   * grouped read. Habits without a completed dated task are absent: all three are 0 for them.
    */
-  async calculateStreaksForUser(userId: string): Promise<Map<string, HabitStreak>> {
+  async calculateStreaksForUser(userId: string): Promise<Map<string, HabitStreakFigures>> {
     const today = this.today();
     const rows = await this.db.getAllAsync<{
       habit_id: string;
       current: number | null;
       best: number | null;
+      days: number;
     }>(USER_STREAKS_SQL, [userId, today, addDaysToDateText(today, -1)]);
-    return new Map(rows.map((row) => [row.habit_id, streakOf(row)]));
+    return new Map(
+      rows.map((row) => [row.habit_id, { ...streakOf(row), completedDays: row.days }]),
+    );
   }
 
   /** Completion events of the user's habits dated within the range, both ends included. */

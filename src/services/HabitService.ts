@@ -1,8 +1,4 @@
-import {
-  DailyTaskRepository,
-  taskFiguresOf,
-  type TaskStats,
-} from '../database/DailyTaskRepository';
+import { DailyTaskRepository, taskStatsIn, type TaskStats } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
 import { HabitEventRepository, type HabitStreak } from '../database/HabitEventRepository';
 import {
@@ -269,7 +265,7 @@ export class HabitService {
     habits: readonly Pick<Habit, 'id' | 'target_days'>[],
   ): Promise<Map<string, HabitFigures>> {
     const { dailyTasks, events } = this.deps;
-    const tasks = await dailyTasks.getTaskFiguresForUser(userId);
+    const tasks = await dailyTasks.getTaskStatsForUser(userId);
     const streaks = await events.calculateStreaksForUser(userId);
     const [first, last] = this.lastCompletedWindow();
     const latest = latestOccurrences(
@@ -277,9 +273,10 @@ export class HabitService {
     );
     const figures = new Map<string, HabitFigures>();
     for (const habit of habits) {
-      const { taskStats, completedDays } = taskFiguresOf(tasks, habit.id);
+      const taskStats = taskStatsIn(tasks, habit.id);
+      const { completedDays = 0, ...streak } = streaks.get(habit.id) ?? { current: 0, best: 0 };
       const stats = habitStatsOf({
-        streak: streaks.get(habit.id) ?? { current: 0, best: 0 },
+        streak,
         tasks: taskStats,
         daysActive: completedDays,
         lastCompleted: latest.get(habit.id),

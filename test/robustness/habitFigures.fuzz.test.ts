@@ -136,9 +136,9 @@ it(
           const stats = await service.getHabitStats(id);
           expect(figures.get(id)).toEqual({ taskStats: await dailyTasks.getTaskStats(id), stats });
           expect(statsByHabit.get(id)).toEqual(stats);
-          expect(streaks.get(id) ?? { current: 0, best: 0 }).toEqual(
-            await events.calculateStreak(id),
-          );
+          const { completedDays = 0, ...streak } = streaks.get(id) ?? { current: 0, best: 0 };
+          expect(streak).toEqual(await events.calculateStreak(id));
+          expect(completedDays).toBe(stats.daysActive);
         }
       }),
     );
