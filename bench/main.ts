@@ -1,5 +1,5 @@
 import { backup } from './cases/backup';
-import { dashboard, habitStats } from './cases/dashboard';
+import { dashboard, habitStats, habitStatsOneByOne } from './cases/dashboard';
 import { journeyStart } from './cases/journeyStart';
 import { reminderRebuild } from './cases/reminders';
 import { startup } from './cases/startup';
@@ -14,6 +14,7 @@ const CASES: CaseMaker[] = [
   startup,
   dashboard,
   habitStats,
+  habitStatsOneByOne,
   reminderRebuild,
   journeyStart,
   weeklyReport,

@@ -72,12 +72,31 @@ export function dashboard(world: BenchWorld): BenchCase {
   };
 }
 
-/** `getHabitStats` for each of the user's habits, one after the other. */
+/** The statistics of every active habit, as the screens read them: all habits at once. */
 export function habitStats(world: BenchWorld): BenchCase {
   const { db, user, today } = world;
   const service = new HabitService({ database: db });
   return {
-    name: 'getHabitStats for every habit',
+    name: 'habit statistics of every habit',
+    async operation() {
+      const habits = await service.getUserHabits(user.id);
+      const figures = await service.getHabitFiguresForUser(user.id, habits);
+      return habits.map((habit) => figures.get(habit.id)!.stats);
+    },
+    async baseline() {
+      const habits = await activeHabits(db, user.id);
+      const figures = await habitFigures(db, user.id, habits, today);
+      return habits.map((habit) => figures.get(habit.id)!.stats);
+    },
+  };
+}
+
+/** `getHabitStats` habit by habit: the per-habit call other operations still make. */
+export function habitStatsOneByOne(world: BenchWorld): BenchCase {
+  const { db, user, today } = world;
+  const service = new HabitService({ database: db });
+  return {
+    name: 'getHabitStats habit by habit',
     async operation() {
       const habits = await service.getUserHabits(user.id);
       const stats = [];

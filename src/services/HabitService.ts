@@ -40,6 +40,15 @@ export interface ReminderScheduler {
 
 export type HabitWithStats = HabitWithDetails & { stats: HabitStats };
 
+/** What a forecast reads of a habit, when a caller has read it for many habits at once. */
+export interface PredictionInputs {
+  habit: Pick<Habit, 'id' | 'name'>;
+  stats: HabitStats;
+  /** Completed and skipped plan-day tasks of the last 14 days and today. */
+  recentCompleted: number;
+  recentSkipped: number;
+}
+
 /** A habit's task counts and its statistics, as `getTaskStats` and `getHabitStats` give them. */
 export interface HabitFigures {
   taskStats: TaskStats;
@@ -287,6 +296,34 @@ export class HabitService {
     return figures;
   }
 
+  /**
+   * What `generateHabitPrediction` reads, for each of the given habits of the user, in the five
+   * reads of the figures and the window rather than nine per habit.
+   */
+  async predictionInputsForUser(
+    userId: string,
+    habits: readonly Pick<Habit, 'id' | 'name' | 'target_days'>[],
+  ): Promise<Map<string, PredictionInputs>> {
+    const figures = await this.getHabitFiguresForUser(userId, habits);
+    const today = this.formatDate(new Date());
+    const recent = await this.deps.dailyTasks.findByUserInDateRange(
+      userId,
+      addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+      today,
+    );
+    const inputs = new Map<string, PredictionInputs>();
+    for (const habit of habits) {
+      const own = recent.filter((task) => task.habit_id === habit.id);
+      inputs.set(habit.id, {
+        habit,
+        stats: figures.get(habit.id)!.stats,
+        recentCompleted: own.filter((task) => task.status === 'completed').length,
+        recentSkipped: own.filter((task) => task.status === 'skipped').length,
+      });
+    }
+    return inputs;
+  }
+
   /** `getHabitStats` of every habit of the user, archived ones included, by habit id. */
   async getHabitStatsForUser(userId: string): Promise<Map<string, HabitStats>> {
     const habits = await this.deps.habits.findByUserId(userId, true);
@@ -308,13 +345,20 @@ export class HabitService {
     return [addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS), today];
   }
 
-  async generateHabitPrediction(habitId: string): Promise<HabitPrediction> {
+  /**
+   * Forecasts the habit and stores the forecast in its row. With `known` (from
+   * `predictionInputsForUser`) nothing is read again: only the row is written.
+   */
+  async generateHabitPrediction(
+    habitId: string,
+    known?: PredictionInputs,
+  ): Promise<HabitPrediction> {
     const { habits, dailyTasks } = this.deps;
-    const habit = await habits.findById(habitId);
+    const habit = known?.habit ?? (await habits.findById(habitId));
     if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
     console.log('[Prediction] Habit:', habit.id, habit.name);
 
-    const stats = await this.getHabitStats(habitId);
+    const stats = known?.stats ?? (await this.getHabitStats(habitId));
     console.log(
       '[Prediction] Stats:',
       JSON.stringify({
@@ -325,13 +369,17 @@ export class HabitService {
     );
 
     const today = this.formatDate(new Date());
-    const recent = await dailyTasks.getTasksForDateRange(
-      habitId,
-      addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
-      today,
-    );
-    const recentCompleted = recent.filter((task) => task.status === 'completed').length;
-    const recentSkipped = recent.filter((task) => task.status === 'skipped').length;
+    let recentCompleted = known?.recentCompleted ?? 0;
+    let recentSkipped = known?.recentSkipped ?? 0;
+    if (!known) {
+      const recent = await dailyTasks.getTasksForDateRange(
+        habitId,
+        addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+        today,
+      );
+      recentCompleted = recent.filter((task) => task.status === 'completed').length;
+      recentSkipped = recent.filter((task) => task.status === 'skipped').length;
+    }
     console.log('[Prediction] Recent window:', JSON.stringify({ recentCompleted, recentSkipped }));
 
     const prediction = predictHabit({
