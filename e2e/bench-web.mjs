@@ -317,8 +317,7 @@ try {
     const paint = await measureFirstPaint(browser, production.url, RELOADS);
     console.log(
       `\nCold first paint of the sign-in screen (production build, loopback, median of ${RELOADS}): ` +
-        `${paint.signInMs.toFixed(0)} ms (first contentful paint ${paint.contentfulMs.toFixed(0)} ms, ` +
-        `${kib(paint.transferredBytes)} transferred by then)`,
+        `${paint.signInMs.toFixed(0)} ms (${kib(paint.transferredBytes)} transferred by then)`,
     );
   }
   status = failed ? 1 : 0;

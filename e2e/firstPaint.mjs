@@ -37,8 +37,6 @@ export async function measureFirstPaint(browser, url, runs = 5) {
         const signIn = globalThis.__zentiroPaintMarks.signIn;
         return {
           signIn,
-          contentful:
-            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
           // What had come over the wire by the time the screen was drawn.
           transferred: [
             ...performance.getEntriesByType('navigation'),
@@ -60,7 +58,6 @@ export async function measureFirstPaint(browser, url, runs = 5) {
   };
   return {
     signInMs: median(samples.map((s) => s.signIn)),
-    contentfulMs: median(samples.map((s) => s.contentful)),
     transferredBytes: median(samples.map((s) => s.transferred)),
   };
 }

@@ -2,17 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { deferred } from '../../test/deferred';
 import { LAZY_SCREEN_STRINGS, lazyScreen } from './lazyScreen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Counts its own renders into a state that a remount would lose. */
 function Counter({ label }: { label: string }) {
