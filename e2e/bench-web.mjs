@@ -136,9 +136,21 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
     // One warm-up start, then the measured ones.
     for (let reload = 0; reload <= RELOADS; reload += 1) {
       await page.reload();
-      await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
-        timeout: 120_000,
-      });
+      try {
+        await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
+          timeout: 300_000,
+        });
+      } catch (error) {
+        const seen = await page
+          .evaluate(() => ({
+            marks: globalThis.__zentiroBenchMarks,
+            header: document.querySelector('[data-testid="missions-count"]')?.textContent,
+          }))
+          .catch(() => null);
+        throw new Error(`missions not drawn as expected (${JSON.stringify({ expect, seen })})`, {
+          cause: error,
+        });
+      }
       const marks = await page.evaluate(() => globalThis.__zentiroBenchMarks);
       if (reload > 0) runs.push(marks);
     }
@@ -283,7 +295,14 @@ try {
     console.log(`\n== Growth: median of ${GROWTH_RUNS} runs each`);
     const points = [];
     for (const { label, seed } of GROWTH_SEEDS) {
-      const point = await measureUser(browser, server.url, { label, seed, opsRuns: GROWTH_RUNS });
+      let point;
+      try {
+        point = await measureUser(browser, server.url, { label, seed, opsRuns: GROWTH_RUNS });
+      } catch (error) {
+        failed = true;
+        console.log(`  ${label}: FAILED ${error.message}`);
+        continue;
+      }
       points.push(point);
       console.log(
         `  ${label}: ${point.made.summary.tasks} tasks seeded in ${point.seedSeconds.toFixed(1)} s`,
@@ -294,7 +313,7 @@ try {
     console.log(
       `\nEach figure's median, ×its growth over "${GROWTH_SEEDS[0].label}", (its ratio to the baseline):\n`,
     );
-    console.log(growthTable(points));
+    if (points.length > 0) console.log(growthTable(points));
   }
 
   const sizeDir = existsSync(PRODUCTION_DIR) ? PRODUCTION_DIR : OUT_DIR;
