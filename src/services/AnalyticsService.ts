@@ -6,6 +6,7 @@ import type { DailyTask, WeeklyAnalysis } from '../database/rows';
 import { columnNames, WeeklyAnalysisTable } from '../database/schema';
 import { UserRepository } from '../database/UserRepository';
 import { toLocalDateText } from '../lib/dates';
+import { groupBy } from '../lib/groups';
 import { AIService } from './AIService';
 import { dailyPerformanceRecord, habitWeekBreakdown } from './analysis/breakdown';
 import {
@@ -198,11 +199,14 @@ export class AnalyticsService {
     await this.forecast(userId, habits);
 
     // The week of every habit in one read, then habit by habit, each by date and day number.
-    const ofWeek = await this.dailyTasks.findByUserInDateRange(userId, from, to);
+    const ofWeek = groupBy(
+      await this.dailyTasks.findByUserInDateRange(userId, from, to),
+      (task) => task.habit_id,
+    );
     const tasks: DailyTask[] = habits.flatMap((habit) =>
-      ofWeek
-        .filter((task) => task.habit_id === habit.id)
-        .sort((a, b) => (a.scheduled_date ?? '').localeCompare(b.scheduled_date ?? '')),
+      (ofWeek.get(habit.id) ?? []).sort((a, b) =>
+        (a.scheduled_date ?? '').localeCompare(b.scheduled_date ?? ''),
+      ),
     );
     const dailyPerformance = await this.analytics.getWeeklyPerformance(userId, from, to);
     return { userId, weekStart, weekEnd, habits, tasks, dailyPerformance };

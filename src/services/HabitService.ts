@@ -9,6 +9,7 @@ import {
 import type { Habit, HabitEvent } from '../database/rows';
 import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
 import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
+import { groupBy } from '../lib/groups';
 import {
   createHabitRequestProblem,
   DEFAULT_FREQUENCY,
@@ -306,14 +307,17 @@ export class HabitService {
   ): Promise<Map<string, PredictionInputs>> {
     const figures = await this.getHabitFiguresForUser(userId, habits);
     const today = this.formatDate(new Date());
-    const recent = await this.deps.dailyTasks.findByUserInDateRange(
-      userId,
-      addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
-      today,
+    const recent = groupBy(
+      await this.deps.dailyTasks.findByUserInDateRange(
+        userId,
+        addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+        today,
+      ),
+      (task) => task.habit_id,
     );
     const inputs = new Map<string, PredictionInputs>();
     for (const habit of habits) {
-      const own = recent.filter((task) => task.habit_id === habit.id);
+      const own = recent.get(habit.id) ?? [];
       inputs.set(habit.id, {
         habit,
         stats: figures.get(habit.id)!.stats,

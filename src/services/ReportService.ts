@@ -8,6 +8,7 @@ import {
   parseStoredTimestamp,
   toLocalDateText,
 } from '../lib/dates';
+import { groupBy } from '../lib/groups';
 import { AIService } from './AIService';
 import { HabitService } from './HabitService';
 import { calculateAge } from './habitPlan/age';
@@ -192,13 +193,14 @@ export class ReportService {
       addDaysToDateText(today, -6),
       today,
     );
+    const byHabitAndDate = groupBy(ofWeek, (task) => `${task.habit_id} ${task.scheduled_date}`);
     const days: ReportDayStats[] = [];
     for (let back = 6; back >= 0; back -= 1) {
       const date = addDaysToDateText(today, -back);
       const habits = await this.habits.getUserHabits(userId);
       const ofDay = habits.map((habit) => ({
         habit,
-        tasks: ofWeek.filter((task) => task.habit_id === habit.id && task.scheduled_date === date),
+        tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],
       }));
       days.push(buildDayStats(date, ofDay));
     }

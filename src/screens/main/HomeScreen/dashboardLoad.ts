@@ -4,6 +4,7 @@ import { HabitEventRepository } from '../../../database/HabitEventRepository';
 import type { HabitWithMetadata } from '../../../database/HabitRepository';
 import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
 import type { DailyTask } from '../../../database/rows';
+import { groupBy } from '../../../lib/groups';
 import { habitService, HabitService, type HabitStats } from '../../../services/HabitService';
 import { reportService, ReportService } from '../../../services/ReportService';
 import { dayProgress, dayTaskOf, type DayProgress } from './logic';
@@ -64,16 +65,13 @@ export async function loadDashboard(
     const rows = await habitSource.getUserHabits(userId, false);
     console.log('User habits:', rows.length);
     // The date's tasks of every habit in one read, rather than each habit's whole plan.
-    const ofDate = await dailyTasks.findByUserAndDate(userId, date);
+    const ofDate = groupBy(await dailyTasks.findByUserAndDate(userId, date), (row) => row.habit_id);
     // Every habit's figures in grouped reads, rather than each habit's whole history.
     const figures = await habitSource.getHabitFiguresForUser(userId, rows);
     const habits: DashboardHabit[] = [];
     const dayTasks: DailyTask[] = [];
     for (const habit of rows) {
-      const task = dayTaskOf(
-        ofDate.filter((row) => row.habit_id === habit.id),
-        date,
-      );
+      const task = dayTaskOf(ofDate.get(habit.id) ?? [], date);
       if (task) dayTasks.push(task);
       const { taskStats, stats } = figures.get(habit.id)!;
       habits.push({ ...habit, taskStats, stats });
