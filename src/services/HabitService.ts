@@ -268,7 +268,7 @@ export class HabitService {
 
   /**
    * `getTaskStats` and `getHabitStats` of each of the given habits of the user, by habit id,
-   * in three grouped reads whatever the number of habits or the length of their history.
+   * in three grouped reads however many habits there are.
    */
   async getHabitFiguresForUser(
     userId: string,
