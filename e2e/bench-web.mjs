@@ -90,7 +90,7 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(installMarks, EXPECT_KEY);
-    const page = await context.newPage();
+    let page = await context.newPage();
     const ready = consoleLine(page, READY);
     await page.goto('/');
     await ready;
@@ -132,6 +132,10 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
       [EXPECT_KEY, JSON.stringify(expect)],
     );
 
+    // A fresh page after the seeding: the old one's database worker lets go of the file first.
+    await page.close();
+    page = await context.newPage();
+    await page.goto('/');
     const runs = [];
     // One warm-up start, then the measured ones.
     for (let reload = 0; reload <= RELOADS; reload += 1) {
@@ -176,6 +180,7 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const growth = !args.includes('--no-growth');
+const onlyGrowth = args.includes('--only-growth');
 const runsAt = args.indexOf('--runs');
 const OPS_RUNS = Math.max(5, Number(runsAt >= 0 ? args[runsAt + 1] : 9));
 const GROWTH_RUNS = 5;
@@ -238,6 +243,22 @@ const printFailures = (result) => {
   }
 };
 
+function printMain(results) {
+  console.log(
+    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn |',
+  );
+  console.log('|---|---:|---:|---:|');
+  for (const r of results) {
+    console.log(
+      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms |`,
+    );
+  }
+  console.log(
+    `\nOperations in the browser on the year of data, median of ${OPS_RUNS} runs after a warm-up:\n`,
+  );
+  console.log(opsTable(results[0].ops?.timings ?? []));
+}
+
 const cleanups = [];
 let status = 1;
 try {
@@ -264,10 +285,11 @@ try {
 
   let failed = false;
   const results = [];
-  for (const user of [
+  const main = [
     { label: 'a year of data (40 habits)', seed: {}, opsRuns: OPS_RUNS },
     { label: 'no habits', seed: null },
-  ]) {
+  ];
+  for (const user of onlyGrowth ? [] : main) {
     const result = await measureUser(browser, server.url, user);
     results.push(result);
     const seeded = result.made.summary
@@ -277,21 +299,9 @@ try {
     printFailures(result);
     failed ||= (result.ops?.failures.length ?? 0) > 0;
   }
-  console.log(
-    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn |',
-  );
-  console.log('|---|---:|---:|---:|');
-  for (const r of results) {
-    console.log(
-      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms |`,
-    );
-  }
-  console.log(
-    `\nOperations in the browser on the year of data, median of ${OPS_RUNS} runs after a warm-up:\n`,
-  );
-  console.log(opsTable(results[0].ops?.timings ?? []));
+  if (!onlyGrowth) printMain(results);
 
-  if (growth) {
+  if (growth || onlyGrowth) {
     console.log(`\n== Growth: median of ${GROWTH_RUNS} runs each`);
     const points = [];
     for (const { label, seed } of GROWTH_SEEDS) {
