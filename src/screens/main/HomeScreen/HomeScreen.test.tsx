@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from '../../../../test/deferred';
 import type { StartupDeps } from '../../../app/startup';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
@@ -104,12 +105,6 @@ const icon = (name: string, scope: ReturnType<typeof within> | typeof screen = s
   scope.getByTestId(`icon-${name}`, { includeHiddenElements: true });
 const colorOf = (element: { props: { style: unknown } }) =>
   StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).color;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 /** Until the loads since `from` have read their habits. */
 const loadsSettled = async (from: number) =>
