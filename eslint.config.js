@@ -19,6 +19,18 @@ module.exports = defineConfig([
               group: ['expo-*', 'expo', '@react-native-async-storage/*', '@react-native-community/*', 'better-sqlite3'],
               message: 'Device facilities are reached through src/platform.',
             },
+            {
+              // Their glyph tables and whole fonts would reach the first paint.
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with src/components/icons (names in assets/fonts/icon-glyphs.json).',
+            },
+          ],
+          paths: [
+            {
+              // The root brings the whole library into the first script the browser loads.
+              name: 'date-fns',
+              message: 'Import each function from its own path, as date-fns/format.',
+            },
           ],
         },
       ],

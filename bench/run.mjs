@@ -1,4 +1,4 @@
-// npm run bench [-- [--runs N] [--only word]]: seeds a year of one user's data in a database
+// npm run bench [-- [--runs N] [--only word] [--no-growth]]: seeds a year of one user's data in a database
 // file and times the main operations against hand-written SQL doing the same work. Never part
 // of npm test; see bench/README.md.
 import { createRequire } from 'node:module';
@@ -16,4 +16,5 @@ const valueOf = (flag) => {
 process.exitCode = await main({
   runs: Number(valueOf('--runs') ?? 9),
   only: valueOf('--only'),
+  growth: !args.includes('--no-growth'),
 });

@@ -1,5 +1,3 @@
-import { isDeepStrictEqual } from 'node:util';
-
 /** One measured operation and the hand-written SQL that gives the same answer. */
 export interface BenchCase {
   name: string;
@@ -38,22 +36,36 @@ async function runOnce(bench: BenchCase, side: Side): Promise<{ ms: number; outc
   return { ms, outcome };
 }
 
-/** The first key path where two values differ, for the disagreement message. */
+const describe = (value: unknown) => JSON.stringify(value)?.slice(0, 200) ?? String(value);
+
+/**
+ * The first key path where two values differ, for the disagreement message; null when they are
+ * deeply equal: the same prototypes, own keys in any order, dates by their time, maps and sets
+ * by their entries. Plain code rather than Node's util, so the browser bench uses it too.
+ */
 export function firstDifference(a: unknown, b: unknown, at = '$'): string | null {
-  if (isDeepStrictEqual(a, b)) return null;
-  if (a && b && typeof a === 'object' && typeof b === 'object') {
-    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-    for (const key of keys) {
-      const found = firstDifference(
-        (a as Record<string, unknown>)[key],
-        (b as Record<string, unknown>)[key],
-        `${at}.${key}`,
-      );
-      if (found) return found;
-    }
-    return `${at} (prototype or key order)`;
+  if (Object.is(a, b)) return null;
+  const mismatch = `${at}: ${describe(a)} vs ${describe(b)}`;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return mismatch;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return `${at} (prototype)`;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime() ? null : mismatch;
+  if (a instanceof Map || a instanceof Set) {
+    return firstDifference([...a], [...(b as Map<unknown, unknown> | Set<unknown>)], at);
   }
-  return `${at}: ${JSON.stringify(a)?.slice(0, 200)} vs ${JSON.stringify(b)?.slice(0, 200)}`;
+  const keysA = Object.keys(a);
+  const keysB = new Set(Object.keys(b));
+  if (keysA.length !== keysB.size || keysA.some((key) => !keysB.has(key))) {
+    return `${at} (keys ${describe(keysA)} vs ${describe([...keysB])})`;
+  }
+  for (const key of keysA) {
+    const found = firstDifference(
+      (a as Record<string, unknown>)[key],
+      (b as Record<string, unknown>)[key],
+      `${at}.${key}`,
+    );
+    if (found) return found;
+  }
+  return null;
 }
 
 /**
@@ -76,4 +88,19 @@ export async function timeCase(bench: BenchCase, runs: number): Promise<CaseTimi
   const operationMs = median(times.operation);
   const baselineMs = median(times.baseline);
   return { name: bench.name, operationMs, baselineMs, ratio: operationMs / baselineMs };
+}
+
+/**
+ * Silences the app's log lines while it is measured (the bench's own lines go elsewhere);
+ * the undo prints the first errors it logged.
+ */
+export function quietConsole(): () => void {
+  const saved = { ...console };
+  for (const method of ['log', 'info', 'warn', 'debug'] as const) console[method] = () => {};
+  const errors: unknown[][] = [];
+  console.error = (...args: unknown[]) => void errors.push(args);
+  return () => {
+    Object.assign(console, saved);
+    for (const args of errors.slice(0, 5)) console.error('[app error during bench]', ...args);
+  };
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DatabaseSimple } from '../src/database/DatabaseSimple';
 import type { User } from '../src/database/rows';
 import { UserRepository } from '../src/database/UserRepository';
-import { seedYear, type YearSeedSummary } from '../src/e2e/yearSeed';
+import { seedYear, type SeedOptions, type YearSeedSummary } from '../src/e2e/yearSeed';
 import { toLocalDateText } from '../src/lib/dates';
 import { createMemoryKeyCipher } from '../src/platform/keyCipher/memory';
 import type { KeyCipher } from '../src/platform/keyCipher/types';
@@ -27,7 +27,7 @@ export interface BenchWorld {
   dispose(): void;
 }
 
-export async function createWorld(): Promise<BenchWorld> {
+export async function createWorld(options: SeedOptions = {}): Promise<BenchWorld> {
   const directory = mkdtempSync(path.join(tmpdir(), 'zentiro-bench-'));
   const reopen = () => new DatabaseSimple(createNodeSQLite({ directory }));
   const db = reopen();
@@ -40,9 +40,9 @@ export async function createWorld(): Promise<BenchWorld> {
     date_of_birth: '1994-03-12',
     pin_hash: 'salt:digest',
     gemini_key: 'AIza-bench-key',
-    created_dtm: new Date(now.getTime() - 400 * 86_400_000),
+    created_dtm: new Date(now.getTime() - ((options.years ?? 1) * 365 + 35) * 86_400_000),
   });
-  const seeded = await seedYear(db, user.id, now);
+  const seeded = await seedYear(db, user.id, now, options);
   return {
     directory,
     db,

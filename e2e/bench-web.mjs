@@ -1,7 +1,9 @@
-// npm run bench:web [-- --no-build]: the browser measurement of the benchmarks. Builds the test
-// app (and the production bundle, for its size), seeds the benchmarks' year for one user
-// through the test seam, and times the home tab from opening to its missions being drawn over
-// five reloads, beside a user without habits. Never part of npm test or the browser suite.
+// npm run bench:web [-- --no-build] [--runs N] [--no-growth]: the browser measurement of the
+// benchmarks. Builds the test app (and the production bundle, for its size and first paint),
+// seeds the benchmarks' year for one user through the test seam, times the home tab from
+// opening to its missions being drawn over five reloads, beside a user without habits, then
+// times the bench's operations against their hand-written SQL in the page. The same again for
+// longer histories and more habits. Never part of npm test or the browser suite.
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { expoExport } from '../scripts/expo-export.mjs';
 import { startChallengeFake } from './fakes/challenges.mjs';
 import { startGeminiFake } from './fakes/gemini.mjs';
+import { measureFirstPaint } from './firstPaint.mjs';
 import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './testApp.mjs';
 
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e-bench');
@@ -82,17 +85,18 @@ function consoleLine(page, text, timeout = 60_000) {
 }
 
 /** A user made through the seam (with a key, so a start opens the tabs), seeded or not. */
-async function measureUser(browser, baseURL, { label, seeded }) {
+async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
+  const seeded = seed !== null;
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(installMarks, EXPECT_KEY);
-    const page = await context.newPage();
+    let page = await context.newPage();
     const ready = consoleLine(page, READY);
     await page.goto('/');
     await ready;
     const seedingStarted = Date.now();
     const made = await page.evaluate(
-      async ({ seeded }) => {
+      async ({ seeded, seed }) => {
         const seam = globalThis.__zentiroE2E;
         const registered = await seam.auth.register(`bench_${Date.now() % 1_000_000}`, '2580', {
           gender: 'Other',
@@ -101,7 +105,7 @@ async function measureUser(browser, baseURL, { label, seeded }) {
         if (!registered.success) throw new Error('registration failed');
         const { id } = registered.user;
         await seam.users.updateGeminiKey(id, 'AIza-bench-web');
-        const summary = seeded ? await seam.seedYear(id) : null;
+        const summary = seeded ? await seam.seedYear(id, seed) : null;
         const pad = (n) => String(n).padStart(2, '0');
         const now = new Date();
         const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
@@ -116,7 +120,7 @@ async function measureUser(browser, baseURL, { label, seeded }) {
         );
         return { summary, habits: habits.n, missions: missions.n };
       },
-      { seeded },
+      { seeded, seed },
     );
     const seedSeconds = (Date.now() - seedingStarted) / 1000;
     const expect = {
@@ -128,17 +132,38 @@ async function measureUser(browser, baseURL, { label, seeded }) {
       [EXPECT_KEY, JSON.stringify(expect)],
     );
 
+    // A fresh page after the seeding: the old one's database worker lets go of the file first.
+    await page.close();
+    page = await context.newPage();
+    await page.goto('/');
     const runs = [];
     // One warm-up start, then the measured ones.
     for (let reload = 0; reload <= RELOADS; reload += 1) {
       await page.reload();
-      await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
-        timeout: 120_000,
-      });
+      try {
+        await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
+          timeout: 300_000,
+        });
+      } catch (error) {
+        const seen = await page
+          .evaluate(() => ({
+            marks: globalThis.__zentiroBenchMarks,
+            header: document.querySelector('[data-testid="missions-count"]')?.textContent,
+          }))
+          .catch(() => null);
+        throw new Error(`missions not drawn as expected (${JSON.stringify({ expect, seen })})`, {
+          cause: error,
+        });
+      }
       const marks = await page.evaluate(() => globalThis.__zentiroBenchMarks);
       if (reload > 0) runs.push(marks);
     }
+    const ops =
+      opsRuns > 0
+        ? await page.evaluate((runs) => globalThis.__zentiroE2E.bench({ runs }), opsRuns)
+        : null;
     return {
+      ops,
       label,
       made,
       seedSeconds,
@@ -154,6 +179,86 @@ async function measureUser(browser, baseURL, { label, seeded }) {
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
+const growth = !args.includes('--no-growth');
+const onlyGrowth = args.includes('--only-growth');
+const runsAt = args.indexOf('--runs');
+const OPS_RUNS = Math.max(5, Number(runsAt >= 0 ? args[runsAt + 1] : 9));
+const GROWTH_RUNS = 5;
+// As in the Node bench: the latest few reports are all the operations read.
+const GROWTH_SEEDS = [
+  { label: '1 year, 40 habits', seed: { years: 1, habits: 40, reportWeeks: 8 } },
+  { label: '3 years', seed: { years: 3, habits: 40, reportWeeks: 8 } },
+  { label: '10 years', seed: { years: 10, habits: 40, reportWeeks: 8 } },
+  { label: '120 habits', seed: { years: 1, habits: 120, reportWeeks: 8 } },
+  { label: '400 habits', seed: { years: 1, habits: 400, reportWeeks: 8 } },
+];
+const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+
+function opsTable(timings) {
+  return [
+    '| operation | median | baseline median | ratio |',
+    '|---|---:|---:|---:|',
+    ...timings.map(
+      (t) => `| ${t.name} | ${ms(t.operationMs)} | ${ms(t.baselineMs)} | ${t.ratio.toFixed(2)}× |`,
+    ),
+  ].join('\n');
+}
+
+function growthTable(points) {
+  const base = points[0];
+  const rows = [
+    ['home tab opened → missions drawn', (p) => p.openToDrawn],
+    ['dashboard load', (p) => p.loadMs],
+  ];
+  const names = [...new Set(points.flatMap((p) => (p.ops?.timings ?? []).map((t) => t.name)))];
+  const timingOf = (point, name) => point.ops?.timings.find((t) => t.name === name);
+  const cell = (value, first, ratio) =>
+    value === undefined
+      ? 'failed'
+      : `${ms(value)} ×${(value / first).toFixed(2)}${ratio === undefined ? '' : ` (${ratio.toFixed(2)}×)`}`;
+  return [
+    `| figure | ${points.map((p) => p.label).join(' | ')} |`,
+    `|---|${points.map(() => '---:').join('|')}|`,
+    ...rows.map(
+      ([name, of]) => `| ${name} | ${points.map((p) => cell(of(p), of(base))).join(' | ')} |`,
+    ),
+    ...names.map(
+      (name) =>
+        `| ${name} | ${points
+          .map((p) =>
+            cell(
+              timingOf(p, name)?.operationMs,
+              timingOf(base, name)?.operationMs,
+              timingOf(p, name)?.ratio,
+            ),
+          )
+          .join(' | ')} |`,
+    ),
+  ].join('\n');
+}
+
+const printFailures = (result) => {
+  for (const failure of result.ops?.failures ?? []) {
+    console.log(`  ${failure.name}: FAILED ${failure.message}`);
+  }
+};
+
+function printMain(results) {
+  console.log(
+    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn |',
+  );
+  console.log('|---|---:|---:|---:|');
+  for (const r of results) {
+    console.log(
+      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms |`,
+    );
+  }
+  console.log(
+    `\nOperations in the browser on the year of data, median of ${OPS_RUNS} runs after a warm-up:\n`,
+  );
+  console.log(opsTable(results[0].ops?.timings ?? []));
+}
+
 const cleanups = [];
 let status = 1;
 try {
@@ -166,7 +271,7 @@ try {
   if (build) {
     console.log('== Building the web app for the browser benchmark');
     await buildTestApp({ outDir: OUT_DIR, gemini, challenges });
-    console.log('== Building the production bundle for its size');
+    console.log('== Building the production bundle for its size and first paint');
     await expoExport({ platform: 'web', outDir: PRODUCTION_DIR, env: { EXPO_PUBLIC_E2E: '' } });
   } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
     throw new Error(`No test build in ${path.relative(ROOT, OUT_DIR)}: run without --no-build`);
@@ -178,26 +283,47 @@ try {
   cleanups.push(() => browser.close());
   console.log(`== Home tab in ${browser.version()}, median of ${RELOADS} reloads`);
 
+  let failed = false;
   const results = [];
-  for (const user of [
-    { label: 'a year of data (40 habits)', seeded: true },
-    { label: 'no habits', seeded: false },
-  ]) {
+  const main = [
+    { label: 'a year of data (40 habits)', seed: {}, opsRuns: OPS_RUNS },
+    { label: 'no habits', seed: null },
+  ];
+  for (const user of onlyGrowth ? [] : main) {
     const result = await measureUser(browser, server.url, user);
     results.push(result);
     const seeded = result.made.summary
       ? `, seeded ${result.made.summary.tasks} tasks in ${result.seedSeconds.toFixed(1)} s`
       : '';
     console.log(`  ${result.label}: ${result.expect.header}${seeded}`);
+    printFailures(result);
+    failed ||= (result.ops?.failures.length ?? 0) > 0;
   }
-  console.log(
-    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn |',
-  );
-  console.log('|---|---:|---:|---:|');
-  for (const r of results) {
+  if (!onlyGrowth) printMain(results);
+
+  if (growth || onlyGrowth) {
+    console.log(`\n== Growth: median of ${GROWTH_RUNS} runs each`);
+    const points = [];
+    for (const { label, seed } of GROWTH_SEEDS) {
+      let point;
+      try {
+        point = await measureUser(browser, server.url, { label, seed, opsRuns: GROWTH_RUNS });
+      } catch (error) {
+        failed = true;
+        console.log(`  ${label}: FAILED ${error.message}`);
+        continue;
+      }
+      points.push(point);
+      console.log(
+        `  ${label}: ${point.made.summary.tasks} tasks seeded in ${point.seedSeconds.toFixed(1)} s`,
+      );
+      printFailures(point);
+      failed ||= (point.ops?.failures.length ?? 0) > 0;
+    }
     console.log(
-      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms |`,
+      `\nEach figure's median, ×its growth over "${GROWTH_SEEDS[0].label}", (its ratio to the baseline):\n`,
     );
+    if (points.length > 0) console.log(growthTable(points));
   }
 
   const sizeDir = existsSync(PRODUCTION_DIR) ? PRODUCTION_DIR : OUT_DIR;
@@ -207,7 +333,23 @@ try {
   for (const s of sizes) console.log(`  ${s.file}: ${kib(s.raw)}, gzip ${kib(s.gzip)}`);
   const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
   console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
-  status = 0;
+  const page = await readFile(path.join(sizeDir, 'index.html'), 'utf8');
+  const first = scripts.filter((s) => page.includes(`/${s.file}`));
+  const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
+  console.log(
+    `  scripts the page loads first: ${first.map((s) => path.basename(s.file)).join(', ')}: ${kib(firstTotal('raw'))}, gzip ${kib(firstTotal('gzip'))}`,
+  );
+
+  if (existsSync(PRODUCTION_DIR)) {
+    const production = await serveBuild(PRODUCTION_DIR);
+    cleanups.push(() => production.close());
+    const paint = await measureFirstPaint(browser, production.url, RELOADS);
+    console.log(
+      `\nCold first paint of the sign-in screen (production build, loopback, median of ${RELOADS}): ` +
+        `${paint.signInMs.toFixed(0)} ms (${kib(paint.transferredBytes)} transferred by then)`,
+    );
+  }
+  status = failed ? 1 : 0;
 } catch (error) {
   console.error(error?.stack ?? String(error));
 } finally {

@@ -1,9 +1,13 @@
 // Serves a built web app: static files with their content types, index.html for app routes,
-// and nothing outside the build folder. The command line entry is serve-cli.mjs.
+// and nothing outside the build folder; compressed when the browser takes it, and the files
+// whose names carry their content's hash kept by the browser for a year. The command line
+// entry is serve-cli.mjs.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +30,48 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Text and the engine compress well; images and woff2 fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+// Metro names every script and asset after the hash of its content ("index-<32 hex>.js",
+// "font.<32 hex>.ttf"): a changed file gets a new name, so these may be kept for good.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+const ENCODERS = {
+  br: promisify(zlib.brotliCompress),
+  gzip: promisify(zlib.gzip),
+};
+const ENCODER_OPTIONS = {
+  br: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } },
+  gzip: { level: 9 },
+};
+
+/** The encoding to send from an Accept-Encoding header: brotli, then gzip, else none. */
+export function chooseEncoding(header) {
+  const accepted = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ['br', 'gzip'].find(takes) ?? null;
+}
+
 /** Maps a request path to a file inside root, or null when it would leave root. */
 export function resolveInside(root, urlPath) {
   let decoded;
@@ -43,7 +89,7 @@ export function resolveInside(root, urlPath) {
 async function fileAt(file) {
   try {
     const s = await stat(file);
-    if (s.isFile()) return { file, size: s.size };
+    if (s.isFile()) return { file, size: s.size, mtimeMs: s.mtimeMs };
     if (s.isDirectory()) return fileAt(path.join(file, 'index.html'));
   } catch {
     // missing: the caller decides on the fallback
@@ -53,6 +99,21 @@ async function fileAt(file) {
 
 export function createStaticServer(root) {
   const indexFile = path.join(path.resolve(root), 'index.html');
+  // The build does not change while served; a rebuilt file has another time and is encoded anew.
+  const encoded = new Map();
+  const encode = (found, encoding) => {
+    const key = `${encoding} ${found.file} ${found.mtimeMs}`;
+    if (!encoded.has(key)) {
+      const work = readFile(found.file).then((bytes) =>
+        ENCODERS[encoding](bytes, ENCODER_OPTIONS[encoding]),
+      );
+      // A failed read is not kept: the next request tries again.
+      work.catch(() => encoded.delete(key));
+      encoded.set(key, work);
+    }
+    return encoded.get(key);
+  };
+
   return createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -70,14 +131,34 @@ export function createStaticServer(root) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const type = TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': found.size,
-      'Cache-Control': found.file === indexFile ? 'no-cache' : 'public, max-age=3600',
+    const extension = path.extname(found.file).toLowerCase();
+    const headers = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control':
+        found.file === indexFile
+          ? 'no-cache'
+          : HASHED.test(path.basename(found.file))
+            ? FOREVER
+            : 'public, max-age=3600',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const encoding = COMPRESSIBLE.has(extension)
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : null;
+    if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+    let body = null;
+    if (encoding) {
+      try {
+        body = await encode(found, encoding);
+        headers['Content-Encoding'] = encoding;
+      } catch {
+        // Sent as it is rather than not at all.
+      }
+    }
+    headers['Content-Length'] = body ? body.length : found.size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
+    else if (body) res.end(body);
     else createReadStream(found.file).pipe(res);
   });
 }

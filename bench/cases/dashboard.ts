@@ -1,16 +1,12 @@
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import { HabitEventRepository } from '../../src/database/HabitEventRepository';
 import type { DailyTask } from '../../src/database/rows';
 import { startOfMonthText } from '../../src/lib/dates';
 import {
+  dashboardSourcesOver,
   loadDashboard,
-  type DashboardSources,
   type HabitsOfDay,
 } from '../../src/screens/main/HomeScreen/dashboardLoad';
 import { dayProgress, type DayProgress } from '../../src/screens/main/HomeScreen/logic';
 import { HabitService } from '../../src/services/HabitService';
-import { ReportService } from '../../src/services/ReportService';
-import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';
@@ -21,20 +17,10 @@ interface DashboardFigures extends HabitsOfDay {
   progress: DayProgress;
 }
 
-export function dashboardSources(world: BenchWorld): DashboardSources {
-  const { db } = world;
-  return {
-    reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
-    habits: new HabitService({ database: db }),
-    dailyTasks: new DailyTaskRepository(db),
-    events: new HabitEventRepository(db),
-  };
-}
-
 /** The home screen's load for today, through the very function the screen calls. */
 export function dashboard(world: BenchWorld): BenchCase {
   const { db, user, today } = world;
-  const sources = dashboardSources(world);
+  const sources = dashboardSourcesOver(db);
   return {
     name: "home dashboard's load for today",
     async operation() {
@@ -86,12 +72,31 @@ export function dashboard(world: BenchWorld): BenchCase {
   };
 }
 
-/** `getHabitStats` for each of the user's habits, one after the other. */
+/** The statistics of every active habit, as the screens read them: all habits at once. */
 export function habitStats(world: BenchWorld): BenchCase {
   const { db, user, today } = world;
   const service = new HabitService({ database: db });
   return {
-    name: 'getHabitStats for every habit',
+    name: 'habit statistics of every habit',
+    async operation() {
+      const habits = await service.getUserHabits(user.id);
+      const figures = await service.getHabitFiguresForUser(user.id, habits);
+      return habits.map((habit) => figures.get(habit.id)!.stats);
+    },
+    async baseline() {
+      const habits = await activeHabits(db, user.id);
+      const figures = await habitFigures(db, user.id, habits, today);
+      return habits.map((habit) => figures.get(habit.id)!.stats);
+    },
+  };
+}
+
+/** `getHabitStats` habit by habit: the per-habit call other operations still make. */
+export function habitStatsOneByOne(world: BenchWorld): BenchCase {
+  const { db, user, today } = world;
+  const service = new HabitService({ database: db });
+  return {
+    name: 'getHabitStats habit by habit',
     async operation() {
       const habits = await service.getUserHabits(user.id);
       const stats = [];

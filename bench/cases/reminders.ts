@@ -68,7 +68,7 @@ export function reminderRebuild(world: BenchWorld): BenchCase {
       );
       const planDay = await db.getAllAsync<DailyTask & { habit_name: string }>(
         `SELECT dt.*, h.name AS habit_name FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
-         WHERE h.user_id = ? AND h.archived_at IS NULL AND dt.status = 'pending'
+         WHERE h.user_id = ? AND h.archived_at IS NULL AND +dt.status = 'pending'
            AND dt.scheduled_date IN (${placeholders(dates.length)})
          ORDER BY dt.day_number ASC`,
         [user.id, ...dates],

@@ -1,12 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FontMap } from '../platform/fonts';
+import { COMMUNITY_ICONS, IONICONS } from './iconGlyphs';
 
-// One set per import: the package's index would bundle every icon font.
-export type IconName = keyof typeof Ionicons.glyphMap;
-export type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+// The sets' fonts hold only the glyphs the app draws (scripts/icon-fonts.mjs): a name outside
+// assets/fonts/icon-glyphs.json does not typecheck.
+export type IconName = keyof typeof IONICONS;
+export type CommunityIconName = keyof typeof COMMUNITY_ICONS;
+
+const IONICONS_FAMILY = 'ionicons';
+const COMMUNITY_FAMILY = 'material-community';
 
 interface IconProps<Name> {
   name: Name;
@@ -16,19 +19,9 @@ interface IconProps<Name> {
   testID?: string;
 }
 
-interface IconSet<Name extends string> {
-  glyphMap: Record<Name, number | string>;
-  getFontFamily(): string;
-}
-
-/**
- * Draws a glyph of the set straight away. The app loads the icon fonts before it draws
- * anything, so the set's own wait for its font (an empty text first) is never needed.
- */
-function glyphComponent<Name extends string>(set: IconSet<Name>) {
-  const fontFamily = set.getFontFamily();
+/** Draws a glyph of the set straight away: the app loads the icon fonts before it draws. */
+function glyphComponent<Name extends string>(glyphMap: Record<Name, number>, fontFamily: string) {
   return function Glyph({ name, size, color, testID }: IconProps<Name>) {
-    const glyph = set.glyphMap[name];
     return (
       <Text
         testID={testID ?? `icon-${name}`}
@@ -38,20 +31,23 @@ function glyphComponent<Name extends string>(set: IconSet<Name>) {
         importantForAccessibility="no"
         style={[styles.glyph, { fontSize: size, color, fontFamily }]}
       >
-        {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+        {String.fromCodePoint(glyphMap[name])}
       </Text>
     );
   };
 }
 
 /** A glyph of the general outline set. */
-export const Icon = glyphComponent<IconName>(Ionicons);
+export const Icon = glyphComponent<IconName>(IONICONS, IONICONS_FAMILY);
 
 /** A glyph of the material-design community set. */
-export const CommunityIcon = glyphComponent<CommunityIconName>(MaterialCommunityIcons);
+export const CommunityIcon = glyphComponent<CommunityIconName>(COMMUNITY_ICONS, COMMUNITY_FAMILY);
 
 /** The fonts of both sets, loaded before the app first draws. */
-export const ICON_FONTS: FontMap = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+export const ICON_FONTS: FontMap = {
+  [IONICONS_FAMILY]: require('../../assets/fonts/ionicons-subset.ttf'),
+  [COMMUNITY_FAMILY]: require('../../assets/fonts/material-community-subset.ttf'),
+};
 
 const styles = StyleSheet.create({
   glyph: { fontWeight: 'normal', fontStyle: 'normal' },

@@ -193,6 +193,22 @@ describe('finders', () => {
   ])('answer the tasks %s in their order', async (_case, find, expected) => {
     expect(days(await find())).toEqual(expected);
   });
+
+  it("answer a user's tasks of a range over their habits only, ends included, by day number", async () => {
+    for (const [id, user] of [
+      ['h1', 'u1'],
+      ['h2', 'u2'],
+    ]) {
+      await db.runAsync(
+        "INSERT INTO Habit (id, user_id, type, name, icon, target_days) VALUES (?, ?, 'build', ?, '*', 21)",
+        [id, user, id],
+      );
+    }
+    expect(days(await repo.findByUserInDateRange('u1', '2026-03-09', '2026-03-10'))).toEqual([
+      2, 8, 9,
+    ]);
+    expect(days(await repo.findByUserInDateRange('u2', '2026-03-01', '2026-03-31'))).toEqual([1]);
+  });
 });
 
 describe('statistics', () => {

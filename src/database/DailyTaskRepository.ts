@@ -30,17 +30,39 @@ export interface TaskStats {
   completionRate: number;
 }
 
+type CountsRow = Record<keyof Omit<TaskStats, 'completionRate'>, number | null>;
+
+const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
+  SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
+  SUM(status = 'missed') AS missed`;
+
+// Walks the covering (habit, status, date) index in its order: no sorting, no row read.
+const USER_COUNTS_SQL = `SELECT habit_id, status, COUNT(*) AS count FROM DailyTask
+  WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) GROUP BY habit_id, status`;
+
+const COUNTED_STATUSES = ['completed', 'pending', 'skipped', 'missed'] as const;
+
+function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
+  const total = row?.total ?? 0;
+  const completed = row?.completed ?? 0;
+  return {
+    total,
+    completed,
+    pending: row?.pending ?? 0,
+    skipped: row?.skipped ?? 0,
+    missed: row?.missed ?? 0,
+    completionRate: total > 0 ? (completed / total) * 100 : 0,
+  };
+}
+
+/** The stats of a habit in a `getTaskStatsForUser` answer; zeros for a habit without tasks. */
+export const taskStatsIn = (stats: ReadonlyMap<string, TaskStats>, habitId: string): TaskStats =>
+  stats.get(habitId) ?? taskStatsOf(null);
+
 const hasValue = (value: unknown): value is Date | string | number =>
   value !== null && value !== undefined;
 
 /** The dated plan-day tasks of habits. Dates are local "yyyy-MM-dd" texts compared as text. */
-/** A habit's task counts; `completedDays` counts distinct dates with a completed task. */
-export interface HabitTaskCounts {
-  total: number;
-  completed: number;
-  completedDays: number;
-}
-
 export class DailyTaskRepository extends BaseRepository<DailyTask> {
   private static instance: DailyTaskRepository | null = null;
 
@@ -142,43 +164,35 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
 
   /** Counted by the database: a year of rows need not cross the binding for five numbers. */
   async getTaskStats(habitId: string): Promise<TaskStats> {
-    const row = await this.db.getFirstAsync<
-      Record<keyof Omit<TaskStats, 'completionRate'>, number | null>
-    >(
-      `SELECT COUNT(*) AS total, SUM(status = 'completed') AS completed,
-         SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
-         SUM(status = 'missed') AS missed
-       FROM DailyTask WHERE habit_id = ?`,
+    const row = await this.db.getFirstAsync<CountsRow>(
+      `SELECT ${COUNTS} FROM DailyTask WHERE habit_id = ?`,
       [habitId],
     );
-    const total = row?.total ?? 0;
-    const completed = row?.completed ?? 0;
-    return {
-      total,
-      completed,
-      pending: row?.pending ?? 0,
-      skipped: row?.skipped ?? 0,
-      missed: row?.missed ?? 0,
-      completionRate: total > 0 ? (completed / total) * 100 : 0,
-    };
+    return taskStatsOf(row);
   }
 
-  /** Each habit of the user's task counts by status, and its distinct completed dates. */
-  async countsByHabitOfUser(userId: string): Promise<Map<string, HabitTaskCounts>> {
-    const rows = await this.db.getAllAsync<HabitTaskCounts & { habit_id: string }>(
-      `SELECT dt.habit_id, COUNT(*) AS total, SUM(dt.status = 'completed') AS completed,
-         COUNT(DISTINCT CASE WHEN dt.status = 'completed' THEN dt.scheduled_date END)
-           AS completedDays
-       FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
-       WHERE h.user_id = ? GROUP BY dt.habit_id`,
-      [userId],
-    );
-    return new Map(
-      rows.map(({ habit_id, total, completed, completedDays }) => [
-        habit_id,
-        { total, completed: completed ?? 0, completedDays },
-      ]),
-    );
+  /**
+   * `getTaskStats` of every habit of the user in one grouped read. Habits without tasks are
+   * absent: `taskStatsIn` answers zeros for them.
+   */
+  async getTaskStatsForUser(userId: string): Promise<Map<string, TaskStats>> {
+    const rows = await this.db.getAllAsync<{
+      habit_id: string;
+      status: string | null;
+      count: number;
+    }>(USER_COUNTS_SQL, [userId]);
+    const counts = new Map<string, CountsRow>();
+    for (const { habit_id, status, count } of rows) {
+      let row = counts.get(habit_id);
+      if (!row) {
+        row = { total: 0, completed: 0, pending: 0, skipped: 0, missed: 0 };
+        counts.set(habit_id, row);
+      }
+      row.total = (row.total ?? 0) + count;
+      const counted = COUNTED_STATUSES.find((name) => name === status);
+      if (counted) row[counted] = count;
+    }
+    return new Map([...counts].map(([habitId, row]) => [habitId, taskStatsOf(row)]));
   }
 
   /** The user's tasks over all their habits dated from the first to the last date, included. */

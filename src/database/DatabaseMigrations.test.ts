@@ -36,7 +36,7 @@ const columnsOf = async (db: DatabaseSimple, table: string) =>
   (await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`)).map((c) => c.name);
 
 describe('a new database', () => {
-  it('gets the twelve tables, the six indexes and Habit with its 24 columns in order', async () => {
+  it('gets the twelve tables, the eleven indexes and Habit with its 24 columns in order', async () => {
     const db = await start();
     const names = async (type: string) =>
       (
@@ -64,11 +64,16 @@ describe('a new database', () => {
     );
     expect(await names('index')).toEqual([
       'idx_daily_task_habit_id',
+      'idx_daily_task_habit_status_date',
       'idx_daily_task_scheduled_date',
       'idx_daily_task_status',
+      'idx_habit_event_habit_date',
+      'idx_habit_event_user_date',
       'idx_report_analysis_type',
       'idx_report_analysis_user_date',
       'idx_report_analysis_week',
+      'idx_scheduled_task_habit_date',
+      'idx_scheduled_task_user_date',
     ]);
     const habitColumns = await columnsOf(db, 'Habit');
     expect(habitColumns).toHaveLength(24);
@@ -97,6 +102,7 @@ describe('a new database', () => {
         'Frequency columns already exist in Habit table',
         'report_analysis table already exists',
         'maker_message column already exists in Habit table',
+        'Lookup indexes already exist',
       ]),
     );
     expect(output.log).not.toContain('Adding gemini_key column to User table...');
@@ -212,6 +218,39 @@ describe('old layouts', () => {
     );
     // The AI insights group starts with a column that exists, so its second column is not added.
     expect(columns).not.toContain('ai_insights_generated_at');
+  });
+
+  it('adds the lookup indexes to a database that has rows and leaves every row as it was', async () => {
+    await start();
+    await seed([
+      ...['idx_daily_task_habit_status_date', 'idx_habit_event_habit_date'].map(
+        (index) => `DROP INDEX ${index}`,
+      ),
+      `INSERT INTO DailyTask (id, habit_id, day_number, week_number, task_title, task_description,
+        duration_minutes, status, scheduled_date) VALUES ('t1', 'h', 1, 1, 'Walk', 'Ten minutes', 10,
+        'completed', '2026-12-01')`,
+      `INSERT INTO HabitEvent (id, user_id, habit_id, event_type, occurred_at, target_date)
+        VALUES ('e1', 'u', 'h', 'completed', '2026-12-01T08:00:00.000Z', '2026-12-01')`,
+    ]);
+    const rows = async (db: DatabaseSimple) => [
+      await db.getAllAsync('SELECT * FROM DailyTask'),
+      await db.getAllAsync('SELECT * FROM HabitEvent'),
+    ];
+    const before = await rows(await start());
+
+    const db = await start();
+    expect(await rows(db)).toEqual(before);
+    const plan = await db.getAllAsync<{ detail: string }>(
+      "EXPLAIN QUERY PLAN SELECT target_date FROM HabitEvent WHERE habit_id = 'h' AND target_date >= '2026-11-01'",
+    );
+    expect(plan.map((step) => step.detail).join(' ')).toContain('idx_habit_event_habit_date');
+    expect(
+      await db.getFirstAsync(
+        "SELECT name FROM sqlite_master WHERE name = 'idx_daily_task_habit_status_date'",
+      ),
+    ).not.toBeNull();
+    expect(output.log).toContain('Lookup indexes added');
+    expect(output.error).toEqual([]);
   });
 
   it('a User rebuild that fails stops the chain, leaves the table whole, and runs again next start', async () => {

@@ -9,6 +9,7 @@ import {
   HabitFrequencyColumns,
   HabitMakerMessageColumn,
   HabitPredictionColumns,
+  LOOKUP_INDEXES,
   REPORT_ANALYSIS_INDEXES,
   ReportAnalysisTable,
   UserRebuildTable,
@@ -258,11 +259,45 @@ export class DatabaseMigrations {
       await this.addFrequencyColumnsToHabit();
       await this.createReportAnalysisTable();
       await this.addMakerMessageColumnToHabit();
+      await this.addLookupIndexes();
     } catch (error) {
       console.error('Migration failed:', error);
       throw error;
     }
     console.log('All migrations completed successfully');
+  }
+
+  /**
+   * Indexes only: no row is touched. The catalogue is read once, so a start with all of them in
+   * place costs one statement. A failed one is logged and the rest are still made, since the
+   * app works without them, only slower.
+   */
+  async addLookupIndexes(): Promise<void> {
+    try {
+      const present = new Set(
+        (
+          await this.db.getAllAsync<{ name: string }>(
+            "SELECT name FROM sqlite_master WHERE type = 'index'",
+          )
+        ).map((row) => row.name),
+      );
+      const missing = LOOKUP_INDEXES.filter(([name]) => !present.has(name));
+      if (missing.length === 0) {
+        console.log('Lookup indexes already exist');
+        return;
+      }
+      console.log('Adding lookup indexes...');
+      for (const [name, on] of missing) {
+        try {
+          await this.db.runAsync(`CREATE INDEX IF NOT EXISTS ${name} ON ${on}`);
+        } catch (error) {
+          console.error(`Failed to add index ${name}:`, error);
+        }
+      }
+      console.log('Lookup indexes added');
+    } catch (error) {
+      console.error('Failed to add lookup indexes:', error);
+    }
   }
 
   async addAnalyticsTables(): Promise<void> {

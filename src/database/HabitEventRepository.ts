@@ -1,4 +1,4 @@
-import { addDaysToDateText, parseStoredTimestamp, startOfMonthText } from '../lib/dates';
+import { addDaysToDateText, startOfMonthText } from '../lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { HabitEvent } from './rows';
 import { columnNames, HabitEventTable } from './schema';
@@ -26,53 +26,59 @@ export interface HabitStreak {
   best: number;
 }
 
+/** A habit's streak and how many dates have a completed plan-day task. */
+export interface HabitStreakFigures extends HabitStreak {
+  completedDays: number;
+}
+
 const decode = (row: HabitEvent): ParsedHabitEvent => ({
   ...row,
   event_data: row.event_data === null ? null : JSON.parse(row.event_data),
 });
 
-// Gaps and islands: julianday minus the row number is constant along consecutive dates, per
-// habit. Undated tasks are no completed day. "+status" keeps SQLite on the habit's index: the
-// status index would walk every habit's completed rows.
-const streakSql = (ownTasks: string) => `
+// Gaps and islands: julianday minus the row number is constant along consecutive dates.
+// Undated tasks are no completed day. "+status" keeps SQLite on the habit's index: the status
+// index would walk every habit's completed rows.
+const STREAK_SQL = `
 WITH completed_dates AS (
-  SELECT DISTINCT dt.habit_id, dt.scheduled_date AS day ${ownTasks}
-    AND +dt.status = 'completed' AND dt.scheduled_date IS NOT NULL
+  SELECT DISTINCT scheduled_date AS day FROM DailyTask
+  WHERE habit_id = ? AND +status = 'completed' AND scheduled_date IS NOT NULL
 ),
 numbered AS (
-  SELECT habit_id, day,
-    julianday(day) - ROW_NUMBER() OVER (PARTITION BY habit_id ORDER BY day) AS run_key
-  FROM completed_dates
+  SELECT day, julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run_key FROM completed_dates
 ),
 runs AS (
-  SELECT habit_id, MAX(day) AS last_day, COUNT(*) AS length FROM numbered
-  GROUP BY habit_id, run_key
+  SELECT MAX(day) AS last_day, COUNT(*) AS length FROM numbered GROUP BY run_key
 )
-SELECT habit_id,
+SELECT
   MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current,
   MAX(length) AS best
+FROM runs`;
+
+// The same runs for all of a user's habits, in one pass over the covering (habit, status, date)
+// index: the dense rank numbers each habit's distinct completed dates, so a run is where the
+// date minus its number stays the same, and the highest number is the count of those dates.
+const USER_STREAKS_SQL = `
+WITH numbered AS (
+  SELECT habit_id, scheduled_date AS day,
+    DENSE_RANK() OVER (PARTITION BY habit_id ORDER BY scheduled_date) AS day_number
+  FROM DailyTask
+  WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?)
+    AND status = 'completed' AND scheduled_date IS NOT NULL
+),
+runs AS (
+  SELECT habit_id, MAX(day) AS last_day, MAX(day_number) - MIN(day_number) + 1 AS length,
+    MAX(day_number) AS days
+  FROM numbered GROUP BY habit_id, julianday(day) - day_number
+)
+SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, MAX(length) AS best,
+  MAX(days) AS days
 FROM runs GROUP BY habit_id`;
 
-const STREAK_SQL = streakSql('FROM DailyTask dt WHERE dt.habit_id = ?');
-// Driven from the user's habits through the habit index of the tasks.
-const USER_STREAKS_SQL = streakSql(
-  'FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id WHERE h.user_id = ?',
-);
-
-type StreakRow = { habit_id: string; current: number | null; best: number | null };
-
-/** The latest moment among these events' completions. */
-export function latestCompletion(
-  events: readonly Pick<HabitEvent, 'event_type' | 'occurred_at'>[],
-): Date | undefined {
-  let latest: Date | undefined;
-  for (const event of events) {
-    if (event.event_type !== 'completed') continue;
-    const occurred = parseStoredTimestamp(event.occurred_at);
-    if (occurred && (!latest || occurred > latest)) latest = occurred;
-  }
-  return latest;
-}
+const streakOf = (row: { current: number | null; best: number | null } | null): HabitStreak => ({
+  current: row?.current ?? 0,
+  best: row?.best ?? 0,
+});
 
 /** The append-only event log of habits, and the streak and skip-day figures of their plan days. */
 export class HabitEventRepository extends BaseRepository<HabitEvent> {
@@ -140,47 +146,42 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
   /** `current` counts only a run that ends today or yesterday (local days). */
   async calculateStreak(habitId: string): Promise<HabitStreak> {
     const today = this.today();
-    const row = await this.db.getFirstAsync<StreakRow>(STREAK_SQL, [
-      habitId,
-      today,
-      addDaysToDateText(today, -1),
-    ]);
-    return { current: row?.current ?? 0, best: row?.best ?? 0 };
+    const row = await this.db.getFirstAsync<{ current: number | null; best: number | null }>(
+      STREAK_SQL,
+      [habitId, today, addDaysToDateText(today, -1)],
+    );
+    return streakOf(row);
   }
 
-  /** The streaks of every habit of the user with a completed day, by habit id. */
-  async calculateStreaksOfUser(userId: string): Promise<Map<string, HabitStreak>> {
+  /**
+   * `calculateStreak` of every habit of the user, with its number of completed dates, in one
+   * grouped read. Habits without a completed dated task are absent: all three are 0 for them.
+   */
+  async calculateStreaksForUser(userId: string): Promise<Map<string, HabitStreakFigures>> {
     const today = this.today();
-    const rows = await this.db.getAllAsync<StreakRow>(USER_STREAKS_SQL, [
-      userId,
-      today,
-      addDaysToDateText(today, -1),
-    ]);
+    const rows = await this.db.getAllAsync<{
+      habit_id: string;
+      current: number | null;
+      best: number | null;
+      days: number;
+    }>(USER_STREAKS_SQL, [userId, today, addDaysToDateText(today, -1)]);
     return new Map(
-      rows.map((row) => [row.habit_id, { current: row.current ?? 0, best: row.best ?? 0 }]),
+      rows.map((row) => [row.habit_id, { ...streakOf(row), completedDays: row.days }]),
     );
   }
 
-  /** The latest completion event of each habit of the user, for target dates in the range. */
-  async latestCompletionsOfUser(
+  /** Completion events of the user's habits dated within the range, both ends included. */
+  findCompletionsForUserInRange(
     userId: string,
     firstDate: string,
     lastDate: string,
-  ): Promise<Map<string, Date>> {
-    const rows = await this.db.getAllAsync<
-      Pick<HabitEvent, 'habit_id' | 'event_type' | 'occurred_at'>
-    >(
-      `SELECT habit_id, event_type, occurred_at FROM HabitEvent
-       WHERE user_id = ? AND event_type = 'completed' AND target_date >= ? AND target_date <= ?`,
+  ): Promise<Pick<HabitEvent, 'habit_id' | 'occurred_at'>[]> {
+    return this.db.getAllAsync(
+      `SELECT e.habit_id, e.occurred_at FROM Habit h CROSS JOIN HabitEvent e ON e.habit_id = h.id
+       WHERE h.user_id = ? AND e.target_date >= ? AND e.target_date <= ?
+         AND e.event_type = 'completed'`,
       [userId, firstDate, lastDate],
     );
-    const latest = new Map<string, Date>();
-    for (const row of rows) {
-      const moment = latestCompletion([row]);
-      const before = latest.get(row.habit_id);
-      if (moment && (!before || moment > before)) latest.set(row.habit_id, moment);
-    }
-    return latest;
   }
 
   /** Share of the last `days` local dates, today included, with a completion event. */

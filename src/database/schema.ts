@@ -215,6 +215,18 @@ export const DAILY_TASK_INDEXES = [
   'CREATE INDEX idx_daily_task_scheduled_date ON DailyTask (scheduled_date)',
 ] as const;
 
+/**
+ * Lookups added to databases of every layout by a later migration. The DailyTask one holds
+ * each column the per-user figures read, so they are answered from the index alone.
+ */
+export const LOOKUP_INDEXES = [
+  ['idx_daily_task_habit_status_date', 'DailyTask (habit_id, status, scheduled_date)'],
+  ['idx_habit_event_habit_date', 'HabitEvent (habit_id, target_date)'],
+  ['idx_habit_event_user_date', 'HabitEvent (user_id, target_date)'],
+  ['idx_scheduled_task_habit_date', 'ScheduledTask (habit_id, scheduled_date)'],
+  ['idx_scheduled_task_user_date', 'ScheduledTask (user_id, scheduled_date)'],
+] as const;
+
 export const WeeklyAnalysisTable: TableDefinition = {
   name: 'weekly_analysis',
   columns: [

@@ -9,7 +9,15 @@ import type { RootRouteName } from '../navigation/types';
 import { HabitService } from '../services/HabitService';
 import { AuthService } from '../session/AuthService';
 import { useAppStore } from '../store/AppStore';
-import { seedYear } from './yearSeed';
+import { seedYear, type SeedOptions, type YearSeedSummary } from './yearSeed';
+
+/** The last seed, which the browser bench measures: kept across reloads of the page. */
+const LAST_SEED_KEY = 'zentiro-e2e-last-seed';
+interface LastSeed {
+  userId: string;
+  now: string;
+  summary: YearSeedSummary;
+}
 
 export const E2E_SEAM_MARKER = 'zentiro-e2e-seam';
 
@@ -25,7 +33,30 @@ export function installE2ESeam(): void {
       dailyTasks: DailyTaskRepository.getInstance(),
       store: useAppStore,
       // The benchmarks' year of data for a user (bench/README.md).
-      seedYear: (userId: string) => seedYear(DatabaseSimple.getInstance(), userId),
+      seedYear: async (userId: string, options?: SeedOptions) => {
+        const now = new Date();
+        const summary = await seedYear(DatabaseSimple.getInstance(), userId, now, options);
+        const kept: LastSeed = { userId, now: now.toISOString(), summary };
+        localStorage.setItem(LAST_SEED_KEY, JSON.stringify(kept));
+        return summary;
+      },
+      // The bench's operations against their baselines on the last seed, in this page; its code
+      // comes only when asked for.
+      bench: async (options: { runs: number; only?: string }) => {
+        const kept = localStorage.getItem(LAST_SEED_KEY);
+        if (!kept) throw new Error('Seed first');
+        const lastSeed = JSON.parse(kept) as LastSeed;
+        const user = await UserRepository.getInstance().findById(lastSeed.userId);
+        if (!user) throw new Error('The seeded user is gone');
+        const { runBrowserBench } = await import('../../bench/browser');
+        return runBrowserBench({
+          db: DatabaseSimple.getInstance(),
+          user,
+          now: new Date(lastSeed.now),
+          seeded: lastSeed.summary,
+          ...options,
+        });
+      },
       // Opens a route directly, for tests of a screen whose way in is built elsewhere.
       navigate: (name: RootRouteName, params?: object) =>
         (rootNavigation.navigate as (n: string, p?: object) => void)(name, params),

@@ -13,19 +13,8 @@ import { Platform } from 'react-native';
 
 import { appStartupDeps } from '../app/appStartup';
 import { runStartup, type StartupDeps } from '../app/startup';
-import { CreateHabitScreen } from '../screens/journey/CreateHabitScreen';
-import { GraduationScreen } from '../screens/journey/GraduationScreen';
-import { HabitDetailScreen } from '../screens/journey/HabitDetailScreen';
-import { HabitInsightsScreen } from '../screens/journey/HabitInsightsScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import { LoginScreen } from '../screens/journey/LoginScreen';
-import { MilestoneScreen } from '../screens/journey/MilestoneScreen';
-import { OnboardingScreen } from '../screens/journey/OnboardingScreen';
-import { WeeklyBreakdownScreen } from '../screens/journey/WeeklyBreakdownScreen';
-import { AboutMakerScreen } from '../screens/main/AboutMakerScreen';
-import { NotificationDebugScreen } from '../screens/main/NotificationDebugScreen';
-import { PrivacyPolicyScreen } from '../screens/main/PrivacyPolicyScreen';
-import { TabNavigator } from '../screens/main/TabNavigator';
-import { TermsConditionsScreen } from '../screens/main/TermsConditionsScreen';
 import { useAppStore } from '../store/AppStore';
 import { useEscapeToClose } from './escapeToClose';
 import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
@@ -33,6 +22,59 @@ import { chooseScreenSet, type ScreenSet } from './screenSets';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the sign-in comes in a script of its own (in the browser build), so the
+// first script holds little more than what the sign-in screen draws.
+const OnboardingScreen = lazyScreen(() =>
+  import('../screens/journey/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+const TabNavigator = lazyScreen(() =>
+  import('../screens/main/TabNavigator').then((m) => m.TabNavigator),
+);
+const CreateHabitScreen = lazyScreen(() =>
+  import('../screens/journey/CreateHabitScreen').then((m) => m.CreateHabitScreen),
+);
+const HabitDetailScreen = lazyScreen(() =>
+  import('../screens/journey/HabitDetailScreen').then((m) => m.HabitDetailScreen),
+);
+const HabitInsightsScreen = lazyScreen(() =>
+  import('../screens/journey/HabitInsightsScreen').then((m) => m.HabitInsightsScreen),
+);
+const WeeklyBreakdownScreen = lazyScreen(() =>
+  import('../screens/journey/WeeklyBreakdownScreen').then((m) => m.WeeklyBreakdownScreen),
+);
+const GraduationScreen = lazyScreen(() =>
+  import('../screens/journey/GraduationScreen').then((m) => m.GraduationScreen),
+);
+const MilestoneScreen = lazyScreen(() =>
+  import('../screens/journey/MilestoneScreen').then((m) => m.MilestoneScreen),
+);
+const PrivacyPolicyScreen = lazyScreen(() =>
+  import('../screens/main/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+const TermsConditionsScreen = lazyScreen(() =>
+  import('../screens/main/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
+);
+const AboutMakerScreen = lazyScreen(() =>
+  import('../screens/main/AboutMakerScreen').then((m) => m.AboutMakerScreen),
+);
+const NotificationDebugScreen = lazyScreen(() =>
+  import('../screens/main/NotificationDebugScreen').then((m) => m.NotificationDebugScreen),
+);
+const LAZY_SCREENS = [
+  OnboardingScreen,
+  TabNavigator,
+  CreateHabitScreen,
+  HabitDetailScreen,
+  HabitInsightsScreen,
+  WeeklyBreakdownScreen,
+  GraduationScreen,
+  MilestoneScreen,
+  PrivacyPolicyScreen,
+  TermsConditionsScreen,
+  AboutMakerScreen,
+  NotificationDebugScreen,
+];
 
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
@@ -86,6 +128,9 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     started.current = true;
     // Nothing waits for it: the signed-out set shows while it runs, and it never throws.
     void runStartup(startup ?? appStartupDeps());
+    // After the first frame, so the other screens are there when asked for; a failure shows
+    // when the screen is opened.
+    for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
   }, [startup]);
 
   return (

@@ -6,6 +6,7 @@ import type { DailyTask, WeeklyAnalysis } from '../database/rows';
 import { columnNames, WeeklyAnalysisTable } from '../database/schema';
 import { UserRepository } from '../database/UserRepository';
 import { toLocalDateText } from '../lib/dates';
+import { groupBy } from '../lib/groups';
 import { AIService } from './AIService';
 import { dailyPerformanceRecord, habitWeekBreakdown } from './analysis/breakdown';
 import {
@@ -43,12 +44,15 @@ const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);
 
 export interface AnalyticsServiceDeps {
   analytics?: AnalyticsRepository;
-  habits?: Pick<HabitService, 'getUserHabits' | 'getHabitStats'>;
+  habits?: Pick<HabitService, 'getUserHabits' | 'getHabitStats' | 'predictionInputsForUser'>;
   /** Where the week's forecasts are written. */
   database?: DatabaseSimple;
   /** The habit engine that writes a forecast, over the given database or transaction view. */
   forecasterOver?: (database: DatabaseSimple) => Pick<HabitService, 'generateHabitPrediction'>;
-  dailyTasks?: Pick<DailyTaskRepository, 'getTasksForDate' | 'getTasksForDateRange'>;
+  dailyTasks?: Pick<
+    DailyTaskRepository,
+    'getTasksForDate' | 'getTasksForDateRange' | 'findByUserInDateRange'
+  >;
   users?: Pick<UserRepository, 'findById'>;
   ai?: Pick<AIService, 'generateContent'>;
   now?: () => Date;
@@ -194,12 +198,18 @@ export class AnalyticsService {
     const habits = await this.habits.getUserHabits(userId);
     console.log('Active habits:', habits.length);
 
-    await this.forecast(habits);
+    await this.forecast(userId, habits);
 
-    const tasks: DailyTask[] = [];
-    for (const habit of habits) {
-      tasks.push(...(await this.dailyTasks.getTasksForDateRange(habit.id, from, to)));
-    }
+    // The week of every habit in one read, then habit by habit, each by date and day number.
+    const ofWeek = groupBy(
+      await this.dailyTasks.findByUserInDateRange(userId, from, to),
+      (task) => task.habit_id,
+    );
+    const tasks: DailyTask[] = habits.flatMap((habit) =>
+      (ofWeek.get(habit.id) ?? []).sort((a, b) =>
+        (a.scheduled_date ?? '').localeCompare(b.scheduled_date ?? ''),
+      ),
+    );
     const dailyPerformance = await this.analytics.getWeeklyPerformance(userId, from, to);
     return { userId, weekStart, weekEnd, habits, tasks, dailyPerformance };
   }
@@ -209,8 +219,13 @@ export class AnalyticsService {
    * per habit; when one fails that batch is undone and each is written on its own, so a
    * failing forecast still leaves the others.
    */
-  private async forecast(habits: readonly Pick<HabitWithMetadata, 'id'>[]): Promise<void> {
+  private async forecast(
+    userId: string,
+    habits: readonly Pick<HabitWithMetadata, 'id' | 'name' | 'target_days'>[],
+  ): Promise<void> {
     if (habits.length === 0) return;
+    // Read once for all habits; each forecast then only writes its row.
+    const inputs = await this.habits.predictionInputsForUser(userId, habits);
     const database = this.deps.database ?? DatabaseSimple.getInstance();
     const engineOver =
       this.deps.forecasterOver ?? ((over: DatabaseSimple) => new HabitService({ database: over }));
@@ -220,7 +235,7 @@ export class AnalyticsService {
     ) => {
       for (const habit of habits) {
         try {
-          const prediction = await engine.generateHabitPrediction(habit.id);
+          const prediction = await engine.generateHabitPrediction(habit.id, inputs.get(habit.id));
           console.log(
             `Prediction for ${habit.id}: success ${prediction.successRate}%, confidence ${prediction.confidence}%, ${prediction.factors.length} factors, risk date ${prediction.riskDate ? 'set' : 'none'}`,
           );

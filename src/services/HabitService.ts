@@ -1,6 +1,6 @@
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
+import { DailyTaskRepository, taskStatsIn, type TaskStats } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitEventRepository, latestCompletion } from '../database/HabitEventRepository';
+import { HabitEventRepository } from '../database/HabitEventRepository';
 import {
   HabitRepository,
   type HabitWithDetails,
@@ -8,7 +8,8 @@ import {
 } from '../database/HabitRepository';
 import type { Habit, HabitEvent } from '../database/rows';
 import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
-import { addDaysToDateText, toLocalDateText } from '../lib/dates';
+import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
+import { groupBy } from '../lib/groups';
 import {
   createHabitRequestProblem,
   DEFAULT_FREQUENCY,
@@ -40,6 +41,21 @@ export interface ReminderScheduler {
 
 export type HabitWithStats = HabitWithDetails & { stats: HabitStats };
 
+/** What a forecast reads of a habit, when a caller has read it for many habits at once. */
+export interface PredictionInputs {
+  habit: Pick<Habit, 'id' | 'name'>;
+  stats: HabitStats;
+  /** Completed and skipped plan-day tasks of the last 14 days and today. */
+  recentCompleted: number;
+  recentSkipped: number;
+}
+
+/** A habit's task counts and its statistics, as `getTaskStats` and `getHabitStats` give them. */
+export interface HabitFigures {
+  taskStats: TaskStats;
+  stats: HabitStats;
+}
+
 export interface HabitServiceOptions {
   /** The repositories are built over this one, so that a transaction on it covers them. */
   database?: DatabaseSimple;
@@ -61,6 +77,19 @@ const COMPLETED_DAYS_SQL = `SELECT COUNT(DISTINCT scheduled_date) AS days FROM D
 const OCCURRENCE_DAYS_AHEAD = 7;
 const PREDICTION_WINDOW_DAYS = 14;
 const LAST_COMPLETED_WINDOW_DAYS = 30;
+
+/** The latest `occurred_at` of the events of each habit. */
+function latestOccurrences(
+  events: readonly Pick<HabitEvent, 'habit_id' | 'occurred_at'>[],
+): Map<string, Date> {
+  const latest = new Map<string, Date>();
+  for (const event of events) {
+    const occurred = parseStoredTimestamp(event.occurred_at);
+    const known = latest.get(event.habit_id);
+    if (occurred && (!known || occurred > known)) latest.set(event.habit_id, occurred);
+  }
+  return latest;
+}
 
 /** The record without its keys that hold no value: they are left out of the stored JSON. */
 const withValues = (data: Record<string, unknown>) =>
@@ -209,58 +238,112 @@ export class HabitService {
   }
 
   /**
-   * The statistics of each of these habits of the user, by habit id, in a fixed number of reads
-   * however many habits there are.
+   * `getTaskStats` and `getHabitStats` of each of the given habits of the user, by habit id,
+   * in three grouped reads however many habits there are.
    */
+  async getHabitFiguresForUser(
+    userId: string,
+    habits: readonly Pick<Habit, 'id' | 'target_days'>[],
+  ): Promise<Map<string, HabitFigures>> {
+    const { dailyTasks, events } = this.deps;
+    const tasks = await dailyTasks.getTaskStatsForUser(userId);
+    const streaks = await events.calculateStreaksForUser(userId);
+    const [first, last] = this.lastCompletedWindow();
+    const latest = latestOccurrences(
+      await events.findCompletionsForUserInRange(userId, first, last),
+    );
+    const figures = new Map<string, HabitFigures>();
+    for (const habit of habits) {
+      const taskStats = taskStatsIn(tasks, habit.id);
+      const { completedDays = 0, ...streak } = streaks.get(habit.id) ?? { current: 0, best: 0 };
+      const stats = habitStatsOf({
+        streak,
+        completed: taskStats.completed,
+        total: taskStats.total,
+        daysActive: completedDays,
+        lastCompleted: latest.get(habit.id),
+        targetDays: habit.target_days,
+      });
+      figures.set(habit.id, { taskStats, stats });
+    }
+    return figures;
+  }
+
+  /**
+   * What `generateHabitPrediction` reads, for each of the given habits of the user, in the five
+   * reads of the figures and the window rather than nine per habit.
+   */
+  async predictionInputsForUser(
+    userId: string,
+    habits: readonly Pick<Habit, 'id' | 'name' | 'target_days'>[],
+  ): Promise<Map<string, PredictionInputs>> {
+    const figures = await this.getHabitFiguresForUser(userId, habits);
+    const today = this.formatDate(new Date());
+    const recent = groupBy(
+      await this.deps.dailyTasks.findByUserInDateRange(
+        userId,
+        addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+        today,
+      ),
+      (task) => task.habit_id,
+    );
+    const inputs = new Map<string, PredictionInputs>();
+    for (const habit of habits) {
+      const own = recent.get(habit.id) ?? [];
+      inputs.set(habit.id, {
+        habit,
+        stats: figures.get(habit.id)!.stats,
+        recentCompleted: own.filter((task) => task.status === 'completed').length,
+        recentSkipped: own.filter((task) => task.status === 'skipped').length,
+      });
+    }
+    return inputs;
+  }
+
+  /** `getHabitStats` of each of the given habits of the user, by habit id. */
   async getHabitStatsOfUser(
     userId: string,
     habits: readonly Pick<Habit, 'id' | 'target_days'>[],
   ): Promise<Map<string, HabitStats>> {
-    const { dailyTasks, events } = this.deps;
-    const counts = await dailyTasks.countsByHabitOfUser(userId);
-    const streaks = await events.calculateStreaksOfUser(userId);
-    const today = this.formatDate(new Date());
-    const latest = await events.latestCompletionsOfUser(
-      userId,
-      addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS),
-      today,
-    );
-    const stats = new Map<string, HabitStats>();
-    for (const habit of habits) {
-      const count = counts.get(habit.id);
-      stats.set(
-        habit.id,
-        habitStatsOf({
-          streak: streaks.get(habit.id) ?? { current: 0, best: 0 },
-          completed: count?.completed ?? 0,
-          total: count?.total ?? 0,
-          daysActive: count?.completedDays ?? 0,
-          lastCompleted: latest.get(habit.id),
-          targetDays: habit.target_days,
-        }),
-      );
-    }
-    return stats;
+    const figures = await this.getHabitFiguresForUser(userId, habits);
+    return new Map([...figures].map(([id, { stats }]) => [id, stats]));
+  }
+
+  /** `getHabitStats` of every habit of the user, archived ones included, by habit id. */
+  async getHabitStatsForUser(userId: string): Promise<Map<string, HabitStats>> {
+    const habits = await this.deps.habits.findByUserId(userId, true);
+    const figures = await this.getHabitFiguresForUser(userId, habits);
+    return new Map([...figures].map(([id, { stats }]) => [id, stats]));
   }
 
   /** The latest completion event of the last 30 local days. */
   private async lastCompletion(habitId: string): Promise<Date | undefined> {
-    const today = this.formatDate(new Date());
-    const recent = await this.deps.events.findByHabitInRange(
+    const [first, last] = this.lastCompletedWindow();
+    const recent = await this.deps.events.findByHabitInRange(habitId, first, last);
+    return latestOccurrences(recent.filter((event) => event.event_type === 'completed')).get(
       habitId,
-      addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS),
-      today,
     );
-    return latestCompletion(recent);
   }
 
-  async generateHabitPrediction(habitId: string): Promise<HabitPrediction> {
+  private lastCompletedWindow(): [first: string, last: string] {
+    const today = this.formatDate(new Date());
+    return [addDaysToDateText(today, -LAST_COMPLETED_WINDOW_DAYS), today];
+  }
+
+  /**
+   * Forecasts the habit and stores the forecast in its row. With `known` (from
+   * `predictionInputsForUser`) nothing is read again: only the row is written.
+   */
+  async generateHabitPrediction(
+    habitId: string,
+    known?: PredictionInputs,
+  ): Promise<HabitPrediction> {
     const { habits, dailyTasks } = this.deps;
-    const habit = await habits.findById(habitId);
+    const habit = known?.habit ?? (await habits.findById(habitId));
     if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
     console.log('[Prediction] Habit:', habit.id, habit.name);
 
-    const stats = await this.getHabitStats(habitId);
+    const stats = known?.stats ?? (await this.getHabitStats(habitId));
     console.log(
       '[Prediction] Stats:',
       JSON.stringify({
@@ -271,13 +354,17 @@ export class HabitService {
     );
 
     const today = this.formatDate(new Date());
-    const recent = await dailyTasks.getTasksForDateRange(
-      habitId,
-      addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
-      today,
-    );
-    const recentCompleted = recent.filter((task) => task.status === 'completed').length;
-    const recentSkipped = recent.filter((task) => task.status === 'skipped').length;
+    let recentCompleted = known?.recentCompleted ?? 0;
+    let recentSkipped = known?.recentSkipped ?? 0;
+    if (!known) {
+      const recent = await dailyTasks.getTasksForDateRange(
+        habitId,
+        addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+        today,
+      );
+      recentCompleted = recent.filter((task) => task.status === 'completed').length;
+      recentSkipped = recent.filter((task) => task.status === 'skipped').length;
+    }
     console.log('[Prediction] Recent window:', JSON.stringify({ recentCompleted, recentSkipped }));
 
     const prediction = predictHabit({

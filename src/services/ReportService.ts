@@ -8,6 +8,7 @@ import {
   parseStoredTimestamp,
   toLocalDateText,
 } from '../lib/dates';
+import { groupBy } from '../lib/groups';
 import { AIService } from './AIService';
 import { HabitService } from './HabitService';
 import { calculateAge } from './habitPlan/age';
@@ -49,7 +50,7 @@ const HOUR_MS = 3_600_000;
 export interface ReportServiceDeps {
   reports?: ReportAnalysisRepository;
   habits?: Pick<HabitService, 'getUserHabits'>;
-  dailyTasks?: Pick<DailyTaskRepository, 'findByUserAndDate'>;
+  dailyTasks?: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
   users?: Pick<UserRepository, 'findById'>;
   ai?: Pick<AIService, 'generateContent'>;
   now?: () => Date;
@@ -182,19 +183,24 @@ export class ReportService {
   }
 
   /**
-   * The last seven local days, oldest first; the habits are read afresh for every day, and each
-   * day's tasks of all of them in one read.
+   * The last seven local days, oldest first; the habits are read afresh for every day, and the
+   * tasks of all of them and all seven days in one read.
    */
   async getLast7DaysStats(userId: string, now: Date = this.now()): Promise<ReportDayStats[]> {
     const today = toLocalDateText(now);
+    const ofWeek = await this.dailyTasks.findByUserInDateRange(
+      userId,
+      addDaysToDateText(today, -6),
+      today,
+    );
+    const byHabitAndDate = groupBy(ofWeek, (task) => `${task.habit_id} ${task.scheduled_date}`);
     const days: ReportDayStats[] = [];
     for (let back = 6; back >= 0; back -= 1) {
       const date = addDaysToDateText(today, -back);
       const habits = await this.habits.getUserHabits(userId);
-      const ofDate = await this.dailyTasks.findByUserAndDate(userId, date);
       const ofDay = habits.map((habit) => ({
         habit,
-        tasks: ofDate.filter((task) => task.habit_id === habit.id),
+        tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],
       }));
       days.push(buildDayStats(date, ofDay));
     }

@@ -283,6 +283,20 @@ describe('a rebuild', () => {
     expect(output.error).toContain('[NotifQueue] Failed to rebuild queue: disk I/O error');
   });
 
+  it("reads each date's scheduled tasks and the habits once per rebuild", async () => {
+    const read = await habit('Read');
+    await scheduledTask(read, TODAY, 'pending', 'Read a page');
+    const dates = jest.spyOn(scheduledTasks, 'findByUserAndDate');
+    const habitReads = jest.spyOn(habits, 'findByUserId');
+
+    await queue.rebuildQueue(USER);
+
+    const asked = dates.mock.calls.map(([, date]) => date);
+    expect(asked).toEqual([...new Set(asked)]);
+    expect(asked).toEqual(expect.arrayContaining([TODAY, TOMORROW]));
+    expect(habitReads).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the reminders when only the motivational step fails', async () => {
     const read = await habit('Read');
     for (const date of [TODAY, TOMORROW, DAY_AFTER]) {

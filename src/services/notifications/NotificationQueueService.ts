@@ -21,6 +21,7 @@ export type PendingReminderTask = ScheduledTaskWithDetails | PlanDayReminderTask
 
 /** The user's active habits, as `findByUserId` gives them. */
 type HabitsOfUser = () => Promise<HabitWithMetadata[]>;
+type ScheduledOfDate = (date: string) => Promise<ScheduledTaskWithDetails[]>;
 
 export interface NotificationQueueServiceDeps {
   notificationService?: LocalNotificationService;
@@ -113,15 +114,29 @@ export class NotificationQueueService {
       // The habits are read once per rebuild, when a step first needs them.
       let habits: Promise<HabitWithMetadata[]> | null = null;
       const habitsOnce = () => (habits ??= this.habits.findByUserId(userId));
+      // Each date's scheduled tasks once too: today and tomorrow serve both steps.
+      const scheduled = new Map<string, Promise<ScheduledTaskWithDetails[]>>();
+      const scheduledOnce: ScheduledOfDate = (date) => {
+        if (!scheduled.has(date)) {
+          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date));
+        }
+        return scheduled.get(date)!;
+      };
       const entries: plan.ReminderEntry[] = [];
       for (const date of dates) {
-        const tasks = await this.getPendingTasksForDate(userId, date, habitsOnce);
+        const tasks = await this.getPendingTasksForDate(userId, date, habitsOnce, scheduledOnce);
         entries.push(
           ...plan.pendingTaskReminders({ userId, date, tasks, settings, now, windowEnd }),
         );
       }
       entries.push(
-        ...(await this.buildMotivationalNotifications(userId, now, windowEnd, habitsOnce)),
+        ...(await this.buildMotivationalNotifications(
+          userId,
+          now,
+          windowEnd,
+          habitsOnce,
+          scheduledOnce,
+        )),
       );
       // Handed over all at once; the turn ends only when the platform has them, so a later
       // cancel cannot overtake them.
@@ -151,8 +166,9 @@ export class NotificationQueueService {
     userId: string,
     date: string,
     habits: HabitsOfUser = () => this.habits.findByUserId(userId),
+    scheduledOf: ScheduledOfDate = (day) => this.scheduledTasks.findByUserAndDate(userId, day),
   ): Promise<PendingReminderTask[]> {
-    const scheduled = await this.scheduledTasks.findByUserAndDate(userId, date);
+    const scheduled = await scheduledOf(date);
     const pending = scheduled.filter((task) => task.status === 'pending');
     if (pending.length > 0) return pending;
     // One read for the date, then in the order of the user's habits: a habit left out of
@@ -187,23 +203,21 @@ export class NotificationQueueService {
     now: Date,
     windowEnd: Date,
     habitsOfUser: HabitsOfUser = () => this.habits.findByUserId(userId),
+    scheduledOf: ScheduledOfDate = (day) => this.scheduledTasks.findByUserAndDate(userId, day),
   ): Promise<plan.ReminderEntry[]> {
     const entries: plan.ReminderEntry[] = [];
     try {
       const habits = await habitsOfUser();
       if (habits.length === 0) return entries;
       const today = this.formatDate(now);
-      const todays = await this.scheduledTasks.findByUserAndDate(userId, today);
+      const todays = await scheduledOf(today);
       const evening = plan.eveningNotification(userId, now, windowEnd, {
         total: todays.length,
         completed: countStatus(todays, 'completed'),
         pending: countStatus(todays, 'pending'),
       });
       if (evening) entries.push(evening);
-      const tomorrow = await this.scheduledTasks.findByUserAndDate(
-        userId,
-        addDaysToDateText(today, 1),
-      );
+      const tomorrow = await scheduledOf(addDaysToDateText(today, 1));
       const morning = plan.morningNotification(
         userId,
         now,

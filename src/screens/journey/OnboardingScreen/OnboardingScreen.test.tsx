@@ -123,7 +123,8 @@ describe('the slides', () => {
   it('show one at a time, move only through their buttons and keep the key state', async () => {
     await signedUpUser();
     showApp();
-    expect(screen.getByTestId('onboarding-slide-1')).toBeTruthy();
+    // The screen's code arrives after a tick, as it does in the browser.
+    expect(await screen.findByTestId('onboarding-slide-1')).toBeTruthy();
     expect(screen.getByText(WELCOME_SLIDE.subtitle)).toBeTruthy();
     expect(screen.getByText(WELCOME_SLIDE.title)).toBeTruthy();
     expect(screen.getByText('100% PRIVATE')).toBeTruthy();

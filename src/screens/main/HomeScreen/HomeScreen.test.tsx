@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { deferred } from '../../../../test/deferred';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
@@ -80,12 +81,6 @@ const icon = (name: string, scope: ReturnType<typeof within> | typeof screen = s
   scope.getByTestId(`icon-${name}`, { includeHiddenElements: true });
 const colorOf = (element: { props: { style: unknown } }) =>
   StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).color;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 /** Until the loads since `from` have read their habits. */
 const loadsSettled = async (from: number) =>
@@ -415,7 +410,7 @@ describe('loading', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('locked');
     jest.spyOn(reportService, 'getAITipForHomePage').mockResolvedValue('Walk after lunch');
-    jest.spyOn(habitService, 'getHabitStats').mockRejectedValue(failure);
+    jest.spyOn(habitService, 'getHabitFiguresForUser').mockRejectedValue(failure);
 
     showHome();
     await waitFor(() => expect(logged).toHaveBeenCalledWith('Dashboard load failed:', failure));

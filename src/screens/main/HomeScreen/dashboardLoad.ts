@@ -1,9 +1,12 @@
 import { DailyTaskRepository, type TaskStats } from '../../../database/DailyTaskRepository';
+import type { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitEventRepository } from '../../../database/HabitEventRepository';
 import type { HabitWithMetadata } from '../../../database/HabitRepository';
+import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
 import type { DailyTask } from '../../../database/rows';
-import { habitService, type HabitService, type HabitStats } from '../../../services/HabitService';
-import { reportService, type ReportService } from '../../../services/ReportService';
+import { groupBy } from '../../../lib/groups';
+import { habitService, HabitService, type HabitStats } from '../../../services/HabitService';
+import { reportService, ReportService } from '../../../services/ReportService';
 import { dayProgress, dayTaskOf, type DayProgress } from './logic';
 
 export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };
@@ -16,8 +19,8 @@ export interface HabitsOfDay {
 /** Where the dashboard reads from: the app's services and repositories unless others are given. */
 export interface DashboardSources {
   reports: Pick<ReportService, 'getAITipForHomePage'>;
-  habits: Pick<HabitService, 'getUserHabits' | 'getHabitStats'>;
-  dailyTasks: Pick<DailyTaskRepository, 'findByUserAndDate' | 'getTaskStats'>;
+  habits: Pick<HabitService, 'getUserHabits' | 'getHabitFiguresForUser'>;
+  dailyTasks: Pick<DailyTaskRepository, 'findByUserAndDate'>;
   events: Pick<HabitEventRepository, 'getSkipDaysThisMonth'>;
 }
 
@@ -35,9 +38,18 @@ export const appDashboardSources = (): DashboardSources => ({
   events: HabitEventRepository.getInstance(),
 });
 
+/** The same sources over another database: the bench's file or a test's. */
+export const dashboardSourcesOver = (db: DatabaseSimple): DashboardSources => ({
+  reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
+  habits: new HabitService({ database: db }),
+  dailyTasks: new DailyTaskRepository(db),
+  events: new HabitEventRepository(db),
+});
+
 /**
  * One load of the dashboard's figures for a user and a local date, each call awaited before the
- * next. A failure is logged; the parts handed to the sink before it stay handed.
+ * next, in the same few statements however many habits there are. A failure is logged; the
+ * parts handed to the sink before it stay handed.
  */
 export async function loadDashboard(
   userId: string,
@@ -53,17 +65,15 @@ export async function loadDashboard(
     const rows = await habitSource.getUserHabits(userId, false);
     console.log('User habits:', rows.length);
     // The date's tasks of every habit in one read, rather than each habit's whole plan.
-    const ofDate = await dailyTasks.findByUserAndDate(userId, date);
+    const ofDate = groupBy(await dailyTasks.findByUserAndDate(userId, date), (row) => row.habit_id);
+    // Every habit's figures in grouped reads, rather than each habit's whole history.
+    const figures = await habitSource.getHabitFiguresForUser(userId, rows);
     const habits: DashboardHabit[] = [];
     const dayTasks: DailyTask[] = [];
     for (const habit of rows) {
-      const task = dayTaskOf(
-        ofDate.filter((row) => row.habit_id === habit.id),
-        date,
-      );
+      const task = dayTaskOf(ofDate.get(habit.id) ?? [], date);
       if (task) dayTasks.push(task);
-      const taskStats = await dailyTasks.getTaskStats(habit.id);
-      const stats = await habitSource.getHabitStats(habit.id);
+      const { taskStats, stats } = figures.get(habit.id)!;
       habits.push({ ...habit, taskStats, stats });
     }
     console.log('Today tasks:', dayTasks.length);

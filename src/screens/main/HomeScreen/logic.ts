@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 // The one locale the dashboard writes in; the locale index would bundle every language.
 import { enUS } from 'date-fns/locale/en-US';
 

@@ -1,0 +1,75 @@
+// The operations of the bench run inside the browser build, on its database (SQLite in
+// WebAssembly), each against its hand-written SQL through the same connection. Reached through
+// the test seam; e2e/bench-web.mjs drives it.
+import { keyCipher } from '../src/platform/keyCipher';
+import type { DatabaseSimple } from '../src/database/DatabaseSimple';
+import type { User } from '../src/database/rows';
+import type { YearSeedSummary } from '../src/e2e/yearSeed';
+import { toLocalDateText } from '../src/lib/dates';
+import { dashboard, habitStats } from './cases/dashboard';
+import { journeyStart } from './cases/journeyStart';
+import { reminderRebuild } from './cases/reminders';
+import { weeklyAnalysis } from './cases/weeklyAnalysis';
+import { weeklyReport } from './cases/weeklyReport';
+import { quietConsole, timeCase, type BenchCase, type CaseTiming } from './timing';
+import type { BenchWorld } from './world';
+
+// Start-up and backup need a file system of their own: they stay in the Node bench.
+const BROWSER_CASES: ((world: BenchWorld) => BenchCase)[] = [
+  dashboard,
+  habitStats,
+  reminderRebuild,
+  journeyStart,
+  weeklyReport,
+  weeklyAnalysis,
+];
+
+export interface BrowserBenchInput {
+  db: DatabaseSimple;
+  user: User;
+  /** The moment the data was seeded for. */
+  now: Date;
+  seeded: YearSeedSummary;
+  runs: number;
+  only?: string;
+}
+
+export interface BrowserBenchResult {
+  timings: CaseTiming[];
+  failures: { name: string; message: string }[];
+}
+
+export async function runBrowserBench(input: BrowserBenchInput): Promise<BrowserBenchResult> {
+  const world: BenchWorld = {
+    directory: '(the browser database)',
+    db: input.db,
+    user: input.user,
+    now: input.now,
+    today: toLocalDateText(input.now),
+    seeded: input.seeded,
+    cipher: keyCipher,
+    reopen: () => {
+      throw new Error('The browser bench keeps the one connection');
+    },
+    dispose: () => {},
+  };
+  const result: BrowserBenchResult = { timings: [], failures: [] };
+  const restore = quietConsole();
+  try {
+    for (const make of BROWSER_CASES) {
+      const bench = make(world);
+      if (input.only && !bench.name.includes(input.only)) continue;
+      try {
+        result.timings.push(await timeCase(bench, input.runs));
+      } catch (error) {
+        result.failures.push({
+          name: bench.name,
+          message: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
+  } finally {
+    restore();
+  }
+  return result;
+}

@@ -1,0 +1,147 @@
+// The grouped figures of all of a user's habits against the per-habit calls, on generated
+// histories: gaps, repeated and undated days, odd statuses, runs ending today, yesterday or
+// earlier, events in and out of the 30-day window, and another user's habit beside them.
+import * as fc from 'fast-check';
+
+import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
+import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
+import { HabitEventRepository } from '../../src/database/HabitEventRepository';
+import { addDaysToDateText } from '../../src/lib/dates';
+import { HabitService } from '../../src/services/HabitService';
+import { pinNow } from '../clock';
+import { captureConsole, type ConsoleCapture } from '../console';
+import { openTestDatabase } from '../database';
+import { checkProperty, fuzzTimeout } from '../fuzz';
+
+const USER = 'figured';
+const OTHER = 'someone-else';
+// Local noon, so the day does not depend on the zone the test runs in.
+const NOW = new Date(2026, 6, 15, 12, 0, 0);
+
+const status = fc.constantFrom('completed', 'completed', 'pending', 'skipped', 'missed', null, 'x');
+const task = fc.record({
+  // From 40 days back to 5 ahead; now and then undated.
+  offset: fc.option(fc.integer({ min: -40, max: 5 }), { freq: 12, nil: null }),
+  status,
+});
+const event = fc.record({
+  offset: fc.integer({ min: -35, max: 2 }),
+  type: fc.constantFrom('completed', 'completed', 'skipped', 'graduated'),
+  occurredAt: fc.oneof(
+    fc
+      .date({ min: new Date('2026-05-01T00:00:00Z'), max: new Date('2026-07-20T00:00:00Z') })
+      .filter((date) => !Number.isNaN(date.getTime()))
+      .map((date) => date.toISOString()),
+    fc.constantFrom('2026-07-14 08:30:00', 'not a time', ''),
+  ),
+});
+const habit = fc.record({
+  owner: fc.constantFrom(USER, USER, USER, OTHER),
+  archived: fc.boolean(),
+  targetDays: fc.constantFrom(0, 7, 21, 66, 90),
+  tasks: fc.array(task, { maxLength: 40 }),
+  events: fc.array(event, { maxLength: 6 }),
+});
+
+type HabitSpec = typeof habit extends fc.Arbitrary<infer T> ? T : never;
+
+let output: ConsoleCapture;
+let db: DatabaseSimple;
+let today: string;
+
+beforeAll(async () => {
+  const silence = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  db = await openTestDatabase();
+  silence.mockRestore();
+});
+beforeEach(() => {
+  output = captureConsole();
+  today = pinNow(NOW);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  output.restore();
+});
+
+async function write(habits: HabitSpec[]): Promise<string[]> {
+  await db.transaction(async (tx) => {
+    for (const table of ['HabitEvent', 'DailyTask', 'Habit'])
+      await tx.runAsync(`DELETE FROM ${table}`);
+    for (const [h, spec] of habits.entries()) {
+      await tx.runAsync(
+        `INSERT INTO Habit (id, user_id, type, name, icon, target_days, created_at, archived_at)
+         VALUES (?, ?, 'build', ?, '*', ?, ?, ?)`,
+        [
+          `h${h}`,
+          spec.owner,
+          `Habit ${h}`,
+          spec.targetDays,
+          `2026-05-0${(h % 9) + 1}`,
+          spec.archived ? '2026-07-01' : null,
+        ],
+      );
+      for (const [t, row] of spec.tasks.entries()) {
+        await tx.runAsync(
+          `INSERT INTO DailyTask (id, habit_id, day_number, week_number, task_title,
+             task_description, duration_minutes, status, scheduled_date)
+           VALUES (?, ?, ?, 1, 'Do', 'Do it', 5, ?, ?)`,
+          [
+            `h${h}t${t}`,
+            `h${h}`,
+            t + 1,
+            row.status,
+            row.offset === null ? null : addDaysToDateText(today, row.offset),
+          ],
+        );
+      }
+      for (const [e, row] of spec.events.entries()) {
+        await tx.runAsync(
+          `INSERT INTO HabitEvent (id, user_id, habit_id, event_type, occurred_at, target_date)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          [
+            `h${h}e${e}`,
+            spec.owner,
+            `h${h}`,
+            row.type,
+            row.occurredAt,
+            addDaysToDateText(today, row.offset),
+          ],
+        );
+      }
+    }
+  });
+  return habits.flatMap((spec, h) => (spec.owner === USER ? [`h${h}`] : []));
+}
+
+it(
+  'gives every habit of the user exactly the task counts, streaks and statistics of the per-habit calls',
+  async () => {
+    const service = new HabitService({ database: db });
+    const dailyTasks = new DailyTaskRepository(db);
+    const events = new HabitEventRepository(db);
+    await checkProperty(
+      fc.asyncProperty(fc.array(habit, { maxLength: 5 }), async (habits) => {
+        const mine = await write(habits);
+        const targets = await db.getAllAsync<{ id: string; target_days: number }>(
+          'SELECT id, target_days FROM Habit WHERE user_id = ?',
+          [USER],
+        );
+        const figures = await service.getHabitFiguresForUser(USER, targets);
+        const statsByHabit = await service.getHabitStatsForUser(USER);
+        const streaks = await events.calculateStreaksForUser(USER);
+
+        expect([...figures.keys()].sort()).toEqual([...mine].sort());
+        expect([...statsByHabit.keys()].sort()).toEqual([...mine].sort());
+        for (const id of mine) {
+          const stats = await service.getHabitStats(id);
+          expect(figures.get(id)).toEqual({ taskStats: await dailyTasks.getTaskStats(id), stats });
+          expect(statsByHabit.get(id)).toEqual(stats);
+          const { completedDays = 0, ...streak } = streaks.get(id) ?? { current: 0, best: 0 };
+          expect(streak).toEqual(await events.calculateStreak(id));
+          expect(completedDays).toBe(stats.daysActive);
+        }
+      }),
+    );
+  },
+  fuzzTimeout(20),
+);
