@@ -86,6 +86,11 @@ const onWeb = Platform.OS === 'web';
 /** The address the page was opened at, before the container rewrites it. */
 const openedAddress = () => (onWeb ? window.location.pathname + window.location.search : null);
 
+/** Fetches the code of every screen that comes on demand; settles when all have arrived. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(LAZY_SCREENS.map((screen) => screen.preload()));
+}
+
 export interface RootNavigatorProps {
   /** The start-up task's collaborators; the app's own when not given. */
   startup?: StartupDeps;
