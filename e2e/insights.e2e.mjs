@@ -116,10 +116,19 @@ const open = (page, route, params) =>
     p: params,
   });
 
-/** From the habit's detail screen, as a person gets there, through the button with this test id. */
-async function viaDetail(page, habitId, button) {
+/**
+ * From the habit's detail screen, as a person gets there, through the button with this test id,
+ * to the route with this test id. A press while the maker's note pushes the cards down can miss:
+ * press until the route shows.
+ */
+async function viaDetail(page, habitId, button, route) {
   await open(page, 'HabitDetail', { id: habitId });
-  await byTestId(page, button).click({ timeout: 20_000 });
+  const target = byTestId(page, route);
+  for (let attempt = 0; attempt < 3 && !(await target.isVisible()); attempt++) {
+    await byTestId(page, button).click({ timeout: 20_000 });
+    await target.waitFor({ timeout: 5_000 }).catch(() => {});
+  }
+  await target.waitFor();
 }
 
 /** The fake's insight requests: those whose prompt is the insights brief. */
@@ -156,7 +165,7 @@ export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fa
     );
   });
 
-  await viaDetail(page, params.habitId, 'open-insights');
+  await viaDetail(page, params.habitId, 'open-insights', 'route-HabitInsights');
   await text(page, 'Analyzing habit data...').waitFor();
   await expectFitsASmallPhone(page, 'insights-loading');
   await shot(page, 'insights-loading-light');
@@ -202,7 +211,7 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   await signUp(page, logs);
   const { habitId, habitName } = await seedWeeklyHabit(page);
 
-  await viaDetail(page, habitId, 'view-all-weeks');
+  await viaDetail(page, habitId, 'view-all-weeks', 'route-WeeklyBreakdown');
   assert.equal(habitName, 'Evening Stretch');
   const breakdown = byTestId(page, 'route-WeeklyBreakdown');
   await byTestId(page, 'summary-card').waitFor({ timeout: 20_000 });
