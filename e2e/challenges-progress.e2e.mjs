@@ -5,6 +5,7 @@ import path from 'node:path';
 import { remoteChallenge, sampleCatalogue, serverError } from '../test/fakes/challenges.mjs';
 import { generateContentAnswer, geminiError } from '../test/fakes/gemini.mjs';
 import { ARTIFACTS } from './harness.mjs';
+import { expectFitsASmallPhone } from './phoneChecks.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'challenges-progress');
@@ -53,30 +54,6 @@ async function signIn(page, logs, username) {
 
 const uniqueName = (prefix) => `${prefix}_${Date.now() % 100_000}`;
 
-/** Every element inside each matching element stays within its box, and the page is not wider. */
-async function assertNoOverflow(page, selector) {
-  const problems = await page.evaluate((sel) => {
-    const found = [];
-    if (document.documentElement.scrollWidth > window.innerWidth + 1) {
-      found.push(`page is ${document.documentElement.scrollWidth}px wide`);
-    }
-    for (const box of document.querySelectorAll(sel)) {
-      const outer = box.getBoundingClientRect();
-      if (outer.right > window.innerWidth + 1) found.push(`${box.dataset.testid} passes the edge`);
-      for (const inner of box.querySelectorAll('*')) {
-        const rect = inner.getBoundingClientRect();
-        if (rect.width === 0) continue;
-        if (rect.right > outer.right + 1 || rect.left < outer.left - 1) {
-          found.push(`${box.dataset.testid}: "${inner.textContent.slice(0, 30)}" overflows`);
-          break;
-        }
-      }
-    }
-    return found;
-  }, selector);
-  assert.deepEqual(problems, [], problems.join('\n'));
-}
-
 /** Scrolled to its end, the list's last element ends above the floating tab bar. */
 async function assertClearOfTabBar(page, scrollId, lastId) {
   await byTestId(page, scrollId).evaluate((el) => {
@@ -100,6 +77,7 @@ export async function startsMorningMiracleFromTheBuiltInCatalogue({ page, logs, 
   await signIn(page, logs, uniqueName('chal'));
   await byTestId(page, 'tab-Challenges').click();
   await byTestId(page, 'challenge-skeleton').waitFor();
+  await expectFitsASmallPhone(page, 'challenges, loading');
   await shotsInBothThemes(page, 'challenges-loading');
 
   await byTestId(page, 'challenges-list').waitFor({ timeout: 20_000 });
@@ -108,9 +86,9 @@ export async function startsMorningMiracleFromTheBuiltInCatalogue({ page, logs, 
   await byTestId(page, 'challenges-updated').waitFor();
   await shotsInBothThemes(page, 'challenges');
 
+  await expectFitsASmallPhone(page, 'challenges');
   await page.setViewportSize(SMALL);
   await shot(page, 'challenges-360');
-  await assertNoOverflow(page, '[data-testid^="challenge-"][role="button"]');
   await assertClearOfTabBar(page, 'challenges-list', 'challenges-info');
   await page.setViewportSize(PHONE);
 
@@ -118,10 +96,12 @@ export async function startsMorningMiracleFromTheBuiltInCatalogue({ page, logs, 
   const alert = alertHost(page);
   await text(alert, 'Start Challenge').waitFor();
   await alert.getByText(/^Ready to start the "Morning Miracle" challenge\?/).waitFor();
+  await expectFitsASmallPhone(page, 'the start confirmation');
   await text(alert, 'Start Now').click();
   await text(alert, 'Challenge Started!').waitFor();
   await byTestId(page, 'active-badge-morning-miracle-30').waitFor();
   await text(page, 'Your Active Challenges').waitFor();
+  await expectFitsASmallPhone(page, 'challenge started');
   await shotsInBothThemes(page, 'challenge-started');
   await text(alertHost(page), 'View Tasks').click();
 
@@ -183,6 +163,7 @@ export async function showsTheUsableEntriesOfARemoteCatalogue({ page, logs, fake
   // The cards of a category without a gradient of its own take the default one.
   await text(page, 'ASTROLOGY (1)').click();
   await text(byTestId(page, 'challenge-stars-10'), 'Star Gazing').waitFor();
+  await expectFitsASmallPhone(page, 'a remote category');
   await shotsInBothThemes(page, 'remote-catalogue');
 }
 
@@ -247,6 +228,7 @@ async function generate(page) {
   await byTestId(page, 'generate-report').click();
   const alert = alertHost(page);
   await text(alert, 'Generate Weekly Report').waitFor();
+  await expectFitsASmallPhone(page, 'the report confirmation');
   await text(alert, 'Generate').click();
 }
 
@@ -259,6 +241,7 @@ export async function generatesAWeeklyReportAgainstGemini({ page, logs, fakes })
   await byTestId(page, 'prediction-placeholder').waitFor();
   await text(page, 'Generate Weekly Report').waitFor();
   await byTestId(page, `habit-progress-${seeded.run}`).waitFor();
+  await expectFitsASmallPhone(page, 'progress, no report yet');
   await shotsInBothThemes(page, 'progress-before');
 
   await generate(page);
@@ -273,9 +256,9 @@ export async function generatesAWeeklyReportAgainstGemini({ page, logs, fakes })
   await text(page, 'Regenerate Weekly Report').waitFor();
   await byTestId(page, 'pattern-card').waitFor();
 
+  await expectFitsASmallPhone(page, 'progress, with a report');
   await page.setViewportSize(SMALL);
   await shot(page, 'progress-360');
-  await assertNoOverflow(page, '[data-testid$="-card"], [data-testid^="habit-progress-"]');
   await assertClearOfTabBar(page, 'progress-page', `habit-progress-${seeded.run}`);
   await page.setViewportSize(TALL);
   await shotsInBothThemes(page, 'progress-report');
@@ -303,6 +286,7 @@ export async function fallsBackToLocalTextsWhenGeminiFails({ page, logs, fakes }
     .getByText(/^This week you completed \d+ of \d+ tasks/)
     .waitFor();
   await text(page, 'Regenerate Weekly Report').waitFor();
+  await expectFitsASmallPhone(page, 'progress, the local report');
   await page.setViewportSize(TALL);
   await shotsInBothThemes(page, 'progress-fallback');
 }

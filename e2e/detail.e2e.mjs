@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 
-import {
-  byTestId,
-  overflowing,
-  reads,
-  setTheme,
-  shot,
-  signUpWithStoredKey,
-  text,
-} from './seamFlows.mjs';
+import { expectFitsASmallPhone } from './phoneChecks.mjs';
+import { byTestId, reads, setTheme, shot, signUpWithStoredKey, text } from './seamFlows.mjs';
 import { generateContentAnswer } from './fakes/gemini.mjs';
 
 const SHOTS = 'detail';
@@ -136,8 +129,7 @@ export async function showsAHabitCompletesTodayAndDeletesIt({ page, logs }) {
   const progress = detail.getByRole('progressbar', { name: 'OVERALL PROGRESS' });
   assert.equal(await progress.getAttribute('aria-valuenow'), '2');
   assert.deepEqual(await unnamedButtons(page), [], 'every button has a name');
-  await page.setViewportSize(SMALL);
-  assert.deepEqual(await overflowing(page, 'route-HabitDetail'), [], 'everything fits 360 px');
+  await expectFitsASmallPhone(page, 'habit detail');
   await shootBothThemes(page, 'dashboard');
 
   logs.clear();
@@ -149,14 +141,14 @@ export async function showsAHabitCompletesTodayAndDeletesIt({ page, logs }) {
   assert.equal(await byTestId(page, 'mark-completed').count(), 0);
   await reads(page, 'completion-percentage', '7%');
   await logs.waitFor('[NotifQueue] Rebuilding 48-hour notification queue...');
+  await expectFitsASmallPhone(page, 'habit detail, completed today');
   await shootBothThemes(page, 'completed');
 
   await byTestId(page, 'delete-habit').click();
   await text(alert, 'Delete Habit?').waitFor();
   await alert.getByText('• All associated tasks (30 tasks)', { exact: false }).waitFor();
+  await expectFitsASmallPhone(page, 'the delete confirmation');
   await page.setViewportSize(SMALL);
-  // The alert fades in.
-  await page.waitForTimeout(500);
   await shot(page, SHOTS, 'delete-confirmation-360-light');
   await setTheme(page, 'dark');
   await shot(page, SHOTS, 'delete-confirmation-360-dark');
@@ -190,6 +182,7 @@ export async function showsTheMakersNoteAtTheTargetAndAMissingHabit({ page, fake
 
   await text(byTestId(page, 'maker-card'), 'From Dovrin').waitFor();
   await text(byTestId(page, 'maker-writing'), 'Writing you a note...').waitFor();
+  await expectFitsASmallPhone(page, 'habit detail, writing the note');
   await page.setViewportSize(SMALL);
   await shot(page, SHOTS, 'maker-writing-360-light');
   await setTheme(page, 'dark');
@@ -201,8 +194,7 @@ export async function showsTheMakersNoteAtTheTargetAndAMissingHabit({ page, fake
   assert.equal(asked.length, 1, 'one note is asked for');
   assert.match(asked[0].body.contents[0].parts[0].text, /"Late Snacking" habit journey\./);
   await reads(page, 'hero-line', 'BREAK HABIT • DAY 2 OF 2');
-  await page.setViewportSize(SMALL);
-  assert.deepEqual(await overflowing(page, 'route-HabitDetail'), [], 'everything fits 360 px');
+  await expectFitsASmallPhone(page, "habit detail, the maker's note");
   await shootBothThemes(page, 'maker-note');
 
   // Back returns home; a second visit shows the stored note without asking again.
@@ -218,6 +210,7 @@ export async function showsTheMakersNoteAtTheTargetAndAMissingHabit({ page, fake
     globalThis.__zentiroE2E.navigate('HabitDetail', { id: 'no-such-habit' }),
   );
   await byTestId(page, 'detail-empty').waitFor();
+  await expectFitsASmallPhone(page, 'habit detail, not found');
   await page.setViewportSize(SMALL);
   await shot(page, SHOTS, 'not-found-360-light');
   await setTheme(page, 'dark');

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { generateContentAnswer } from './fakes/gemini.mjs';
 import { ARTIFACTS } from './harness.mjs';
+import { expectFitsASmallPhone } from './phoneChecks.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'insights');
@@ -25,14 +26,13 @@ async function shot(page, name, fullPage = false) {
   console.log(`    screenshot: ${path.relative(process.cwd(), file)}`);
 }
 
-/** Both themes, at the small phone width and whole, with the layout and contrast checked in each. */
+/** The small phone's checks, then both themes at the small phone width and whole. */
 async function shootStates(page, name) {
+  await expectFitsASmallPhone(page, name);
   for (const theme of ['light', 'dark']) {
     await setTheme(page, theme);
     await page.setViewportSize(SMALL_PHONE);
     await page.waitForTimeout(300);
-    await expectInsideCards(page);
-    await expectReadableTexts(page, `${name} (${theme})`);
     await shot(page, `${name}-${theme}-360`);
     await page.setViewportSize(WHOLE);
     await shot(page, `${name}-${theme}-whole`);
@@ -116,13 +116,22 @@ const open = (page, route, params) =>
     p: params,
   });
 
-/** From the habit's detail screen, as a person gets there, through the button with this test id. */
-async function viaDetail(page, habitId, button) {
+/**
+ * From the habit's detail screen, as a person gets there, through the button with this test id,
+ * to the route with this test id. A press while the maker's note pushes the cards down can miss:
+ * press until the route shows.
+ */
+async function viaDetail(page, habitId, button, route) {
   await open(page, 'HabitDetail', { id: habitId });
   await byTestId(page, 'habit-detail').waitFor({ timeout: 20_000 });
   // The maker's note arrives after the figures and moves what is below it.
   await byTestId(page, 'maker-writing').waitFor({ state: 'detached', timeout: 20_000 });
-  await byTestId(page, button).click();
+  const target = byTestId(page, route);
+  for (let attempt = 0; attempt < 3 && !(await target.isVisible()); attempt++) {
+    await byTestId(page, button).click({ timeout: 20_000 });
+    await target.waitFor({ timeout: 5_000 }).catch(() => {});
+  }
+  await target.waitFor();
 }
 
 /** The fake's insight requests: those whose prompt is the insights brief. */
@@ -130,103 +139,6 @@ const insightRequests = (fakes) =>
   fakes.gemini.requests.filter((r) =>
     String(r.body?.contents?.[0]?.parts?.[0]?.text ?? '').includes('===== HABIT OVERVIEW ====='),
   );
-
-/** No element leaves the card it is drawn in, nor the viewport. */
-async function expectInsideCards(page) {
-  const escapes = await page.evaluate(() => {
-    const found = [];
-    const width = document.documentElement.clientWidth;
-    for (const card of document.querySelectorAll(
-      '[data-testid$="-card"], [data-testid^="week-"]',
-    )) {
-      const box = card.getBoundingClientRect();
-      if (box.width === 0) continue;
-      if (box.left < -0.5 || box.right > width + 0.5)
-        found.push(`${card.dataset.testid} leaves the viewport`);
-      for (const inner of card.querySelectorAll('*')) {
-        const r = inner.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
-        if (r.left < box.left - 0.5 || r.right > box.right + 0.5) {
-          found.push(`${inner.textContent.slice(0, 30)} leaves ${card.dataset.testid}`);
-        }
-      }
-    }
-    return found;
-  });
-  assert.deepEqual(escapes, []);
-}
-
-/**
- * WCAG AA for every visible text: 4.5:1, 3:1 for large text, against the colours under it
- * (translucent layers composed; over a gradient, the worse of its colours).
- */
-async function expectReadableTexts(page, where) {
-  const failures = await page.evaluate(() => {
-    const parse = (css) => {
-      const m = /rgba?\(([^)]+)\)/.exec(css);
-      if (!m) return null;
-      const [r, g, b, a = 1] = m[1]
-        .split(/[ ,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return [r, g, b, a];
-    };
-    const over = ([r, g, b, a], [R, G, B]) => [
-      r * a + R * (1 - a),
-      g * a + G * (1 - a),
-      b * a + B * (1 - a),
-    ];
-    const lum = (c) =>
-      c
-        .map((v) => v / 255)
-        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
-    const ratio = (a, b) => {
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
-    /** The possible backdrops of an element: its layers from the page up, composed. */
-    const backdrops = (element) => {
-      const layers = [];
-      for (let e = element; e; e = e.parentElement) {
-        const style = getComputedStyle(e);
-        const image = style.backgroundImage;
-        if (image && image.includes('gradient')) {
-          const stops = image.match(/rgba?\([^)]+\)/g)?.map(parse) ?? [];
-          layers.push({ stops });
-          break;
-        }
-        const color = parse(style.backgroundColor);
-        if (color && color[3] > 0) layers.push({ stops: [color] });
-        if (color && color[3] === 1) break;
-      }
-      let bases = [[255, 255, 255]];
-      for (const layer of layers.reverse()) {
-        bases = layer.stops.flatMap((stop) => bases.map((base) => over(stop, base)));
-      }
-      return bases;
-    };
-    const found = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const words = node.textContent.trim();
-      const element = node.parentElement;
-      // Icons are glyphs hidden from assistive technology; only texts are measured.
-      const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]+$/u.test(words);
-      if (!words || !element || glyph || element.closest('[aria-hidden="true"]')) continue;
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      if (box.width === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      const color = parse(style.color);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const worst = Math.min(...backdrops(element).map((base) => ratio(over(color, base), base)));
-      if (worst < (large ? 3 : 4.5)) found.push(`"${words.slice(0, 40)}" ${worst.toFixed(2)}:1`);
-    }
-    return found;
-  });
-  assert.deepEqual(failures, [], `texts below WCAG AA on ${where}`);
-}
 
 export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fakes, logs }) {
   await signUp(page, logs);
@@ -256,8 +168,9 @@ export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fa
     );
   });
 
-  await viaDetail(page, params.habitId, 'open-insights');
+  await viaDetail(page, params.habitId, 'open-insights', 'route-HabitInsights');
   await text(page, 'Analyzing habit data...').waitFor();
+  await expectFitsASmallPhone(page, 'insights-loading');
   await shot(page, 'insights-loading-light');
   await setTheme(page, 'dark');
   await shot(page, 'insights-loading-dark');
@@ -301,7 +214,7 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   await signUp(page, logs);
   const { habitId, habitName } = await seedWeeklyHabit(page);
 
-  await viaDetail(page, habitId, 'view-all-weeks');
+  await viaDetail(page, habitId, 'view-all-weeks', 'route-WeeklyBreakdown');
   assert.equal(habitName, 'Evening Stretch');
   const breakdown = byTestId(page, 'route-WeeklyBreakdown');
   await byTestId(page, 'summary-card').waitFor({ timeout: 20_000 });
@@ -335,6 +248,7 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   const alert = byTestId(page, 'alert-host');
   await text(alert, 'Failed to load insights').waitFor({ timeout: 20_000 });
   await text(alert, 'Error').waitFor();
+  await expectFitsASmallPhone(page, 'insights-failed');
   for (const theme of ['light', 'dark']) {
     await setTheme(page, theme);
     await shot(page, `insights-failed-${theme}`);
@@ -343,6 +257,7 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   await text(alert, 'OK').click();
   assert.equal(await byTestId(page, 'success-rate').innerText(), '--%');
   assert.equal(await byTestId(page, 'figure-streak').innerText(), '0');
+  await expectFitsASmallPhone(page, 'insights-empty');
   await page.waitForLoadState('networkidle');
   assert.deepEqual(
     logs.errors().filter((entry) => !entry.text.startsWith('Error loading habit insights:')),

@@ -35,6 +35,11 @@ function findLayoutProblems({ slack, outside }) {
     const { overflowX } = getComputedStyle(el);
     return (overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth;
   };
+  // A card that scrolls its content up and down holds what is scrolled out of its box.
+  const scrollsDown = (el) => {
+    const { overflowY } = getComputedStyle(el);
+    return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+  };
   // Inside a card means inside its padding: content that runs into the padding looks cut off.
   const contentBox = (el) => {
     const box = el.getBoundingClientRect();
@@ -80,13 +85,18 @@ function findLayoutProblems({ slack, outside }) {
           : { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
       }
     }
-    // A text cut short with an ellipsis is drawn inside its own box.
+    // A text cut short with an ellipsis is drawn inside its own box, and so are the lines
+    // past a line clamp.
     const own = node.parentElement;
     const ownStyle = getComputedStyle(own);
     if (box && ownStyle.textOverflow === 'ellipsis' && ownStyle.overflowX !== 'visible') {
       const edge = own.getBoundingClientRect();
       box.left = Math.max(box.left, edge.left);
       box.right = Math.min(box.right, edge.right);
+      if (ownStyle.webkitLineClamp !== 'none' && ownStyle.overflowY !== 'visible') {
+        box.top = Math.max(box.top, edge.top);
+        box.bottom = Math.min(box.bottom, edge.bottom);
+      }
     }
     if (box) textBoxes.push({ el: own, box, node });
   }
@@ -114,7 +124,8 @@ function findLayoutProblems({ slack, outside }) {
       );
     }
     const inner = card && contentBox(card);
-    if (inner && leaves(box, inner)) {
+    const outOfCard = inner && (scrollsDown(card) ? sidewaysLeaves : leaves)(box, inner);
+    if (outOfCard) {
       const by = Math.max(
         inner.left - box.left,
         box.right - inner.right,

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ARTIFACTS } from './harness.mjs';
+import { expectFitsASmallPhone } from './phoneChecks.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'pages');
@@ -71,29 +72,6 @@ async function signedIn(page, logs) {
   await byTestId(page, 'route-Home').waitFor({ timeout: 20_000 });
 }
 
-/** Texts of the route that reach past the window's sides or out of their own box. */
-function overflowing(page, route) {
-  return page.evaluate((id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    const width = window.innerWidth;
-    const found = [];
-    for (const element of root.querySelectorAll('*')) {
-      if (element.closest('[data-testid="confetti"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) continue;
-      const outside = box.left < -0.5 || box.right > width + 0.5;
-      const spills = element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0;
-      const hasText = [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
-      if (outside || (spills && hasText)) found.push(element.textContent.slice(0, 40));
-    }
-    return found;
-  }, route);
-}
-
-async function expectFits(page, route) {
-  assert.deepEqual(await overflowing(page, route), [], `${route} fits 360 px`);
-}
-
 export async function debugPageRunsTheTwelveMinuteTest({ page, context, logs }) {
   await context.grantPermissions(['notifications']);
   await signedIn(page, logs);
@@ -136,7 +114,7 @@ export async function debugPageRunsTheTwelveMinuteTest({ page, context, logs }) 
     JSON.parse(localStorage.getItem('zentiro_scheduled_notifications') ?? '[]'),
   );
   assert.equal(stored.filter((entry) => entry.userInfo?.type === 'repeating').length, 12);
-  await expectFits(page, 'route-NotificationDebug');
+  await expectFitsASmallPhone(page, 'the notification debug page');
   await shotsInBothThemes(page, 'debug-test-running');
 
   await stopTest(page, debug, alert);
@@ -174,7 +152,7 @@ export async function eachInformationPageOpensAndGoesBack({ page, logs }) {
       await text(shown, 'Dovrin Quessel').waitFor();
       await text(shown, 'Support My Work').waitFor();
     }
-    await expectFits(page, `route-${route}`);
+    await expectFitsASmallPhone(page, route);
     await shotsInBothThemes(page, route);
 
     await shown.getByRole('button', { name: 'Back', exact: true }).click();
@@ -194,7 +172,7 @@ export async function celebrationsRenderAndTakeTouchesThroughTheConfetti({ page,
   ).waitFor();
   await text(graduation, 'WEEKS DONE').waitFor();
   assert.equal(await byTestId(page, 'confetti-piece').count(), 50);
-  await expectFits(page, 'route-Graduation');
+  await expectFitsASmallPhone(page, 'graduation');
   await shotsInBothThemes(page, 'graduation');
   const layer = await byTestId(page, 'confetti').evaluate(
     (el) => getComputedStyle(el).pointerEvents,
@@ -208,7 +186,7 @@ export async function celebrationsRenderAndTakeTouchesThroughTheConfetti({ page,
   await milestone.waitFor();
   await text(byTestId(page, 'milestone-number'), '7').waitFor();
   await text(byTestId(page, 'milestone-title'), 'WEEK 1 COMPLETE!').waitFor();
-  await expectFits(page, 'route-Milestone');
+  await expectFitsASmallPhone(page, 'milestone');
   await shotsInBothThemes(page, 'milestone');
   await milestone.getByRole('button', { name: 'CONTINUE TO DAY 8 →', exact: true }).click();
   await milestone.waitFor({ state: 'detached' });

@@ -48,30 +48,3 @@ export async function signUpWithStoredKey(page, logs, { username, key }) {
 
 export const setTheme = (page, theme) =>
   page.evaluate((value) => globalThis.__zentiroE2E.store.getState().setTheme(value), theme);
-
-/**
- * The elements with a test id under `rootId` whose box reaches past either side of the page, and
- * scroll views under it that scroll sideways; empty when everything fits the width.
- */
-export function overflowing(page, rootId) {
-  return page.evaluate((id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    if (!root) return [`no element ${id}`];
-    const width = document.documentElement.clientWidth;
-    const found = [];
-    for (const element of root.querySelectorAll('[data-testid]')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.right > width + 0.5 || box.left < -0.5) {
-        found.push(`${element.dataset.testid}: ${Math.round(box.left)}..${Math.round(box.right)}`);
-      }
-      if (
-        element.scrollWidth > element.clientWidth + 1 &&
-        getComputedStyle(element).overflowX !== 'visible'
-      ) {
-        found.push(`${element.dataset.testid}: scrolls sideways`);
-      }
-    }
-    return found;
-  }, rootId);
-}

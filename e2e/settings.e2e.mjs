@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { geminiError } from './fakes/gemini.mjs';
 import { ARTIFACTS } from './harness.mjs';
+import { expectFitsASmallPhone } from './phoneChecks.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'settings');
@@ -62,8 +63,12 @@ async function signUpToSettings(page, logs, username) {
 const setTheme = (page, theme) =>
   page.evaluate((value) => globalThis.__zentiroE2E.store.getState().setTheme(value), theme);
 
-/** The page as it stands, in the light and then the dark palette; it is left light. */
+/**
+ * The page as it stands, checked at a small phone's size, then photographed in the light and
+ * the dark palette; it is left light.
+ */
 async function shotsInBothThemes(page, name) {
+  await expectFitsASmallPhone(page, name);
   for (const theme of ['light', 'dark']) {
     await setTheme(page, theme);
     // Alerts and theme changes fade in.
@@ -79,27 +84,6 @@ async function answerAlert(page, title, button) {
   await text(alert, title).waitFor();
   await text(alert, button).click();
   await text(alert, title).waitFor({ state: 'detached' });
-}
-
-/** Lists what leaves the page sideways or its card, and where the last card ends. */
-function layoutReport(page) {
-  return page.evaluate(() => {
-    const problems = [];
-    const width = window.innerWidth;
-    for (const card of document.querySelectorAll('[data-testid^="card-"]')) {
-      const box = card.getBoundingClientRect();
-      if (box.left < 0 || box.right > width + 1)
-        problems.push(`${card.dataset.testid} leaves the page`);
-      for (const inner of card.querySelectorAll('*')) {
-        const r = inner.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
-        if (r.left < box.left - 1 || r.right > box.right + 1) {
-          problems.push(`${inner.textContent.slice(0, 30)} leaves ${card.dataset.testid}`);
-        }
-      }
-    }
-    return problems;
-  });
 }
 
 async function scrollToEnd(page) {
@@ -135,6 +119,7 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
     .filter({ hasText: /^Storage used: \d+\.\d KB • Last backup: Never$/ })
     .waitFor();
 
+  await expectFitsASmallPhone(page, 'settings');
   await page.setViewportSize(WHOLE_SCREEN);
   await shot(page, 'settings-light');
 
@@ -220,10 +205,9 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
     .filter({ hasText: `Last backup: ${today}` })
     .waitFor();
 
-  // A narrow phone: nothing leaves its card, and the end scrolls clear of the tab bar.
+  // A narrow phone: the end scrolls clear of the tab bar.
   await page.setViewportSize(NARROW);
   await page.waitForTimeout(200);
-  assert.deepEqual(await layoutReport(page), []);
   await shotsInBothThemes(page, 'settings-360-top');
   await expectClearOfTabBar(page);
   await shotsInBothThemes(page, 'settings-360-end');

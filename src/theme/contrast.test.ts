@@ -1,14 +1,4 @@
-import {
-  blend,
-  contrastRatio,
-  over,
-  parseHexColor,
-  rgbContrast,
-  textColorOn,
-  WHITE,
-  type Rgb,
-} from './contrast';
-import { textTones } from './readableText';
+import { contrastRatio, over, textColorOn } from './contrast';
 import { Colors, type Palette } from './tokens';
 
 describe('contrast ratio', () => {
@@ -74,23 +64,6 @@ describe.each(['light', 'dark'] as const)('the %s palette meets WCAG AA', (theme
     expect(contrastRatio(p.textSecondary, over(p.surface, p.background))).toBeGreaterThanOrEqual(
       4.5,
     );
-  });
-});
-
-const hex = (color: string) => parseHexColor(color)!;
-
-describe('readable text tones', () => {
-  // The dark surface is white at 5 % over the background.
-  const pages: [string, 'light' | 'dark', Rgb][] = [
-    ['light background', 'light', hex(Colors.light.background)],
-    ['light surface', 'light', hex(Colors.light.surface)],
-    ['dark background', 'dark', hex(Colors.dark.background)],
-    ['dark surface', 'dark', blend(WHITE, hex(Colors.dark.background), 0.05)],
-  ];
-  it.each(pages)('every tone reads at AA on the %s', (_name, theme, page) => {
-    for (const tone of Object.values(textTones(theme))) {
-      expect(rgbContrast(hex(tone), page)).toBeGreaterThanOrEqual(4.5);
-    }
   });
 });
 

@@ -103,7 +103,7 @@ export function GraduationScreen({ route, random = Math.random }: GraduationScre
 
           <JourneyPhases />
 
-          <Gradient colors={colors.gradientPrimary} style={styles.identity}>
+          <Gradient colors={colors.gradientFigures} style={styles.identity}>
             <Text style={styles.identityLabel}>{S.becameLabel}</Text>
             <Text style={styles.identityText}>{S.became}</Text>
           </Gradient>
@@ -134,8 +134,8 @@ export function GraduationScreen({ route, random = Math.random }: GraduationScre
           <Text style={[styles.note, { color: colors.textSecondary }]}>{S.graduateNote}</Text>
         </Animated.View>
 
-        <Text style={[styles.quote, { color: colors.textSecondary }]}>{S.quote}</Text>
-        <Text style={[styles.attribution, { color: colors.textSecondary }]}>{S.attribution}</Text>
+        <Text style={[styles.quote, { color: colors.textSubtle }]}>{S.quote}</Text>
+        <Text style={[styles.attribution, { color: colors.textSubtle }]}>{S.attribution}</Text>
       </ScrollView>
 
       {/* In front of the content and transparent to touches. */}
@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     gap: Spacing.md,
   },
-  trophy: { alignSelf: 'center' },
+  // The glyph is drawn a little past its box; the padding keeps it inside the card.
+  trophy: { alignSelf: 'center', padding: Spacing.xs },
   title: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.h2,

@@ -48,7 +48,7 @@ export interface ChoiceButtonProps {
 /** A button of what comes next; none of them has an action. */
 export function ChoiceButton({ label, glyph, filled }: ChoiceButtonProps) {
   const { colors } = useTheme();
-  const color = filled ? '#FFFFFF' : colors.textPrimary;
+  const color = filled ? colors.onAccent : colors.textPrimary;
   return (
     <Pressable
       accessibilityRole="button"

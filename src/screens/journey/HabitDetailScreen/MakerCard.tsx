@@ -33,7 +33,11 @@ export function MakerCard({ message, generating }: MakerCardProps) {
       </View>
       {generating ? (
         <View testID="maker-writing" style={styles.writing}>
-          <ActivityIndicator size="small" color={colors.accentSecondary} />
+          <ActivityIndicator
+            size="small"
+            color={colors.accentSecondary}
+            accessibilityLabel={DetailStrings.makerWriting}
+          />
           <Text style={[shared.small, { color: colors.mutedText }]}>
             {DetailStrings.makerWriting}
           </Text>

@@ -4,19 +4,16 @@ import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '../../
 import { useTheme } from '../../../theme/useTheme';
 
 /**
- * The theme's colours where they are readable, and stand-ins where they are not: the light
- * theme's coral accent and muted grey stay under 3:1 on white, so its texts and filled buttons
- * take a deeper coral and a darker grey (both at least 4.5:1).
+ * The theme's colours with the detail screen's fills: readable texts take the theme's text
+ * tokens; a filled button or badge is the accent, deepened in the light theme (its coral stays
+ * under 3:1 with white) to the accent's text colour, under a white label.
  */
 export interface DetailPalette extends Palette {
-  accentText: string;
   accentFill: string;
   onAccentFill: string;
   mutedText: string;
 }
 
-const DEEP_CORAL = '#C0392B';
-const DARK_GREY = '#5C636A';
 const WHITE = '#FFFFFF';
 
 export const COMPLETED_GREEN = '#1E7B34';
@@ -32,21 +29,15 @@ export const GRADIENT_SCRIM = 'rgba(0, 0, 0, 0.35)';
 
 export function useDetailPalette(): DetailPalette {
   const { theme, colors } = useTheme();
+  const mutedText = colors.textSubtle;
   return theme === 'dark'
     ? {
         ...colors,
-        accentText: colors.accentSecondary,
         accentFill: colors.accentSecondary,
         onAccentFill: colors.textInverse,
-        mutedText: colors.textSecondary,
+        mutedText,
       }
-    : {
-        ...colors,
-        accentText: DEEP_CORAL,
-        accentFill: DEEP_CORAL,
-        onAccentFill: WHITE,
-        mutedText: DARK_GREY,
-      };
+    : { ...colors, accentFill: colors.accentText, onAccentFill: WHITE, mutedText };
 }
 
 export const shared = StyleSheet.create({

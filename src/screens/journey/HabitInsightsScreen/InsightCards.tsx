@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '../../../components/icons';
-import { readableColors } from '../../../theme/readable';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
@@ -31,8 +30,7 @@ function Card({
 
 /** The AI's sections of the record, each drawn from whatever shape the reply gave it. */
 export function InsightCards({ insights }: { insights: AIInsightsRecord | null }) {
-  const { theme, colors } = useTheme();
-  const readable = readableColors(theme, colors);
+  const { colors } = useTheme();
   const strengths = displayList(insights?.strengths ?? []);
   const improvements = displayList(insights?.improvement_areas ?? []);
   const tips = displayList(insights?.optimization_tips ?? []);
@@ -45,7 +43,7 @@ export function InsightCards({ insights }: { insights: AIInsightsRecord | null }
     <>
       <View style={styles.pair}>
         <Card testID="strengths-card" style={styles.half}>
-          <Text style={[styles.heading, { color: readable.accent }]}>{S.strengths}</Text>
+          <Text style={[styles.heading, { color: colors.accentText }]}>{S.strengths}</Text>
           {strengths.map((item, index) => (
             <View key={index} style={styles.item}>
               <Icon name="checkmark-circle" size={16} color={colors.accentSecondary} />
@@ -54,7 +52,7 @@ export function InsightCards({ insights }: { insights: AIInsightsRecord | null }
           ))}
         </Card>
         <Card testID="improve-card" style={styles.half}>
-          <Text style={[styles.heading, { color: readable.accent }]}>{S.improve}</Text>
+          <Text style={[styles.heading, { color: colors.accentText }]}>{S.improve}</Text>
           {improvements.map((item, index) => (
             <View key={index} style={styles.item}>
               <Icon name="trending-up" size={16} color={colors.accentPrimary} />
@@ -71,7 +69,7 @@ export function InsightCards({ insights }: { insights: AIInsightsRecord | null }
         </View>
         {tips.map((tip, index) => (
           <View key={index} style={styles.item}>
-            <Text style={[styles.number, { color: readable.accent }]}>{`${index + 1}.`}</Text>
+            <Text style={[styles.number, { color: colors.accentText }]}>{`${index + 1}.`}</Text>
             <Text style={[styles.itemText, { color: colors.textPrimary }]}>{tip}</Text>
           </View>
         ))}

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '../../../components/icons';
 import type { HabitPrediction } from '../../../services/HabitService';
-import { readableColors } from '../../../theme/readable';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { displayList, displayText, successRateText } from './logic';
@@ -13,8 +12,7 @@ const RISK_ICON = '#FFA500';
 
 /** The rule-based forecast of the coming week, with its factors and any risk. */
 export function PredictionCard({ prediction }: { prediction: HabitPrediction | null }) {
-  const { theme, colors } = useTheme();
-  const readable = readableColors(theme, colors);
+  const { colors } = useTheme();
   const factors = displayList(prediction?.factors ?? []);
   const risk = displayText(prediction?.riskReason);
   return (
@@ -26,10 +24,10 @@ export function PredictionCard({ prediction }: { prediction: HabitPrediction | n
         <CommunityIcon name="crystal-ball" size={20} color={colors.accentSecondary} />
         <Text style={[styles.heading, { color: colors.textPrimary }]}>{S.prediction}</Text>
       </View>
-      <Text testID="success-rate" style={[styles.rate, { color: readable.accent }]}>
+      <Text testID="success-rate" style={[styles.rate, { color: colors.accentText }]}>
         {successRateText(prediction)}
       </Text>
-      <Text style={[styles.label, { color: readable.muted }]}>{S.successRate}</Text>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{S.successRate}</Text>
       <Text style={[styles.factorsHeading, { color: colors.textPrimary }]}>{S.keyFactors}</Text>
       {factors.map((factor, index) => (
         <Text key={index} style={[styles.factor, { color: colors.textSecondary }]}>

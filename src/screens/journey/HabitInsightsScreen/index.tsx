@@ -14,7 +14,6 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import type { RootScreenProps } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts';
 import type { HabitPrediction, HabitStats } from '../../../services/HabitService';
-import { readableColors } from '../../../theme/readable';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { InsightCards } from './InsightCards';
@@ -30,8 +29,7 @@ const NOT_OPENED = Symbol('not opened');
 /** One habit's figures, next week's forecast and the AI coach's insights, cached for 48 hours. */
 export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'HabitInsights'>) {
   const { habitId, habitName = '', habitData, habitStats } = route.params ?? {};
-  const { theme, colors } = useTheme();
-  const readable = readableColors(theme, colors);
+  const { colors } = useTheme();
   // The id whose open has ended: the loading view stays up until that is this one.
   const [openedFor, setOpenedFor] = useState<unknown>(NOT_OPENED);
   const [refreshing, setRefreshing] = useState(false);
@@ -77,7 +75,12 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
   if (openedFor !== habitId) {
     return (
       <Screen testID="route-HabitInsights" contentStyle={styles.centre}>
-        <ActivityIndicator testID="insights-loading" size="large" color={colors.accentSecondary} />
+        <ActivityIndicator
+          testID="insights-loading"
+          size="large"
+          color={colors.accentSecondary}
+          accessibilityLabel={S.loading}
+        />
         <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
       </Screen>
     );
@@ -123,7 +126,7 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
           >
             {habitName.toUpperCase()}
           </Text>
-          <Text testID="phase-line" style={[styles.phase, { color: readable.accent }]}>
+          <Text testID="phase-line" style={[styles.phase, { color: colors.accentText }]}>
             {phaseLine(stats)}
           </Text>
         </View>

@@ -42,7 +42,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
             <Text
               testID="milestone-title"
               accessibilityRole="header"
-              style={[styles.title, { color: colors.accentSecondary }]}
+              style={[styles.title, { color: colors.accentText }]}
             >
               {milestone.title}
             </Text>
@@ -83,6 +83,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
               <View
                 accessible
                 accessibilityRole="progressbar"
+                accessibilityLabel={S.phaseTitle}
                 accessibilityValue={{ min: 0, max: 100, now: PHASE_FILL_PERCENT }}
                 style={[styles.track, { backgroundColor: colors.border }]}
               >
@@ -106,7 +107,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
               <Text style={[styles.small, { color: colors.textSecondary }]}>{S.analysis}</Text>
             </View>
 
-            <Gradient colors={colors.gradientPrimary} style={styles.earned}>
+            <Gradient colors={colors.gradientFigures} style={styles.earned}>
               <Text style={styles.earnedLabel}>{S.badgeLabel}</Text>
               <Text style={styles.earnedName}>{S.badge}</Text>
             </Gradient>
@@ -117,7 +118,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
               onPress={() => navigation.goBack()}
               style={[styles.button, { backgroundColor: colors.accentSecondary }]}
             >
-              <Text style={[styles.buttonLabel, styles.onAccent]}>{S.continue}</Text>
+              <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>{S.continue}</Text>
             </Pressable>
             <Pressable
               testID="milestone-share"
@@ -219,5 +220,4 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.extrabold,
     letterSpacing: 0.5,
   },
-  onAccent: { color: '#FFFFFF' },
 });

@@ -38,7 +38,7 @@ export function NumberBadge({ number }: { number: string }) {
         style={[styles.ring, { borderColor: colors.accentSecondary, transform: [{ scale }] }]}
       />
       <Animated.View style={{ transform: [{ translateY: lift }] }}>
-        <Gradient colors={colors.gradientPrimary} style={styles.badge}>
+        <Gradient colors={colors.gradientFigures} style={styles.badge}>
           <Text testID="milestone-number" style={styles.number}>
             {number}
           </Text>
@@ -48,19 +48,19 @@ export function NumberBadge({ number }: { number: string }) {
   );
 }
 
-/** The milestones still to come, drawn faint. */
+/** The milestones still to come, drawn faint: quiet colours, still readable. */
 export function UpcomingMilestones() {
   const { colors } = useTheme();
   return (
     <View style={styles.upcoming}>
-      <Text style={[styles.upcomingTitle, { color: colors.textSecondary }]}>{S.upcoming}</Text>
+      <Text style={[styles.upcomingTitle, { color: colors.textSubtle }]}>{S.upcoming}</Text>
       <View style={styles.upcomingRow}>
         {S.upcomingDays.map((days) => (
           <View key={days} style={styles.upcomingItem}>
-            <View style={[styles.small, { borderColor: colors.textSecondary }]}>
-              <Text style={[styles.smallNumber, { color: colors.textPrimary }]}>{days}</Text>
+            <View style={[styles.small, { borderColor: colors.textMuted }]}>
+              <Text style={[styles.smallNumber, { color: colors.textSubtle }]}>{days}</Text>
             </View>
-            <Text style={[styles.smallLabel, { color: colors.textPrimary }]}>{S.daysLabel}</Text>
+            <Text style={[styles.smallLabel, { color: colors.textSubtle }]}>{S.daysLabel}</Text>
           </View>
         ))}
       </View>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     fontSize: 48,
     fontWeight: Typography.weights.extrabold,
   },
-  upcoming: { alignItems: 'center', gap: Spacing.sm, opacity: 0.5 },
+  upcoming: { alignItems: 'center', gap: Spacing.sm },
   upcomingTitle: {
     fontSize: Typography.sizes.tiny,
     fontWeight: Typography.weights.extrabold,

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readableColors } from '../../../theme/readable';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import type { BreakdownSummary } from './logic';
@@ -10,10 +9,9 @@ import { BreakdownStrings as S } from './strings';
 
 /** "OVERALL PROGRESS": three figures, the bar and the legend of the task counts. */
 export function SummaryCard({ summary, weeks }: { summary: BreakdownSummary; weeks: number }) {
-  const { theme, colors } = useTheme();
-  const readable = readableColors(theme, colors);
-  const label = [styles.label, { color: readable.muted }];
-  const legend = [styles.legendText, { color: readable.muted }];
+  const { colors } = useTheme();
+  const label = [styles.label, { color: colors.textSecondary }];
+  const legend = [styles.legendText, { color: colors.textSecondary }];
   return (
     <View
       testID="summary-card"
@@ -22,7 +20,7 @@ export function SummaryCard({ summary, weeks }: { summary: BreakdownSummary; wee
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{S.overall}</Text>
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text testID="summary-progress" style={[styles.figure, { color: readable.accent }]}>
+          <Text testID="summary-progress" style={[styles.figure, { color: colors.accentText }]}>
             {S.percent(summary.overallProgress)}
           </Text>
           <Text style={label}>{S.complete}</Text>

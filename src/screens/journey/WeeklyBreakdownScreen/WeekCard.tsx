@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/icons';
 import type { DailyTask } from '../../../database/rows';
-import { readableColors } from '../../../theme/readable';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { dateLine, dayRange, taskMark, tipsText, type WeekRecord } from './logic';
@@ -18,8 +17,7 @@ export interface WeekCardProps {
 
 /** One week: its counts and bar in a header that opens the list of its tasks. */
 export function WeekCard({ week, open, onToggle }: WeekCardProps) {
-  const { theme, colors } = useTheme();
-  const readable = readableColors(theme, colors);
+  const { colors } = useTheme();
   const range = dayRange(week);
   return (
     <View
@@ -34,10 +32,10 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
         style={styles.header}
       >
         <View style={styles.headerText}>
-          <Text style={[styles.week, { color: readable.accent }]}>{S.week(week.weekNumber)}</Text>
+          <Text style={[styles.week, { color: colors.accentText }]}>{S.week(week.weekNumber)}</Text>
           <Text
             testID={`week-days-${week.weekNumber}`}
-            style={[styles.small, { color: readable.muted }]}
+            style={[styles.small, { color: colors.textSecondary }]}
           >
             {range}
           </Text>
@@ -46,7 +44,7 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
           <Text style={[styles.count, { color: colors.textPrimary }]}>
             {S.count(week.completedCount, week.totalCount)}
           </Text>
-          <Text style={[styles.percent, { color: readable.accent }]}>
+          <Text style={[styles.percent, { color: colors.accentText }]}>
             {S.percent(week.progressPercentage)}
           </Text>
         </View>
@@ -63,8 +61,7 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
 }
 
 function TaskRow({ task }: { task: DailyTask }) {
-  const { theme, colors } = useTheme();
-  const readable = readableColors(theme, colors);
+  const { colors } = useTheme();
   const mark = taskMark(task.status);
   const tips = tipsText(task.tips);
   const date = dateLine(task.scheduled_date);
@@ -72,10 +69,10 @@ function TaskRow({ task }: { task: DailyTask }) {
     <View testID={`task-${task.id}`} style={[styles.task, { borderTopColor: colors.border }]}>
       <View style={styles.taskTop}>
         <View style={styles.dayMark}>
-          <Text style={[styles.day, { color: readable.accent }]}>{S.day(task.day_number)}</Text>
+          <Text style={[styles.day, { color: colors.accentText }]}>{S.day(task.day_number)}</Text>
           <StatusIcon mark={mark} size={16} label={S.statusLabel[mark]} />
         </View>
-        <Text style={[styles.small, { color: readable.muted }]}>
+        <Text style={[styles.small, { color: colors.textSecondary }]}>
           {S.minutes(task.duration_minutes)}
         </Text>
       </View>
@@ -88,7 +85,7 @@ function TaskRow({ task }: { task: DailyTask }) {
         </View>
       ) : null}
       {date !== null ? (
-        <Text testID={`date-${task.id}`} style={[styles.small, { color: readable.muted }]}>
+        <Text testID={`date-${task.id}`} style={[styles.small, { color: colors.textSecondary }]}>
           {date}
         </Text>
       ) : null}

@@ -74,10 +74,7 @@ export function AboutMakerScreen() {
       </SectionCard>
 
       <View testID="about-thanks" style={[styles.thanks, { backgroundColor: colors.surfaceGlass }]}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.thanksTitle, { color: colors.accentSecondary }]}
-        >
+        <Text accessibilityRole="header" style={[styles.thanksTitle, { color: colors.accentText }]}>
           {S.thanksTitle}
         </Text>
         <Paragraph text={S.thanks} centered />

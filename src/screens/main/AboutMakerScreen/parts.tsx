@@ -25,12 +25,12 @@ export function Hero({ linkText, onOpenWebsite }: { linkText: string; onOpenWebs
       <Text accessibilityRole="header" style={[styles.name, { color: colors.textPrimary }]}>
         {AboutStrings.name}
       </Text>
-      <Text style={[styles.role, { color: colors.accentSecondary }]}>{AboutStrings.role}</Text>
+      <Text style={[styles.role, { color: colors.accentText }]}>{AboutStrings.role}</Text>
       <Text
         testID="about-hero-link"
         accessibilityRole="link"
         onPress={onOpenWebsite}
-        style={[styles.link, { color: colors.accentSecondary }]}
+        style={[styles.link, { color: colors.accentText }]}
       >
         {linkText}
       </Text>
@@ -94,8 +94,8 @@ export function DonateButton({ onPress }: { onPress(): void }) {
       onPress={onPress}
       style={[styles.donate, Shadows.glow, { backgroundColor: colors.accentSecondary }]}
     >
-      <CommunityIcon name="coffee" size={20} color="#FFF" />
-      <Text style={styles.donateLabel}>{AboutStrings.donate}</Text>
+      <CommunityIcon name="coffee" size={20} color={colors.onAccent} />
+      <Text style={[styles.donateLabel, { color: colors.onAccent }]}>{AboutStrings.donate}</Text>
     </Pressable>
   );
 }
@@ -167,7 +167,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   donateLabel: {
-    color: '#FFF',
     fontSize: Typography.sizes.body,
     fontWeight: Typography.weights.bold,
   },

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { textColorOn } from '../../../theme/contrast';
-import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { chipText } from './logic';
@@ -14,8 +13,7 @@ export interface CategoryChipsProps {
 }
 
 export function CategoryChips({ categories, counts, selected, onSelect }: CategoryChipsProps) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   return (
     <ScrollView
       horizontal
@@ -45,7 +43,7 @@ export function CategoryChips({ categories, counts, selected, onSelect }: Catego
                 styles.text,
                 chosen
                   ? [styles.chosen, { color: textColorOn(colors.accentSecondary) }]
-                  : { color: tones.secondary },
+                  : { color: colors.textSubtle },
               ]}
             >
               {chipText(label, counts)}

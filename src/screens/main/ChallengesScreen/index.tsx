@@ -7,7 +7,6 @@ import { Screen } from '../../../components/Screen';
 import { alerts } from '../../../platform/alerts';
 import { challengeService } from '../../../services/ChallengeService';
 import { useAppStore } from '../../../store/AppStore';
-import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { TAB_BAR_CLEARANCE } from '../TabNavigator/logic';
@@ -35,8 +34,7 @@ const EMPTY: Omit<LoadedCatalogue, 'loadedAt'> & { loadedAt: Date | null } = {
 /** The catalogue of ready-made challenges, the user's running ones, and the start of a new one. */
 export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'>) {
   const user = useAppStore((state) => state.user);
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   const [selected, setSelected] = useState<string>(ALL);
   const [catalogue, setCatalogue] = useState(EMPTY);
   const [loading, setLoading] = useState(true);
@@ -145,14 +143,14 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
             onPress={() => void refresh()}
             style={[styles.refresh, refreshing && styles.dimmed]}
           >
-            <Icon name="refresh" size={22} color={tones.accent} />
+            <Icon name="refresh" size={22} color={colors.accentText} />
           </Pressable>
         </View>
-        <Text style={[styles.subtitle, { color: tones.secondary }]}>
+        <Text style={[styles.subtitle, { color: colors.textSubtle }]}>
           {ChallengesStrings.subtitle}
         </Text>
         {catalogue.loadedAt ? (
-          <Text testID="challenges-updated" style={[styles.updated, { color: tones.muted }]}>
+          <Text testID="challenges-updated" style={[styles.updated, { color: colors.textSubtle }]}>
             {ChallengesStrings.updated(catalogue.loadedAt.toLocaleTimeString())}
           </Text>
         ) : null}
@@ -202,11 +200,11 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
         ) : null}
         {active.length === 0 && available.length === 0 && !loading ? (
           <View testID="challenges-empty" style={styles.empty}>
-            <CommunityIcon name="trophy-outline" size={48} color={tones.muted} />
+            <CommunityIcon name="trophy-outline" size={48} color={colors.textSubtle} />
             <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
               {ChallengesStrings.emptyTitle}
             </Text>
-            <Text style={[styles.emptyHint, { color: tones.secondary }]}>
+            <Text style={[styles.emptyHint, { color: colors.textSubtle }]}>
               {ChallengesStrings.emptyHint}
             </Text>
           </View>
@@ -215,8 +213,8 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
           testID="challenges-info"
           style={[styles.info, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Icon name="information-circle-outline" size={18} color={tones.secondary} />
-          <Text style={[styles.infoText, { color: tones.secondary }]}>
+          <Icon name="information-circle-outline" size={18} color={colors.textSubtle} />
+          <Text style={[styles.infoText, { color: colors.textSubtle }]}>
             {ChallengesStrings.info}
           </Text>
         </View>

@@ -221,8 +221,12 @@ export function NotificationDebugScreen() {
             />
           </View>
         </View>
+        {/* Nothing in it takes focus, so the log itself does: a keyboard can scroll it. */}
         <ScrollView
           testID="debug-log"
+          tabIndex={0}
+          role="region"
+          accessibilityLabel={S.logsTitle}
           style={[styles.logBox, { backgroundColor: look.logBox }]}
           contentContainerStyle={styles.logContent}
         >

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '../../../components/icons';
 import { VeiledGradient } from '../../../components/VeiledGradient';
-import { textTones } from '../../../theme/readableText';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import {
@@ -33,21 +32,20 @@ function PredictionFrame({
   badge?: string;
   children: ReactNode;
 }) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   return (
     <View
       testID={testID}
       style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={cardStyles.header}>
-        <CommunityIcon name="crystal-ball" size={22} color={tones.accent} />
+        <CommunityIcon name="crystal-ball" size={22} color={colors.accentText} />
         <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
           {ProgressStrings.prediction}
         </Text>
         {badge ? (
           <View style={[cardStyles.badge, { backgroundColor: colors.border }]}>
-            <Text style={[cardStyles.badgeText, { color: tones.accent }]}>{badge}</Text>
+            <Text style={[cardStyles.badgeText, { color: colors.accentText }]}>{badge}</Text>
           </View>
         ) : null}
       </View>
@@ -57,10 +55,10 @@ function PredictionFrame({
 }
 
 export function PredictionPlaceholder() {
-  const { theme } = useTheme();
+  const { colors } = useTheme();
   return (
     <PredictionFrame testID="prediction-placeholder">
-      <Text style={[cardStyles.body, { color: textTones(theme).secondary }]}>
+      <Text style={[cardStyles.body, { color: colors.textSubtle }]}>
         {ProgressStrings.predictionPlaceholder}
       </Text>
     </PredictionFrame>
@@ -68,15 +66,14 @@ export function PredictionPlaceholder() {
 }
 
 export function PredictionCard({ report, factors, risk }: PredictionCardProps) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   const fill = confidenceFill(report.prediction_confidence);
   const band = confidenceBand(report.prediction_confidence);
   return (
     <PredictionFrame testID="prediction-card" badge={ProgressStrings.aiForecast}>
       <View style={styles.figures}>
         <View style={styles.figure}>
-          <Text style={[cardStyles.label, { color: tones.secondary }]}>
+          <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
             {ProgressStrings.successRate}
           </Text>
           <Text testID="predicted-rate" style={[cardStyles.figure, { color: colors.textPrimary }]}>
@@ -85,7 +82,7 @@ export function PredictionCard({ report, factors, risk }: PredictionCardProps) {
         </View>
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <View style={styles.figure}>
-          <Text style={[cardStyles.label, { color: tones.secondary }]}>
+          <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
             {ProgressStrings.confidence}
           </Text>
           <View
@@ -109,7 +106,7 @@ export function PredictionCard({ report, factors, risk }: PredictionCardProps) {
         </View>
       </View>
 
-      <Text style={[cardStyles.label, { color: tones.secondary }]}>
+      <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
         {ProgressStrings.keyFactors}
       </Text>
       {factors.map((factor, index) => (

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textTones } from '../../../theme/readableText';
 import type { Palette } from '../../../theme/tokens';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
@@ -25,8 +24,7 @@ export function phaseColor(phase: string, colors: Palette): string {
 }
 
 export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   const card = habitCard(habit);
   return (
     <View
@@ -39,7 +37,7 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
           <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimary }]}>
             {habit.name.toUpperCase()}
           </Text>
-          <Text style={[styles.line, { color: tones.secondary }]}>{card.line}</Text>
+          <Text style={[styles.line, { color: colors.textSubtle }]}>{card.line}</Text>
         </View>
         <View style={styles.completion}>
           <Text
@@ -48,13 +46,13 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
           >
             {ProgressStrings.percent(card.completion)}
           </Text>
-          <Text style={[cardStyles.label, { color: tones.secondary }]}>
+          <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
             {ProgressStrings.completion}
           </Text>
         </View>
       </View>
 
-      <Text style={[cardStyles.label, { color: tones.secondary }]}>
+      <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
         {ProgressStrings.phaseProgress}
       </Text>
       <View
@@ -87,7 +85,7 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
             <Text
               style={[
                 styles.labelText,
-                { color: label.reached ? colors.textPrimary : tones.muted },
+                { color: label.reached ? colors.textPrimary : colors.textSubtle },
                 label.current && styles.bold,
               ]}
             >
@@ -98,13 +96,13 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
       </View>
 
       <View style={styles.footer}>
-        <Text style={[cardStyles.body, { color: tones.secondary }]}>
+        <Text style={[cardStyles.body, { color: colors.textSubtle }]}>
           {`${ProgressStrings.journey} `}
           <Text testID={`journey-${habit.id}`} style={[styles.bold, { color: colors.textPrimary }]}>
             {ProgressStrings.percent(card.journey)}
           </Text>
         </Text>
-        <Text style={[cardStyles.body, { color: tones.secondary }]}>
+        <Text style={[cardStyles.body, { color: colors.textSubtle }]}>
           {`${ProgressStrings.bestTime} `}
           <Text style={[styles.bold, { color: colors.textPrimary }]}>{card.bestTime}</Text>
         </Text>

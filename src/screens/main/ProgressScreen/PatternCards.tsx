@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/icons';
-import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { displayText, isPresent, patternColumns, type WeekFields } from './logic';
@@ -11,8 +10,7 @@ import { ProgressStrings } from './strings';
 const BAR_ROOM = 60;
 
 export function PatternCard({ week }: { week: WeekFields }) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   const best = isPresent(week.best_time_of_day) ? displayText(week.best_time_of_day) : null;
   return (
     <View
@@ -22,11 +20,13 @@ export function PatternCard({ week }: { week: WeekFields }) {
       <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
         {ProgressStrings.patterns}
       </Text>
-      <Text style={[cardStyles.body, { color: tones.secondary }]}>{ProgressStrings.timeOfDay}</Text>
+      <Text style={[cardStyles.body, { color: colors.textSubtle }]}>
+        {ProgressStrings.timeOfDay}
+      </Text>
       <View style={styles.columns}>
         {patternColumns(week).map((column) => (
           <View key={column.label} style={styles.column} testID={`pattern-${column.label}`}>
-            <Text style={[cardStyles.label, { color: tones.secondary }]}>{column.label}</Text>
+            <Text style={[cardStyles.label, { color: colors.textSubtle }]}>{column.label}</Text>
             <View style={styles.barRoom}>
               <View
                 accessibilityRole="image"

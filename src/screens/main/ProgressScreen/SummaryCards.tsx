@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VeiledGradient } from '../../../components/VeiledGradient';
 import type { OverallStats } from '../../../services/AnalyticsService';
-import { textTones } from '../../../theme/readableText';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { barShare, trendLine, weeklyCompletion, type DayBar, type WeekFields } from './logic';
@@ -39,8 +38,7 @@ export function OverallCard({ overall }: { overall: OverallStats }) {
 }
 
 export function WeekCard({ week, bars }: { week: WeekFields | null; bars: readonly DayBar[] }) {
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   const trend = trendLine(week);
   const card = [cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   return (
@@ -52,7 +50,10 @@ export function WeekCard({ week, bars }: { week: WeekFields | null; bars: readon
         {trend ? (
           <Text
             testID="trend-line"
-            style={[styles.trend, { color: trend.improving ? tones.accent : tones.secondary }]}
+            style={[
+              styles.trend,
+              { color: trend.improving ? colors.accentText : colors.textSubtle },
+            ]}
           >
             {trend.text}
           </Text>
@@ -77,12 +78,12 @@ export function WeekCard({ week, bars }: { week: WeekFields | null; bars: readon
                     ]}
                   />
                 </View>
-                <Text style={[styles.day, { color: tones.secondary }]}>{bar.day}</Text>
+                <Text style={[styles.day, { color: colors.textSubtle }]}>{bar.day}</Text>
               </View>
             ))}
           </View>
           <View style={styles.completion}>
-            <Text style={[cardStyles.body, { color: tones.secondary }]}>
+            <Text style={[cardStyles.body, { color: colors.textSubtle }]}>
               {ProgressStrings.weeklyCompletion}
             </Text>
             <Text

@@ -16,7 +16,6 @@ import { analyticsService } from '../../../services/AnalyticsService';
 import { reportService } from '../../../services/ReportService';
 import { useAppStore } from '../../../store/AppStore';
 import { textColorOn } from '../../../theme/contrast';
-import { textTones } from '../../../theme/readableText';
 import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
@@ -40,8 +39,7 @@ import { useProgress, type ReportRecord, type WeekRecord } from './useProgress';
 /** Totals, this week's days, the newest report's forecast and analysis, and each habit's phase. */
 export function ProgressScreen() {
   const user = useAppStore((state) => state.user);
-  const { theme, colors } = useTheme();
-  const tones = textTones(theme);
+  const { colors } = useTheme();
   const progress = useProgress(user);
   const { load, setReport, setWeekAnalysis } = progress;
   const [refreshing, setRefreshing] = useState(false);
@@ -92,7 +90,7 @@ export function ProgressScreen() {
       <Screen testID="route-Progress" edges={['top', 'left', 'right']}>
         <View testID="progress-loading" style={styles.loading}>
           <ActivityIndicator size="large" color={colors.accentSecondary} />
-          <Text style={[styles.loadingText, { color: tones.secondary }]}>
+          <Text style={[styles.loadingText, { color: colors.textSubtle }]}>
             {ProgressStrings.loading}
           </Text>
         </View>
@@ -132,12 +130,14 @@ export function ProgressScreen() {
           <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
             {ProgressStrings.title}
           </Text>
-          <Text style={[styles.subtitle, { color: tones.accent }]}>{ProgressStrings.subtitle}</Text>
+          <Text style={[styles.subtitle, { color: colors.accentText }]}>
+            {ProgressStrings.subtitle}
+          </Text>
           <RefreshButton
             testID="progress-refresh"
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            color={tones.secondary}
+            color={colors.textSubtle}
           />
         </View>
 

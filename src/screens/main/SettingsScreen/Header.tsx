@@ -32,8 +32,9 @@ export function Header() {
 }
 
 const styles = StyleSheet.create({
+  // The header does not clip the circles: its lower edge cut them with a straight line. The
+  // screen's scroll view clips them at its sides, and the cards below are drawn over them.
   header: {
-    overflow: 'hidden',
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.xl,
     paddingBottom: Spacing.lg,

@@ -48,8 +48,12 @@ export function InfoPage({ title, testID, children }: InfoPageProps) {
         </Text>
         <View style={styles.side} />
       </View>
+      {/* Nothing in it takes focus, so the region itself does: a keyboard can scroll it. */}
       <ScrollView
         testID="info-body"
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={title}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.body}
       >

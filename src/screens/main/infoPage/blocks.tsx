@@ -19,7 +19,7 @@ export function DateCard({ label, date }: DateCardProps) {
     <View testID="date-card" style={[styles.dateCard, { backgroundColor: colors.surfaceGlass }]}>
       {/* The muted token is too faint to read as text; the secondary one keeps it quiet. */}
       <Text style={[styles.dateLabel, { color: colors.textSecondary }]}>{label}</Text>
-      <Text style={[styles.date, { color: colors.accentSecondary }]}>{date}</Text>
+      <Text style={[styles.date, { color: colors.accentText }]}>{date}</Text>
     </View>
   );
 }
@@ -61,7 +61,7 @@ export function BulletList({ items }: { items: readonly string[] }) {
           <Text
             accessibilityElementsHidden
             importantForAccessibility="no"
-            style={[styles.bullet, { color: colors.accentSecondary }]}
+            style={[styles.bullet, { color: colors.accentText }]}
           >
             {InfoPageStrings.bullet}
           </Text>
@@ -90,7 +90,7 @@ function Block({ block }: { block: InfoBlock }) {
           ]}
         >
           <Icon name={block.icon} size={32} color={colors.accentSecondary} />
-          <Text style={[styles.boxTitle, { color: colors.accentSecondary }]}>{block.title}</Text>
+          <Text style={[styles.boxTitle, { color: colors.accentText }]}>{block.title}</Text>
           <Text style={[styles.boxText, { color: colors.textSecondary }]}>{block.text}</Text>
         </View>
       );
