@@ -146,7 +146,10 @@ export async function aHabitOpensByItsAddressAndBackReturnsHome({ page, logs }) 
   // A reload on the habit's address restores it, with the tab bar under it for Back.
   await openApp(page, logs, `/habit/${id}`);
   await byTestId(page, 'route-HabitDetail').waitFor({ timeout: 20_000 });
-  await byTestId(page, 'route-HabitDetail').getByText(/evening walk/i).first().waitFor();
+  await byTestId(page, 'route-HabitDetail')
+    .getByText(/evening walk/i)
+    .first()
+    .waitFor();
   await page.keyboard.press('Escape');
   await onTabs(page, 'Home');
   await atPath(page, '/');
