@@ -181,7 +181,6 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', gap: Spacing.xs },
   figureLabel: {
     color: WHITE,
-    opacity: 0.8,
     fontSize: Typography.sizes.micro,
     fontWeight: Typography.weights.bold,
     letterSpacing: 1,

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.extrabold,
   },
   // A nested text takes no opacity of its own on Android: the fade is in the colour.
-  faded: { color: 'rgba(255, 255, 255, 0.6)' },
+  faded: { color: 'rgba(255, 255, 255, 0.7)' },
   label: {
     color: WHITE,
     fontSize: Typography.sizes.micro,
