@@ -5,7 +5,7 @@ import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
 import type { HabitWithMetadata } from '../../src/database/HabitRepository';
 import type { Habit } from '../../src/database/rows';
 import { addDaysToDateText, parseStoredTimestamp } from '../../src/lib/dates';
-import { completionRate, habitPhase, habitStrength } from '../../src/services/habitEngine/stats';
+import { habitStatsOf } from '../../src/services/habitEngine/stats';
 import type { HabitStats } from '../../src/services/HabitService';
 
 // Driven from the user's habits through the habit index of the tasks.
@@ -129,7 +129,6 @@ export interface HabitCounts {
 /** `TaskStats` and `HabitStats` from a habit's counts, by the engine's formulas. */
 export function figuresOfCounts(counts: HabitCounts): { taskStats: TaskStats; stats: HabitStats } {
   const { total, completed, daysActive, currentStreak, lastCompleted } = counts;
-  const rate = completionRate(completed, total);
   return {
     taskStats: {
       total,
@@ -139,22 +138,13 @@ export function figuresOfCounts(counts: HabitCounts): { taskStats: TaskStats; st
       missed: counts.missed,
       completionRate: total > 0 ? (completed / total) * 100 : 0,
     },
-    stats: {
-      currentStreak,
-      bestStreak: counts.bestStreak,
-      completionRate: rate,
-      totalCompletions: completed,
-      completedTasks: completed,
-      totalTasks: total,
-      ...(lastCompleted && { lastCompleted }),
-      phase: habitPhase(daysActive),
+    stats: habitStatsOf({
+      streak: { current: currentStreak, best: counts.bestStreak },
+      completed,
+      total,
       daysActive,
-      strength: habitStrength({
-        currentStreak,
-        completionRate: rate,
-        daysActive,
-        targetDays: counts.targetDays,
-      }),
-    },
+      lastCompleted,
+      targetDays: counts.targetDays,
+    }),
   };
 }

@@ -309,13 +309,6 @@ export class HabitService {
     return new Map([...figures].map(([id, { stats }]) => [id, stats]));
   }
 
-  /** `getHabitStats` of every habit of the user, archived ones included, by habit id. */
-  async getHabitStatsForUser(userId: string): Promise<Map<string, HabitStats>> {
-    const habits = await this.deps.habits.findByUserId(userId, true);
-    const figures = await this.getHabitFiguresForUser(userId, habits);
-    return new Map([...figures].map(([id, { stats }]) => [id, stats]));
-  }
-
   /** The latest completion event of the last 30 local days. */
   private async lastCompletion(habitId: string): Promise<Date | undefined> {
     const [first, last] = this.lastCompletedWindow();

@@ -127,7 +127,7 @@ it(
           [USER],
         );
         const figures = await service.getHabitFiguresForUser(USER, targets);
-        const statsByHabit = await service.getHabitStatsForUser(USER);
+        const statsByHabit = await service.getHabitStatsOfUser(USER, targets);
         const streaks = await events.calculateStreaksForUser(USER);
 
         expect([...figures.keys()].sort()).toEqual([...mine].sort());
