@@ -51,10 +51,9 @@ export function dashboard(world: BenchWorld): BenchCase {
         [user.id, today],
       );
       const skipped = await db.getFirstAsync<{ skipped: number }>(
-        `SELECT COUNT(DISTINCT dt.scheduled_date) AS skipped
-         FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
-         WHERE h.user_id = ? AND dt.status = 'skipped'
-           AND dt.scheduled_date >= ? AND dt.scheduled_date < ?`,
+        `SELECT COUNT(DISTINCT scheduled_date) AS skipped FROM DailyTask
+         WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) AND status = 'skipped'
+           AND scheduled_date >= ? AND scheduled_date < ?`,
         [user.id, startOfMonthText(today), today],
       );
       const dayTasks = habits.flatMap((habit) => {

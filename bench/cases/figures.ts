@@ -4,13 +4,9 @@ import type { TaskStats } from '../../src/database/DailyTaskRepository';
 import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
 import type { HabitWithMetadata } from '../../src/database/HabitRepository';
 import type { Habit } from '../../src/database/rows';
-import { addDaysToDateText, parseStoredTimestamp } from '../../src/lib/dates';
+import { addDaysToDateText, dayNumberOfDateText, parseStoredTimestamp } from '../../src/lib/dates';
 import { habitStatsOf } from '../../src/services/habitEngine/stats';
 import type { HabitStats } from '../../src/services/HabitService';
-
-// Driven from the user's habits through the habit index of the tasks.
-const OWN_TASKS = `FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
-  WHERE h.user_id = ? AND h.archived_at IS NULL`;
 
 export async function activeHabits(db: DatabaseSimple, userId: string) {
   const rows = await db.getAllAsync<Habit>(
@@ -23,37 +19,45 @@ export async function activeHabits(db: DatabaseSimple, userId: string) {
   }));
 }
 
-interface CountsRow {
+interface StatusRow {
   habit_id: string;
+  status: string | null;
+  count: number;
+  dates: string | null;
+}
+
+interface Counts {
   total: number;
   completed: number;
   pending: number;
   skipped: number;
   missed: number;
   days: number;
+  current: number;
+  best: number;
 }
 
-interface StreakRow {
-  habit_id: string;
-  current: number | null;
-  best: number | null;
+/** Distinct days, current run (ending today or yesterday) and best run of sorted date texts. */
+function runsOf(dates: string[], today: string, yesterday: string) {
+  let days = 0;
+  let run = 0;
+  let best = 0;
+  let current = 0;
+  let last = '';
+  let lastDay = 0;
+  for (const date of dates) {
+    if (date === last) continue;
+    const day = dayNumberOfDateText(date)!;
+    if (days > 0 && day !== lastDay + 1 && (last === today || last === yesterday)) current = run;
+    run = days > 0 && day === lastDay + 1 ? run + 1 : 1;
+    best = Math.max(best, run);
+    days += 1;
+    last = date;
+    lastDay = day;
+  }
+  if (last === today || last === yesterday) current = Math.max(current, run);
+  return { days, current, best };
 }
-
-const STREAKS_SQL = `
-WITH completed_dates AS (
-  SELECT DISTINCT dt.habit_id, dt.scheduled_date AS day ${OWN_TASKS}
-    AND +dt.status = 'completed' AND dt.scheduled_date IS NOT NULL
-),
-numbered AS (
-  SELECT habit_id, day,
-    julianday(day) - ROW_NUMBER() OVER (PARTITION BY habit_id ORDER BY day) AS run_key
-  FROM completed_dates
-),
-runs AS (
-  SELECT habit_id, MAX(day) AS last_day, COUNT(*) AS length FROM numbered GROUP BY habit_id, run_key
-)
-SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, MAX(length) AS best
-FROM runs GROUP BY habit_id`;
 
 /** `TaskStats` and `HabitStats` of every active habit of the user, by habit id. */
 export async function habitFigures(
@@ -62,19 +66,15 @@ export async function habitFigures(
   habits: readonly Pick<Habit, 'id' | 'target_days'>[],
   today: string,
 ): Promise<Map<string, { taskStats: TaskStats; stats: HabitStats }>> {
-  const counts = await db.getAllAsync<CountsRow>(
-    `SELECT dt.habit_id, COUNT(*) AS total,
-       SUM(dt.status = 'completed') AS completed, SUM(dt.status = 'pending') AS pending,
-       SUM(dt.status = 'skipped') AS skipped, SUM(dt.status = 'missed') AS missed,
-       COUNT(DISTINCT CASE WHEN dt.status = 'completed' THEN dt.scheduled_date END) AS days
-     ${OWN_TASKS} GROUP BY dt.habit_id`,
+  // One walk of the covering index by habit and status (a join would sort the groups), the
+  // completed tasks' dates listed in it.
+  const rows = await db.getAllAsync<StatusRow>(
+    `SELECT habit_id, status, COUNT(*) AS count,
+       group_concat(scheduled_date) FILTER (WHERE status = 'completed') AS dates
+     FROM DailyTask WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ? AND archived_at IS NULL)
+     GROUP BY habit_id, status`,
     [userId],
   );
-  const streaks = await db.getAllAsync<StreakRow>(STREAKS_SQL, [
-    userId,
-    today,
-    addDaysToDateText(today, -1),
-  ]);
   const events = await db.getAllAsync<{ habit_id: string; occurred_at: string }>(
     `SELECT e.habit_id, e.occurred_at FROM HabitEvent e JOIN Habit h ON h.id = e.habit_id
      WHERE h.user_id = ? AND h.archived_at IS NULL AND e.event_type = 'completed'
@@ -82,8 +82,34 @@ export async function habitFigures(
     [userId, addDaysToDateText(today, -30), today],
   );
 
-  const countsOf = new Map(counts.map((row) => [row.habit_id, row]));
-  const streakOf = new Map(streaks.map((row) => [row.habit_id, row]));
+  const yesterday = addDaysToDateText(today, -1);
+  const countsOf = new Map<string, Counts>();
+  for (const row of rows) {
+    let counts = countsOf.get(row.habit_id);
+    if (!counts) {
+      counts = {
+        total: 0,
+        completed: 0,
+        pending: 0,
+        skipped: 0,
+        missed: 0,
+        days: 0,
+        current: 0,
+        best: 0,
+      };
+      countsOf.set(row.habit_id, counts);
+    }
+    counts.total += row.count;
+    if (
+      row.status === 'completed' ||
+      row.status === 'pending' ||
+      row.status === 'skipped' ||
+      row.status === 'missed'
+    ) {
+      counts[row.status] = row.count;
+    }
+    if (row.dates) Object.assign(counts, runsOf(row.dates.split(','), today, yesterday));
+  }
   const latestOf = new Map<string, Date>();
   for (const event of events) {
     const occurred = parseStoredTimestamp(event.occurred_at);
@@ -103,8 +129,8 @@ export async function habitFigures(
         skipped: row?.skipped ?? 0,
         missed: row?.missed ?? 0,
         daysActive: row?.days ?? 0,
-        currentStreak: streakOf.get(habit.id)?.current ?? 0,
-        bestStreak: streakOf.get(habit.id)?.best ?? 0,
+        currentStreak: row?.current ?? 0,
+        bestStreak: row?.best ?? 0,
         lastCompleted: latestOf.get(habit.id),
         targetDays: habit.target_days,
       }),

@@ -40,7 +40,47 @@ const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
 const USER_COUNTS_SQL = `SELECT habit_id, status, COUNT(*) AS count FROM DailyTask
   WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) GROUP BY habit_id, status`;
 
+// The same walk, with each habit's completed dates listed in it (its undated ones left out) and
+// their count, so a caller can tell whether the list splits back into them.
+const USER_FIGURES_SQL = `SELECT habit_id, status, COUNT(*) AS count,
+    group_concat(scheduled_date, ',') FILTER (WHERE status = 'completed') AS dates,
+    COUNT(scheduled_date) AS dated
+  FROM DailyTask WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?)
+  GROUP BY habit_id, status`;
+
 const COUNTED_STATUSES = ['completed', 'pending', 'skipped', 'missed'] as const;
+
+interface StatusCountRow {
+  habit_id: string;
+  status: string | null;
+  count: number;
+}
+
+/** Each habit's counts from its (habit, status) rows. */
+function countsByHabit(rows: readonly StatusCountRow[]): Map<string, TaskStats> {
+  const counts = new Map<string, CountsRow>();
+  for (const { habit_id, status, count } of rows) {
+    let row = counts.get(habit_id);
+    if (!row) {
+      row = { total: 0, completed: 0, pending: 0, skipped: 0, missed: 0 };
+      counts.set(habit_id, row);
+    }
+    row.total = (row.total ?? 0) + count;
+    const counted = COUNTED_STATUSES.find((name) => name === status);
+    if (counted) row[counted] = count;
+  }
+  return new Map([...counts].map(([habitId, row]) => [habitId, taskStatsOf(row)]));
+}
+
+/** A habit's counts and the dates of its completed tasks, as `getTaskFiguresForUser` gives them. */
+export interface HabitTaskFigures {
+  stats: TaskStats;
+  /**
+   * The dates of its completed dated tasks, one entry a task, in the index's order (ascending);
+   * null when the list could not be split back into them (a date holding a comma).
+   */
+  completedDates: string[] | null;
+}
 
 function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
   const total = row?.total ?? 0;
@@ -55,9 +95,8 @@ function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
   };
 }
 
-/** The stats of a habit in a `getTaskStatsForUser` answer; zeros for a habit without tasks. */
-export const taskStatsIn = (stats: ReadonlyMap<string, TaskStats>, habitId: string): TaskStats =>
-  stats.get(habitId) ?? taskStatsOf(null);
+/** The stats of a habit without tasks, absent from the per-user answers. */
+export const noTaskStats = (): TaskStats => taskStatsOf(null);
 
 const hasValue = (value: unknown): value is Date | string | number =>
   value !== null && value !== undefined;
@@ -173,26 +212,31 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
 
   /**
    * `getTaskStats` of every habit of the user in one grouped read. Habits without tasks are
-   * absent: `taskStatsIn` answers zeros for them.
+   * absent: `noTaskStats` are theirs.
    */
   async getTaskStatsForUser(userId: string): Promise<Map<string, TaskStats>> {
-    const rows = await this.db.getAllAsync<{
-      habit_id: string;
-      status: string | null;
-      count: number;
-    }>(USER_COUNTS_SQL, [userId]);
-    const counts = new Map<string, CountsRow>();
-    for (const { habit_id, status, count } of rows) {
-      let row = counts.get(habit_id);
-      if (!row) {
-        row = { total: 0, completed: 0, pending: 0, skipped: 0, missed: 0 };
-        counts.set(habit_id, row);
-      }
-      row.total = (row.total ?? 0) + count;
-      const counted = COUNTED_STATUSES.find((name) => name === status);
-      if (counted) row[counted] = count;
+    return countsByHabit(await this.db.getAllAsync<StatusCountRow>(USER_COUNTS_SQL, [userId]));
+  }
+
+  /**
+   * `getTaskStatsForUser` with the dates of each habit's completed tasks, in the same single
+   * walk of the covering index: what the streaks and the completed days are worked out from.
+   * Habits without tasks are absent.
+   */
+  async getTaskFiguresForUser(userId: string): Promise<Map<string, HabitTaskFigures>> {
+    const rows = await this.db.getAllAsync<
+      StatusCountRow & { dates: string | null; dated: number }
+    >(USER_FIGURES_SQL, [userId]);
+    const figures = new Map<string, HabitTaskFigures>();
+    for (const [habitId, stats] of countsByHabit(rows)) {
+      figures.set(habitId, { stats, completedDates: [] });
     }
-    return new Map([...counts].map(([habitId, row]) => [habitId, taskStatsOf(row)]));
+    for (const row of rows) {
+      if (row.status !== 'completed') continue;
+      const dates = row.dates === null ? [] : row.dates.split(',');
+      figures.get(row.habit_id)!.completedDates = dates.length === row.dated ? dates : null;
+    }
+    return figures;
   }
 
   /** The user's tasks over all their habits dated from the first to the last date, included. */

@@ -1,5 +1,6 @@
-import { addDaysToDateText, startOfMonthText } from '../lib/dates';
+import { addDaysToDateText, dayNumberOfDateText, startOfMonthText } from '../lib/dates';
 import { BaseRepository } from './BaseRepository';
+import { DailyTaskRepository } from './DailyTaskRepository';
 import type { HabitEvent } from './rows';
 import { columnNames, HabitEventTable } from './schema';
 
@@ -55,25 +56,63 @@ SELECT
   MAX(length) AS best
 FROM runs`;
 
-// The same runs for all of a user's habits, in one pass over the covering (habit, status, date)
-// index: the dense rank numbers each habit's distinct completed dates, so a run is where the
-// date minus its number stays the same, and the highest number is the count of those dates.
-const USER_STREAKS_SQL = `
-WITH numbered AS (
-  SELECT habit_id, scheduled_date AS day,
-    DENSE_RANK() OVER (PARTITION BY habit_id ORDER BY scheduled_date) AS day_number
-  FROM DailyTask
-  WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?)
+// The same runs for some of a user's habits at once, numbered within each habit; the sum of
+// the runs is the count of distinct dates. Only for habits whose dates the quick count below
+// cannot read: SQLite's date reading then decides, exactly as for one habit.
+const streaksOfHabitsSql = (habits: number) => `
+WITH completed_dates AS (
+  SELECT DISTINCT habit_id, scheduled_date AS day FROM DailyTask
+  WHERE habit_id IN (${Array.from({ length: habits }, () => '?').join(', ')})
     AND status = 'completed' AND scheduled_date IS NOT NULL
 ),
+numbered AS (
+  SELECT habit_id, day,
+    julianday(day) - ROW_NUMBER() OVER (PARTITION BY habit_id ORDER BY day) AS run_key
+  FROM completed_dates
+),
 runs AS (
-  SELECT habit_id, MAX(day) AS last_day, MAX(day_number) - MIN(day_number) + 1 AS length,
-    MAX(day_number) AS days
-  FROM numbered GROUP BY habit_id, julianday(day) - day_number
+  SELECT habit_id, MAX(day) AS last_day, COUNT(*) AS length FROM numbered
+  GROUP BY habit_id, run_key
 )
 SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, MAX(length) AS best,
-  MAX(days) AS days
+  SUM(length) AS days
 FROM runs GROUP BY habit_id`;
+
+/**
+ * The runs of a habit's completed dates, in one pass over them. Null when a date is no real
+ * "yyyy-MM-dd" date: SQLite's own date reading then decides, as in the per-habit figures.
+ */
+export function streakOfCompletedDates(
+  dates: readonly string[],
+  today: string,
+  yesterday: string,
+): HabitStreakFigures | null {
+  const ordered = dates.every((date, at) => at === 0 || dates[at - 1] <= date)
+    ? dates
+    : [...dates].sort();
+  let previous: string | null = null;
+  let previousDay = 0;
+  let run = 0;
+  let current = 0;
+  let best = 0;
+  let days = 0;
+  const endRun = () => {
+    if (previous === today || previous === yesterday) current = Math.max(current, run);
+  };
+  for (const date of ordered) {
+    if (date === previous) continue;
+    const day = dayNumberOfDateText(date);
+    if (day === null) return null;
+    if (previous !== null && day !== previousDay + 1) endRun();
+    run = previous !== null && day === previousDay + 1 ? run + 1 : 1;
+    best = Math.max(best, run);
+    days += 1;
+    previous = date;
+    previousDay = day;
+  }
+  endRun();
+  return { current, best, completedDays: days };
+}
 
 const streakOf = (row: { current: number | null; best: number | null } | null): HabitStreak => ({
   current: row?.current ?? 0,
@@ -158,16 +197,41 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
    * grouped read. Habits without a completed dated task are absent: all three are 0 for them.
    */
   async calculateStreaksForUser(userId: string): Promise<Map<string, HabitStreakFigures>> {
-    const today = this.today();
-    const rows = await this.db.getAllAsync<{
-      habit_id: string;
-      current: number | null;
-      best: number | null;
-      days: number;
-    }>(USER_STREAKS_SQL, [userId, today, addDaysToDateText(today, -1)]);
-    return new Map(
-      rows.map((row) => [row.habit_id, { ...streakOf(row), completedDays: row.days }]),
+    const figures = await new DailyTaskRepository(this.db).getTaskFiguresForUser(userId);
+    return this.streaksOfCompletedDates(
+      new Map([...figures].map(([habitId, { completedDates }]) => [habitId, completedDates])),
     );
+  }
+
+  /**
+   * The streaks of habits from the completed dates `DailyTaskRepository.getTaskFiguresForUser`
+   * listed, worked out here; a habit whose list is null or holds a date that is not a plain
+   * calendar date is counted by the database instead. Habits without a completed date are absent.
+   */
+  async streaksOfCompletedDates(
+    datesByHabit: ReadonlyMap<string, readonly string[] | null>,
+  ): Promise<Map<string, HabitStreakFigures>> {
+    const today = this.today();
+    const yesterday = addDaysToDateText(today, -1);
+    const streaks = new Map<string, HabitStreakFigures>();
+    const unread: string[] = [];
+    for (const [habitId, dates] of datesByHabit) {
+      if (dates?.length === 0) continue;
+      const streak = dates && streakOfCompletedDates(dates, today, yesterday);
+      if (streak) streaks.set(habitId, streak);
+      else unread.push(habitId);
+    }
+    if (unread.length > 0) {
+      const rows = await this.db.getAllAsync<{
+        habit_id: string;
+        current: number | null;
+        best: number | null;
+        days: number;
+      }>(streaksOfHabitsSql(unread.length), [...unread, today, yesterday]);
+      for (const row of rows)
+        streaks.set(row.habit_id, { ...streakOf(row), completedDays: row.days });
+    }
+    return streaks;
   }
 
   /** Completion events of the user's habits dated within the range, both ends included. */
@@ -199,10 +263,11 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
   async getSkipDaysThisMonth(userId: string): Promise<number> {
     const today = this.today();
     const row = await this.db.getFirstAsync<{ skipped: number | null }>(
-      `SELECT COUNT(DISTINCT dt.scheduled_date) AS skipped
-       FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
-       WHERE h.user_id = ? AND dt.status = 'skipped'
-         AND dt.scheduled_date >= ? AND dt.scheduled_date < ?`,
+      // Each habit's range of the covering (habit, status, date) index: the status index alone
+      // would walk every skipped task of every year.
+      `SELECT COUNT(DISTINCT scheduled_date) AS skipped FROM DailyTask
+       WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) AND status = 'skipped'
+         AND scheduled_date >= ? AND scheduled_date < ?`,
       [userId, startOfMonthText(today), today],
     );
     return row?.skipped ?? 0;

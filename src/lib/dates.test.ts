@@ -1,5 +1,6 @@
 import {
   addDaysToDateText,
+  dayNumberOfDateText,
   daysBetweenDateTexts,
   localMidnightOf,
   mondayOfWeek,
@@ -105,4 +106,35 @@ describe('weeks and day counts of date texts', () => {
   it.each([weekdayOfDateText, mondayOfWeek, localMidnightOf])('%p refuses a false date', (fn) => {
     expect(() => fn('2026-02-30')).toThrow('Invalid date: 2026-02-30');
   });
+});
+
+describe('dayNumberOfDateText', () => {
+  it('agrees with the calendar on every day of four centuries around the epoch', () => {
+    for (let days = -150_000; days <= 150_000; days += 1) {
+      const moment = new Date(days * 86_400_000);
+      const text = moment.toISOString().slice(0, 10);
+      if (dayNumberOfDateText(text) !== days) throw new Error(`${text} is not day ${days}`);
+    }
+  });
+
+  it.each([
+    ['0000-03-01', -719_468],
+    ['2024-02-29', 19_782],
+    ['9999-12-31', 2_932_896],
+  ])('%p is day %p', (text, days) => expect(dayNumberOfDateText(text)).toBe(days));
+
+  it.each([
+    '2026-02-29',
+    '2100-02-29',
+    '2026-04-31',
+    '2026-00-10',
+    '2026-13-01',
+    '2026-01-00',
+    '2026-1-05',
+    '2026-01-05 10:00',
+    '2026/01/05',
+    '20x6-01-05',
+    ' 2026-01-05',
+    '',
+  ])('%p is no date', (text) => expect(dayNumberOfDateText(text)).toBeNull());
 });

@@ -391,7 +391,7 @@ describe('getHabitStatsOfUser', () => {
     const habits = [reading, walking, idle];
     const reads = jest.spyOn(db, 'getAllAsync');
     const batched = await service.getHabitStatsOfUser('u1', habits);
-    expect(reads).toHaveBeenCalledTimes(3);
+    expect(reads).toHaveBeenCalledTimes(2);
     reads.mockRestore();
     expect([...batched.keys()]).toEqual(habits.map((habit) => habit.id));
     for (const habit of habits) {

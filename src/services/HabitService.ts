@@ -1,4 +1,4 @@
-import { DailyTaskRepository, taskStatsIn, type TaskStats } from '../database/DailyTaskRepository';
+import { DailyTaskRepository, noTaskStats, type TaskStats } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
 import { HabitEventRepository } from '../database/HabitEventRepository';
 import {
@@ -239,22 +239,25 @@ export class HabitService {
 
   /**
    * `getTaskStats` and `getHabitStats` of each of the given habits of the user, by habit id,
-   * in three grouped reads however many habits there are.
+   * in two grouped reads however many habits there are.
    */
   async getHabitFiguresForUser(
     userId: string,
     habits: readonly Pick<Habit, 'id' | 'target_days'>[],
   ): Promise<Map<string, HabitFigures>> {
     const { dailyTasks, events } = this.deps;
-    const tasks = await dailyTasks.getTaskStatsForUser(userId);
-    const streaks = await events.calculateStreaksForUser(userId);
+    // Counts and completed dates in one walk; the streaks are worked out from those dates.
+    const tasks = await dailyTasks.getTaskFiguresForUser(userId);
+    const streaks = await events.streaksOfCompletedDates(
+      new Map([...tasks].map(([habitId, { completedDates }]) => [habitId, completedDates])),
+    );
     const [first, last] = this.lastCompletedWindow();
     const latest = latestOccurrences(
       await events.findCompletionsForUserInRange(userId, first, last),
     );
     const figures = new Map<string, HabitFigures>();
     for (const habit of habits) {
-      const taskStats = taskStatsIn(tasks, habit.id);
+      const taskStats = tasks.get(habit.id)?.stats ?? noTaskStats();
       const { completedDays = 0, ...streak } = streaks.get(habit.id) ?? { current: 0, best: 0 };
       const stats = habitStatsOf({
         streak,

@@ -1,5 +1,5 @@
 // The grouped figures of all of a user's habits against the per-habit calls, on generated
-// histories: gaps, repeated and undated days, odd statuses, runs ending today, yesterday or
+// histories: gaps, repeated, undated and odd days, odd statuses, runs ending today, yesterday or
 // earlier, events in and out of the 30-day window, and another user's habit beside them.
 import * as fc from 'fast-check';
 
@@ -19,9 +19,12 @@ const OTHER = 'someone-else';
 const NOW = new Date(2026, 6, 15, 12, 0, 0);
 
 const status = fc.constantFrom('completed', 'completed', 'pending', 'skipped', 'missed', null, 'x');
+// Texts that are not plain calendar dates, as an older or hand-edited row might hold.
+const oddDate = fc.constantFrom('2026-07-1', '2026-02-30', '2026-07-14 10:00', '2026-07-14,x', '');
 const task = fc.record({
-  // From 40 days back to 5 ahead; now and then undated.
+  // From 40 days back to 5 ahead; now and then undated, rarely an odd text.
   offset: fc.option(fc.integer({ min: -40, max: 5 }), { freq: 12, nil: null }),
+  odd: fc.option(oddDate, { freq: 30, nil: null }),
   status,
 });
 const event = fc.record({
@@ -90,7 +93,7 @@ async function write(habits: HabitSpec[]): Promise<string[]> {
             `h${h}`,
             t + 1,
             row.status,
-            row.offset === null ? null : addDaysToDateText(today, row.offset),
+            row.odd ?? (row.offset === null ? null : addDaysToDateText(today, row.offset)),
           ],
         );
       }

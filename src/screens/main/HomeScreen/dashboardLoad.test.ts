@@ -94,7 +94,7 @@ async function countedLoad(): Promise<{ statements: string[]; ofDay: HabitsOfDay
 }
 
 describe('the dashboard load', () => {
-  it('runs the same seven statements for one habit as for ten, none of them twice', async () => {
+  it('runs the same six statements for one habit as for ten, none of them twice', async () => {
     await seedHabits(1);
     const one = await countedLoad();
     await seedHabits(9, 1);
@@ -103,7 +103,7 @@ describe('the dashboard load', () => {
     expect(one.ofDay.habits).toHaveLength(1);
     expect(ten.ofDay.habits).toHaveLength(10);
     expect(ten.ofDay.dayTasks).toHaveLength(10);
-    expect(one.statements).toHaveLength(7);
+    expect(one.statements).toHaveLength(6);
     expect(ten.statements).toEqual(one.statements);
     expect(new Set(ten.statements).size).toBe(ten.statements.length);
     expect(output.error).toEqual([]);

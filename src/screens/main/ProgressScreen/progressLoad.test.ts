@@ -92,7 +92,7 @@ describe('loadProgress', () => {
     const statements = countStatements();
     const { got, sink } = recordingSink();
     await loadProgress('u1', sink, sources, today);
-    expect(statements()).toBe(8);
+    expect(statements()).toBe(7);
     expect((got.habits as unknown[]).length).toBe(count);
     // Monday and yesterday, Tuesday, done.
     expect(got.overall).toEqual({
