@@ -7,7 +7,10 @@ import type { User } from '../src/database/rows';
 import type { YearSeedSummary } from '../src/e2e/yearSeed';
 import { toLocalDateText } from '../src/lib/dates';
 import { dashboard, habitStats } from './cases/dashboard';
+import { habitDetail } from './cases/habitDetail';
+import { habitInsights } from './cases/habitScreens';
 import { journeyStart } from './cases/journeyStart';
+import { progress } from './cases/progress';
 import { reminderRebuild } from './cases/reminders';
 import { weeklyAnalysis } from './cases/weeklyAnalysis';
 import { weeklyReport } from './cases/weeklyReport';
@@ -18,6 +21,9 @@ import type { BenchWorld } from './world';
 const BROWSER_CASES: ((world: BenchWorld) => BenchCase)[] = [
   dashboard,
   habitStats,
+  habitDetail,
+  progress,
+  habitInsights,
   reminderRebuild,
   journeyStart,
   weeklyReport,

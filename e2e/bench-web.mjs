@@ -1,9 +1,9 @@
-// npm run bench:web [-- --no-build] [--runs N] [--no-growth]: the browser measurement of the
-// benchmarks. Builds the test app (and the production bundle, for its size and first paint),
-// seeds the benchmarks' year for one user through the test seam, times the home tab from
-// opening to its missions being drawn over five reloads, beside a user without habits, then
-// times the bench's operations against their hand-written SQL in the page. The same again for
-// longer histories and more habits. Never part of npm test or the browser suite.
+// npm run bench:web [-- --no-build] [--runs N] [--only word] [--no-growth] [--only-growth]: the
+// browser measurement of the benchmarks. Builds the test app (and the production bundle, for its
+// size and first paint), seeds the benchmarks' year for one user through the test seam, times the
+// home tab from opening to its missions being drawn over five reloads, beside a user without
+// habits, then times the bench's operations against their hand-written SQL in the page. The same
+// again for longer histories and more habits. Never part of npm test or the browser suite.
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -160,7 +160,10 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
     }
     const ops =
       opsRuns > 0
-        ? await page.evaluate((runs) => globalThis.__zentiroE2E.bench({ runs }), opsRuns)
+        ? await page.evaluate(
+            ([runs, only]) => globalThis.__zentiroE2E.bench({ runs, only }),
+            [opsRuns, ONLY],
+          )
         : null;
     return {
       ops,
@@ -183,6 +186,9 @@ const growth = !args.includes('--no-growth');
 const onlyGrowth = args.includes('--only-growth');
 const runsAt = args.indexOf('--runs');
 const OPS_RUNS = Math.max(5, Number(runsAt >= 0 ? args[runsAt + 1] : 9));
+const onlyAt = args.indexOf('--only');
+// The operations whose name holds the word; the home tab is measured whatever it is.
+const ONLY = onlyAt >= 0 ? args[onlyAt + 1] : undefined;
 const GROWTH_RUNS = 5;
 // As in the Node bench: the latest few reports are all the operations read.
 const GROWTH_SEEDS = [

@@ -42,11 +42,12 @@ const USER_COUNTS_SQL = `SELECT habit_id, status, COUNT(*) AS count FROM DailyTa
 
 // The same walk, with each habit's completed dates listed in it (its undated ones left out) and
 // their count, so a caller can tell whether the list splits back into them.
-const USER_FIGURES_SQL = `SELECT habit_id, status, COUNT(*) AS count,
+const figuresSql = (habits: string) => `SELECT habit_id, status, COUNT(*) AS count,
     group_concat(scheduled_date, ',') FILTER (WHERE status = 'completed') AS dates,
     COUNT(scheduled_date) AS dated
-  FROM DailyTask WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?)
-  GROUP BY habit_id, status`;
+  FROM DailyTask WHERE ${habits} GROUP BY habit_id, status`;
+const USER_FIGURES_SQL = figuresSql('habit_id IN (SELECT id FROM Habit WHERE user_id = ?)');
+const HABIT_FIGURES_SQL = figuresSql('habit_id = ?');
 
 const COUNTED_STATUSES = ['completed', 'pending', 'skipped', 'missed'] as const;
 
@@ -223,10 +224,20 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
    * walk of the covering index: what the streaks and the completed days are worked out from.
    * Habits without tasks are absent.
    */
-  async getTaskFiguresForUser(userId: string): Promise<Map<string, HabitTaskFigures>> {
+  getTaskFiguresForUser(userId: string): Promise<Map<string, HabitTaskFigures>> {
+    return this.taskFigures(USER_FIGURES_SQL, userId);
+  }
+
+  /** The same of one habit: its counts (zeros without tasks) and its completed dates. */
+  async getTaskFigures(habitId: string): Promise<HabitTaskFigures> {
+    const figures = await this.taskFigures(HABIT_FIGURES_SQL, habitId);
+    return figures.get(habitId) ?? { stats: noTaskStats(), completedDates: [] };
+  }
+
+  private async taskFigures(sql: string, key: string): Promise<Map<string, HabitTaskFigures>> {
     const rows = await this.db.getAllAsync<
       StatusCountRow & { dates: string | null; dated: number }
-    >(USER_FIGURES_SQL, [userId]);
+    >(sql, [key]);
     const figures = new Map<string, HabitTaskFigures>();
     for (const [habitId, stats] of countsByHabit(rows)) {
       figures.set(habitId, { stats, completedDates: [] });

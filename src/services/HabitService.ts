@@ -1,6 +1,6 @@
 import { DailyTaskRepository, noTaskStats, type TaskStats } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitEventRepository } from '../database/HabitEventRepository';
+import { HabitEventRepository, type HabitStreakFigures } from '../database/HabitEventRepository';
 import {
   HabitRepository,
   type HabitWithDetails,
@@ -73,6 +73,26 @@ interface Collaborators {
 // "+status": found through the habit's index, not through every habit's completed rows.
 const COMPLETED_DAYS_SQL = `SELECT COUNT(DISTINCT scheduled_date) AS days FROM DailyTask
   WHERE habit_id = ? AND +status = 'completed'`;
+
+/** A habit's figures from its counts, its streaks and its last completion. */
+function figuresOf(
+  habit: Pick<Habit, 'target_days'>,
+  counted: TaskStats | undefined,
+  streaks: HabitStreakFigures | undefined,
+  lastCompleted: Date | undefined,
+): HabitFigures {
+  const taskStats = counted ?? noTaskStats();
+  const { completedDays, ...streak } = streaks ?? { current: 0, best: 0, completedDays: 0 };
+  const stats = habitStatsOf({
+    streak,
+    completed: taskStats.completed,
+    total: taskStats.total,
+    daysActive: completedDays,
+    lastCompleted,
+    targetDays: habit.target_days,
+  });
+  return { taskStats, stats };
+}
 
 const OCCURRENCE_DAYS_AHEAD = 7;
 const PREDICTION_WINDOW_DAYS = 14;
@@ -255,21 +275,23 @@ export class HabitService {
     const latest = latestOccurrences(
       await events.findCompletionsForUserInRange(userId, first, last),
     );
-    const figures = new Map<string, HabitFigures>();
-    for (const habit of habits) {
-      const taskStats = tasks.get(habit.id)?.stats ?? noTaskStats();
-      const { completedDays = 0, ...streak } = streaks.get(habit.id) ?? { current: 0, best: 0 };
-      const stats = habitStatsOf({
-        streak,
-        completed: taskStats.completed,
-        total: taskStats.total,
-        daysActive: completedDays,
-        lastCompleted: latest.get(habit.id),
-        targetDays: habit.target_days,
-      });
-      figures.set(habit.id, { taskStats, stats });
-    }
-    return figures;
+    return new Map(
+      habits.map((habit) => [
+        habit.id,
+        figuresOf(habit, tasks.get(habit.id)?.stats, streaks.get(habit.id), latest.get(habit.id)),
+      ]),
+    );
+  }
+
+  /**
+   * `getTaskStats` and `getHabitStats` of a habit already read, in two reads: its tasks' counts
+   * and completed dates in one walk, and its last completion.
+   */
+  async getHabitFigures(habit: Pick<Habit, 'id' | 'target_days'>): Promise<HabitFigures> {
+    const { dailyTasks, events } = this.deps;
+    const { stats, completedDates } = await dailyTasks.getTaskFigures(habit.id);
+    const streaks = await events.streaksOfCompletedDates(new Map([[habit.id, completedDates]]));
+    return figuresOf(habit, stats, streaks.get(habit.id), await this.lastCompletion(habit.id));
   }
 
   /**

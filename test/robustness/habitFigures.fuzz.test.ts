@@ -117,7 +117,7 @@ async function write(habits: HabitSpec[]): Promise<string[]> {
 }
 
 it(
-  'gives every habit of the user exactly the task counts, streaks and statistics of the per-habit calls',
+  'gives every habit of the user, together and alone, exactly the task counts, streaks and statistics of the per-habit calls',
   async () => {
     const service = new HabitService({ database: db });
     const dailyTasks = new DailyTaskRepository(db);
@@ -137,7 +137,11 @@ it(
         expect([...statsByHabit.keys()].sort()).toEqual([...mine].sort());
         for (const id of mine) {
           const stats = await service.getHabitStats(id);
-          expect(figures.get(id)).toEqual({ taskStats: await dailyTasks.getTaskStats(id), stats });
+          const alone = { taskStats: await dailyTasks.getTaskStats(id), stats };
+          expect(figures.get(id)).toEqual(alone);
+          expect(await service.getHabitFigures(targets.find((row) => row.id === id)!)).toEqual(
+            alone,
+          );
           expect(statsByHabit.get(id)).toEqual(stats);
           const { completedDays = 0, ...streak } = streaks.get(id) ?? { current: 0, best: 0 };
           expect(streak).toEqual(await events.calculateStreak(id));

@@ -151,11 +151,11 @@ describe('the load', () => {
   it('keeps what it handed over before a failure, and logs the failure', async () => {
     const habit = await addHabit('Walk');
     const failure = new Error('disk I/O error');
-    jest.spyOn(tasks, 'getTaskStats').mockRejectedValueOnce(failure);
+    jest.spyOn(tasks, 'findByHabitId').mockRejectedValueOnce(failure);
     const { sink, got } = recordingSink();
 
     expect(await loadHabitDetails('u1', habit.id, today, sink, sources)).toBe('failed');
-    expect(Object.keys(got)).toEqual(['habit', 'stats']);
+    expect(Object.keys(got)).toEqual(['habit', 'stats', 'taskStats']);
     expect(output.error).toEqual(['Failed to load habit details: disk I/O error']);
   });
 });

@@ -11,8 +11,8 @@ export interface HabitPlan extends TaskPlacement<DailyTask> {
 
 /** Where the detail screen reads from: the app's services and repositories unless others are given. */
 export interface DetailSources {
-  habits: Pick<HabitService, 'getUserHabits' | 'getHabitStats'>;
-  dailyTasks: Pick<DailyTaskRepository, 'getTaskStats' | 'findByHabitId'>;
+  habits: Pick<HabitService, 'getUserHabits' | 'getHabitFigures'>;
+  dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
   makerMessages: Pick<HabitRepository, 'getMakerMessage'>;
 }
 
@@ -55,9 +55,9 @@ export async function loadHabitDetails(
     const habit = (await habits.getUserHabits(userId, false)).find((row) => row.id === habitId);
     if (!habit) return 'missing';
     sink.habit(habit);
-    const stats = await habits.getHabitStats(habit.id);
+    // Its statistics and task counts from one walk of its tasks, not a read for each figure.
+    const { stats, taskStats } = await habits.getHabitFigures(habit);
     sink.stats(stats);
-    const taskStats = await dailyTasks.getTaskStats(habit.id);
     sink.taskStats(taskStats);
     const tasks = await dailyTasks.findByHabitId(habit.id);
     sink.plan({ groups: groupByWeek(tasks), ...placeTasks(tasks, today) });
