@@ -48,8 +48,9 @@ export function generateHabitPredictions(
   const indexed = entriesByHabit(days);
   // The first statistics of a habit, as a search of the list finds them.
   const statsOf = new Map<string, ReportHabitStatistics>();
-  for (const entry of statistics)
+  for (const entry of statistics) {
     if (!statsOf.has(entry.habit_id)) statsOf.set(entry.habit_id, entry);
+  }
   return habits.flatMap((habit) => {
     const stats = statsOf.get(habit.id);
     if (!stats) return [];
