@@ -4,6 +4,7 @@ import type { DailyTask, ReportAnalysis, User } from '../../src/database/rows';
 import { UserRepository } from '../../src/database/UserRepository';
 import { instantAI, REPORT_ANSWER } from '../../src/e2e/yearSeed';
 import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '../../src/lib/dates';
+import { groupBy } from '../../src/lib/groups';
 import { HabitService } from '../../src/services/HabitService';
 import { extractAITipForHomePage, jsonObjectText } from '../../src/services/report/answer';
 import { getDefaultAnalysis } from '../../src/services/report/fallback';
@@ -62,12 +63,15 @@ export function weeklyReport(world: BenchWorld): BenchCase {
       const trendRows = await reports.getTrendData(user.id, 4);
       const owner = await db.getFirstAsync<User>('SELECT * FROM User WHERE id = ?', [user.id]);
 
+      const byHabitAndDate = groupBy(tasks, (task) => `${task.habit_id} ${task.scheduled_date}`);
       const days = Array.from({ length: 7 }, (_, index) => {
         const date = addDaysToDateText(firstDay, index);
-        const ofDate = tasks.filter((task) => task.scheduled_date === date);
         return buildDayStats(
           date,
-          habits.map((habit) => ({ habit, tasks: ofDate.filter((t) => t.habit_id === habit.id) })),
+          habits.map((habit) => ({
+            habit,
+            tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],
+          })),
         );
       });
       const statistics = getHabitStatistics(habits, days);

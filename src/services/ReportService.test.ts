@@ -18,7 +18,7 @@ import { addDaysToDateText, mondayOfWeek } from '../lib/dates';
 import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
 import { HabitService } from './HabitService';
 import { DEFAULT_TIP } from './report/answer';
-import { WEEKDAY_NAMES } from './report/statistics';
+import { buildDayStats, WEEKDAY_NAMES } from './report/statistics';
 import { ReportService, type ReportServiceDeps } from './ReportService';
 
 const KEY = 'AIzaREPORT-zentiro-key-77';
@@ -372,6 +372,101 @@ describe('a first report', () => {
     });
     expect(output.log).toContain('✅ AI analysis parsed successfully');
     expect(output.log).toContain('Overall Success Rate: 82%');
+  });
+});
+
+describe('a week of several habits', () => {
+  /** The seven days as reading them day by day gives: the habits afresh, each habit's tasks alone. */
+  async function perDayWeek(userId: string) {
+    const habitService = new HabitService({ database: db });
+    const days = [];
+    for (let back = 6; back >= 0; back -= 1) {
+      const date = day(-back);
+      const ofDay = [];
+      for (const active of await habitService.getUserHabits(userId)) {
+        ofDay.push({ habit: active, tasks: await tasks.getTasksForDate(active.id, date) });
+      }
+      days.push(buildDayStats(date, ofDay));
+    }
+    return days;
+  }
+
+  const extra = (habitId: string, offset: number, dayNumber: number, completedAt: Date) =>
+    tasks.create({
+      habit_id: habitId,
+      day_number: dayNumber,
+      week_number: 1,
+      task_title: `Extra ${dayNumber}`,
+      task_description: 'Again',
+      duration_minutes: 5,
+      status: 'completed',
+      scheduled_date: day(offset),
+      completed_at: completedAt,
+    });
+
+  it('is the report that reading each day habit by habit gives', async () => {
+    const user = await account(null);
+    const other = await account(null);
+    const read = await habit(user, 'Read');
+    const walk = await habit(user, 'Walk', { type: 'break' });
+    const stretch = await habit(user, 'Stretch');
+    const meditate = await habit(user, 'Meditate');
+    const journal = await habit(user, 'Journal');
+    const old = await habit(user, 'Old', { archived_at: new Date(NOW.getTime() - 1000) });
+    const theirs = await habit(other, 'Theirs');
+    await plan(read.id, 'cccc-cc');
+    await plan(walk.id, 'cps-ppp');
+    await plan(stretch.id, 'scpcpcp');
+    await plan(meditate.id, 'pp-pcpc');
+    // Two tasks on a day: the completed one after a pending one, and one before a completed one.
+    await extra(meditate.id, -3, 50, new Date(2026, 2, 17, 7, 0));
+    await extra(meditate.id, -2, 0, new Date(2026, 2, 18, 6, 15));
+    // Journal has tasks only outside the window.
+    await plan(journal.id, '-------');
+    await extra(journal.id, -7, 1, new Date(2026, 2, 13, 9, 0));
+    await extra(journal.id, 1, 2, new Date(2026, 2, 21, 9, 0));
+    await plan(old.id, 'ccccccc');
+    await plan(theirs.id, 'ccccccc');
+
+    const expected = await perDayWeek(user.id);
+    await expect(service().getLast7DaysStats(user.id)).resolves.toEqual(expected);
+    await service().generateWeeklyReport(user.id);
+
+    const [row] = await storedReports();
+    expect(row.last_7_days_stats).toBe(JSON.stringify(expected));
+    expect(row).toMatchObject({
+      total_habits_tracked: 5,
+      total_tasks_last_7_days: 27,
+      completed_tasks_last_7_days: 14,
+    });
+    // The first completed task of the day by day number gives the time.
+    const meditateTimes = expected
+      .slice(3, 5)
+      .map((entry) => entry.habits_performance[0].time_completed);
+    expect(meditateTimes).toEqual(
+      (await tasks.findByHabitId(meditate.id))
+        .filter((task) => task.day_number === 50 || task.day_number === 0)
+        .sort((a, b) => b.day_number - a.day_number)
+        .map((task) => task.completed_at),
+    );
+    expect(
+      json(row.habit_performance_details).map(
+        (entry: Record<string, unknown>) =>
+          `${entry.habit_name} ${entry.attempts_last_7_days}/${entry.completions_last_7_days}`,
+      ),
+    ).toEqual(['Journal 0/0', 'Meditate 6/3', 'Stretch 7/3', 'Walk 6/1', 'Read 6/6']);
+    expect(
+      json(row.habit_predictions).map(
+        (entry: Record<string, unknown>) =>
+          `${entry.habit_name} ${entry.trend} ${entry.confidence} ${entry.predicted_next_week_rate}`,
+      ),
+    ).toEqual([
+      'Journal stable 60 0',
+      'Meditate improving 70 60',
+      `Stretch stable 80 ${(3 / 7) * 100}`,
+      `Walk declining 70 ${(1 / 6) * 100 - 10}`,
+      'Read stable 95 100',
+    ]);
   });
 });
 

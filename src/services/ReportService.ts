@@ -119,9 +119,10 @@ export class ReportService {
       }
 
       console.log('📊 Gathering data for last 7 days + previous report...');
-      const days = await this.getLast7DaysStats(userId, moment);
-      const previous = await this.reports.getLatestReport(userId);
+      // Read once for the whole report: nothing writes habits while it is made.
       const habits = await this.habits.getUserHabits(userId);
+      const days = await this.daysOf(userId, habits, moment);
+      const previous = await this.reports.getLatestReport(userId);
       const statistics = this.getHabitStatistics(habits, days);
       const totals = this.calculateWeeklyStats(days);
 
@@ -182,11 +183,17 @@ export class ReportService {
     }
   }
 
-  /**
-   * The last seven local days, oldest first; the habits are read afresh for every day, and the
-   * tasks of all of them and all seven days in one read.
-   */
+  /** The last seven local days, oldest first, of the user's active habits. */
   async getLast7DaysStats(userId: string, now: Date = this.now()): Promise<ReportDayStats[]> {
+    return this.daysOf(userId, await this.habits.getUserHabits(userId), now);
+  }
+
+  /** The seven days of the given habits, with the tasks of all of them read at once. */
+  private async daysOf(
+    userId: string,
+    habits: readonly ReportHabit[],
+    now: Date,
+  ): Promise<ReportDayStats[]> {
     const today = toLocalDateText(now);
     const ofWeek = await this.dailyTasks.findByUserInDateRange(
       userId,
@@ -197,7 +204,6 @@ export class ReportService {
     const days: ReportDayStats[] = [];
     for (let back = 6; back >= 0; back -= 1) {
       const date = addDaysToDateText(today, -back);
-      const habits = await this.habits.getUserHabits(userId);
       const ofDay = habits.map((habit) => ({
         habit,
         tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],

@@ -1,4 +1,4 @@
-import { calculateRateForDays } from './statistics';
+import { entriesByHabit, rateOfIndexedDays, type HabitEntriesOfDay } from './statistics';
 import type {
   ReportDayStats,
   ReportHabit,
@@ -8,9 +8,9 @@ import type {
 } from './types';
 
 /** Later three days against the first three; the middle day counts for neither. No tolerance. */
-export function habitTrend(habitId: string, days: readonly ReportDayStats[]): ReportTrend {
-  const earlier = calculateRateForDays(habitId, days.slice(0, 3));
-  const later = calculateRateForDays(habitId, days.slice(4, 7));
+export function habitTrend(habitId: string, days: readonly HabitEntriesOfDay[]): ReportTrend {
+  const earlier = rateOfIndexedDays(habitId, days.slice(0, 3));
+  const later = rateOfIndexedDays(habitId, days.slice(4, 7));
   if (later > earlier) return 'improving';
   if (later < earlier) return 'declining';
   return 'stable';
@@ -45,10 +45,16 @@ export function generateHabitPredictions(
   days: readonly ReportDayStats[],
   statistics: readonly ReportHabitStatistics[],
 ): ReportHabitPrediction[] {
+  const indexed = entriesByHabit(days);
+  // The first statistics of a habit, as a search of the list finds them.
+  const statsOf = new Map<string, ReportHabitStatistics>();
+  for (const entry of statistics) {
+    if (!statsOf.has(entry.habit_id)) statsOf.set(entry.habit_id, entry);
+  }
   return habits.flatMap((habit) => {
-    const stats = statistics.find((entry) => entry.habit_id === habit.id);
+    const stats = statsOf.get(habit.id);
     if (!stats) return [];
-    const trend = habitTrend(habit.id, days);
+    const trend = habitTrend(habit.id, indexed);
     const rate = stats.completion_rate;
     const risks: string[] = [];
     if (rate < 50) risks.push('Low current completion rate');

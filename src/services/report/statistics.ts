@@ -75,12 +75,26 @@ export function calculateWeeklyStats(days: readonly ReportDayStats[]): ReportWee
   };
 }
 
+/** A day's entries by habit id; the first entry of a habit, as a search of the day finds it. */
+export type HabitEntriesOfDay = ReadonlyMap<string, ReportHabitDay>;
+
+/** Each day's entries by habit id, so that counting every habit is one pass over the days. */
+export function entriesByHabit(days: readonly ReportDayStats[]): HabitEntriesOfDay[] {
+  return days.map((day) => {
+    const entries = new Map<string, ReportHabitDay>();
+    for (const entry of day.habits_performance) {
+      if (!entries.has(entry.habit_id)) entries.set(entry.habit_id, entry);
+    }
+    return entries;
+  });
+}
+
 /** Days, not tasks: attempts are the days the habit has tasks, completions those it finished. */
-function habitDays(habitId: string, days: readonly ReportDayStats[]) {
+function habitDays(habitId: string, days: readonly HabitEntriesOfDay[]) {
   let attempts = 0;
   let completions = 0;
   for (const day of days) {
-    const entry = day.habits_performance.find((habit) => habit.habit_id === habitId);
+    const entry = day.get(habitId);
     if (!entry) continue;
     attempts += 1;
     if (entry.completed) completions += 1;
@@ -88,17 +102,23 @@ function habitDays(habitId: string, days: readonly ReportDayStats[]) {
   return { attempts, completions };
 }
 
-export function calculateRateForDays(habitId: string, days: readonly ReportDayStats[]): number {
+/** The habit's rate over days already indexed by `entriesByHabit`. */
+export function rateOfIndexedDays(habitId: string, days: readonly HabitEntriesOfDay[]): number {
   const { attempts, completions } = habitDays(habitId, days);
   return rate(completions, attempts);
+}
+
+export function calculateRateForDays(habitId: string, days: readonly ReportDayStats[]): number {
+  return rateOfIndexedDays(habitId, entriesByHabit(days));
 }
 
 export function getHabitStatistics(
   habits: readonly ReportHabit[],
   days: readonly ReportDayStats[],
 ): ReportHabitStatistics[] {
+  const indexed = entriesByHabit(days);
   return habits.map((habit) => {
-    const { attempts, completions } = habitDays(habit.id, days);
+    const { attempts, completions } = habitDays(habit.id, indexed);
     return {
       habit_id: habit.id,
       habit_name: habit.name,
