@@ -1,4 +1,4 @@
-import type { DailyTask } from '../../src/database/rows';
+import type { DailyTask, Habit } from '../../src/database/rows';
 import { startOfMonthText } from '../../src/lib/dates';
 import {
   dashboardSourcesOver,
@@ -104,8 +104,12 @@ export function habitStatsOneByOne(world: BenchWorld): BenchCase {
     },
     async baseline() {
       const habits = await activeHabits(db, user.id);
-      const figures = await habitFigures(db, user.id, habits, today);
-      return habits.map((habit) => figures.get(habit.id)!.stats);
+      const stats = [];
+      for (const { id } of habits) {
+        const habit = await db.getFirstAsync<Habit>('SELECT * FROM Habit WHERE id = ?', [id]);
+        stats.push((await habitFigures(db, user.id, [habit!], today)).get(id)!.stats);
+      }
+      return stats;
     },
   };
 }

@@ -66,20 +66,23 @@ export async function habitFigures(
   habits: readonly Pick<Habit, 'id' | 'target_days'>[],
   today: string,
 ): Promise<Map<string, { taskStats: TaskStats; stats: HabitStats }>> {
+  // One habit alone is read by its own id; more, through the user's habits.
+  const [alone] = habits.length === 1 ? habits : [];
+  const [ofHabits, key] = alone
+    ? ['habit_id = ?', alone.id]
+    : ['habit_id IN (SELECT id FROM Habit WHERE user_id = ? AND archived_at IS NULL)', userId];
   // One walk of the covering index by habit and status (a join would sort the groups), the
   // completed tasks' dates listed in it.
   const rows = await db.getAllAsync<StatusRow>(
     `SELECT habit_id, status, COUNT(*) AS count,
        group_concat(scheduled_date) FILTER (WHERE status = 'completed') AS dates
-     FROM DailyTask WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ? AND archived_at IS NULL)
-     GROUP BY habit_id, status`,
-    [userId],
+     FROM DailyTask WHERE ${ofHabits} GROUP BY habit_id, status`,
+    [key],
   );
   const events = await db.getAllAsync<{ habit_id: string; occurred_at: string }>(
-    `SELECT e.habit_id, e.occurred_at FROM HabitEvent e JOIN Habit h ON h.id = e.habit_id
-     WHERE h.user_id = ? AND h.archived_at IS NULL AND e.event_type = 'completed'
-       AND e.target_date >= ? AND e.target_date <= ?`,
-    [userId, addDaysToDateText(today, -30), today],
+    `SELECT habit_id, occurred_at FROM HabitEvent
+     WHERE ${ofHabits} AND event_type = 'completed' AND target_date >= ? AND target_date <= ?`,
+    [key, addDaysToDateText(today, -30), today],
   );
 
   const yesterday = addDaysToDateText(today, -1);

@@ -70,10 +70,6 @@ interface Collaborators {
   scheduledTasks: ScheduledTaskRepository;
 }
 
-// "+status": found through the habit's index, not through every habit's completed rows.
-const COMPLETED_DAYS_SQL = `SELECT COUNT(DISTINCT scheduled_date) AS days FROM DailyTask
-  WHERE habit_id = ? AND +status = 'completed'`;
-
 /** A habit's figures from its counts, its streaks and its last completion. */
 function figuresOf(
   habit: Pick<Habit, 'target_days'>,
@@ -239,22 +235,9 @@ export class HabitService {
   }
 
   async getHabitStats(habitId: string): Promise<HabitStats> {
-    const { database, habits, dailyTasks, events } = this.deps;
-    const habit = await habits.findById(habitId);
+    const habit = await this.deps.habits.findById(habitId);
     if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
-    const streak = await events.calculateStreak(habitId);
-    const tasks = await dailyTasks.getTaskStats(habitId);
-    const days = await database.getFirstAsync<{ days: number | null }>(COMPLETED_DAYS_SQL, [
-      habitId,
-    ]);
-    return habitStatsOf({
-      streak,
-      completed: tasks.completed,
-      total: tasks.total,
-      daysActive: days?.days ?? 0,
-      lastCompleted: await this.lastCompletion(habitId),
-      targetDays: habit.target_days,
-    });
+    return (await this.getHabitFigures(habit)).stats;
   }
 
   /**

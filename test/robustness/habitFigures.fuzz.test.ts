@@ -6,7 +6,8 @@ import * as fc from 'fast-check';
 import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
 import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
 import { HabitEventRepository } from '../../src/database/HabitEventRepository';
-import { addDaysToDateText } from '../../src/lib/dates';
+import { addDaysToDateText, parseStoredTimestamp } from '../../src/lib/dates';
+import { habitStatsOf } from '../../src/services/habitEngine/stats';
 import { HabitService } from '../../src/services/HabitService';
 import { pinNow } from '../clock';
 import { captureConsole, type ConsoleCapture } from '../console';
@@ -43,6 +44,11 @@ const habit = fc.record({
   archived: fc.boolean(),
   targetDays: fc.constantFrom(0, 7, 21, 66, 90),
   tasks: fc.array(task, { maxLength: 40 }),
+  // Runs of completed days, which scattered statuses seldom make long.
+  runs: fc.array(
+    fc.record({ from: fc.integer({ min: -40, max: 2 }), length: fc.integer({ min: 1, max: 20 }) }),
+    { maxLength: 2 },
+  ),
   events: fc.array(event, { maxLength: 6 }),
 });
 
@@ -83,7 +89,14 @@ async function write(habits: HabitSpec[]): Promise<string[]> {
           spec.archived ? '2026-07-01' : null,
         ],
       );
-      for (const [t, row] of spec.tasks.entries()) {
+      const runDays = spec.runs.flatMap(({ from, length }) =>
+        Array.from({ length }, (_, day) => ({
+          offset: from + day,
+          odd: null,
+          status: 'completed',
+        })),
+      );
+      for (const [t, row] of [...spec.tasks, ...runDays].entries()) {
         await tx.runAsync(
           `INSERT INTO DailyTask (id, habit_id, day_number, week_number, task_title,
              task_description, duration_minutes, status, scheduled_date)
@@ -116,6 +129,38 @@ async function write(habits: HabitSpec[]): Promise<string[]> {
   return habits.flatMap((spec, h) => (spec.owner === USER ? [`h${h}`] : []));
 }
 
+/** A habit's statistics from plain SQL over its rows, by the engine's formulas. */
+async function statsFromPlainSql(habitId: string) {
+  const events = new HabitEventRepository(db);
+  const tasks = await new DailyTaskRepository(db).getTaskStats(habitId);
+  const days = await db.getFirstAsync<{ days: number }>(
+    `SELECT COUNT(DISTINCT scheduled_date) AS days FROM DailyTask
+     WHERE habit_id = ? AND status = 'completed'`,
+    [habitId],
+  );
+  const completions = await db.getAllAsync<{ occurred_at: string }>(
+    `SELECT occurred_at FROM HabitEvent WHERE habit_id = ? AND event_type = 'completed'
+       AND target_date >= ? AND target_date <= ?`,
+    [habitId, addDaysToDateText(today, -30), today],
+  );
+  const times = completions.flatMap(({ occurred_at }) => {
+    const moment = parseStoredTimestamp(occurred_at);
+    return moment ? [moment.getTime()] : [];
+  });
+  const habit = await db.getFirstAsync<{ target_days: number }>(
+    'SELECT target_days FROM Habit WHERE id = ?',
+    [habitId],
+  );
+  return habitStatsOf({
+    streak: await events.calculateStreak(habitId),
+    completed: tasks.completed,
+    total: tasks.total,
+    daysActive: days?.days ?? 0,
+    lastCompleted: times.length > 0 ? new Date(Math.max(...times)) : undefined,
+    targetDays: habit?.target_days,
+  });
+}
+
 it(
   'gives every habit of the user, together and alone, exactly the task counts, streaks and statistics of the per-habit calls',
   async () => {
@@ -137,6 +182,7 @@ it(
         expect([...statsByHabit.keys()].sort()).toEqual([...mine].sort());
         for (const id of mine) {
           const stats = await service.getHabitStats(id);
+          expect(stats).toEqual(await statsFromPlainSql(id));
           const alone = { taskStats: await dailyTasks.getTaskStats(id), stats };
           expect(figures.get(id)).toEqual(alone);
           expect(await service.getHabitFigures(targets.find((row) => row.id === id)!)).toEqual(
