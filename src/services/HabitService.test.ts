@@ -6,13 +6,14 @@ import type { DatabaseSimple } from '../database/DatabaseSimple';
 import { HabitEventRepository } from '../database/HabitEventRepository';
 import type {
   BreakingHabitConfig,
+  DailyTask,
   Habit,
   HabitEvent,
   ScheduledTask,
   TaskTemplate,
 } from '../database/rows';
 import { addDaysToDateText } from '../lib/dates';
-import { HabitService, type ReminderScheduler } from './HabitService';
+import { HabitService, recentTaskCounts, type ReminderScheduler } from './HabitService';
 
 // Local noon of the 20th: the same local day in every zone, with room for earlier days this month.
 const NOW = new Date(2026, 2, 20, 12, 0, 0);
@@ -436,6 +437,15 @@ describe('generateHabitPrediction', () => {
       offsets.map((offset) => [day(offset), 'skipped']),
     );
     const prediction = await service.generateHabitPrediction(habit.id);
+    // The same forecast from counts of the habit's whole plan that a caller already holds.
+    const plan = await db.getAllAsync<DailyTask>('SELECT * FROM DailyTask WHERE habit_id = ?', [
+      habit.id,
+    ]);
+    const known = {
+      stats: await service.getHabitStats(habit.id),
+      ...recentTaskCounts(plan, today),
+    };
+    expect(await service.generateHabitPrediction(habit.id, known)).toEqual(prediction);
     const row = await habitRow(habit.id);
     if (atRisk) {
       expect(prediction).toMatchObject({ riskDate: day(1), riskReason: 'Recent skips detected' });

@@ -6,7 +6,7 @@ import {
   type HabitWithDetails,
   type HabitWithMetadata,
 } from '../database/HabitRepository';
-import type { Habit, HabitEvent } from '../database/rows';
+import type { DailyTask, Habit, HabitEvent } from '../database/rows';
 import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
 import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
 import { groupBy } from '../lib/groups';
@@ -68,6 +68,31 @@ interface Collaborators {
   dailyTasks: DailyTaskRepository;
   events: HabitEventRepository;
   scheduledTasks: ScheduledTaskRepository;
+}
+
+/** The first and last date of the window a forecast looks back on: the last 14 days and today. */
+const predictionWindow = (today: string): [first: string, last: string] => [
+  addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
+  today,
+];
+
+/**
+ * Completed and skipped tasks among a habit's tasks dated within the forecast's window of
+ * `today`: what `generateHabitPrediction` counts, from tasks a caller has already read.
+ */
+export function recentTaskCounts(
+  tasks: readonly Pick<DailyTask, 'status' | 'scheduled_date'>[],
+  today: string,
+): Pick<PredictionInputs, 'recentCompleted' | 'recentSkipped'> {
+  const [first, last] = predictionWindow(today);
+  let recentCompleted = 0;
+  let recentSkipped = 0;
+  for (const { status, scheduled_date: date } of tasks) {
+    if (date === null || date < first || date > last) continue;
+    if (status === 'completed') recentCompleted += 1;
+    else if (status === 'skipped') recentSkipped += 1;
+  }
+  return { recentCompleted, recentSkipped };
 }
 
 /** A habit's figures from its counts, its streaks and its last completion. */
@@ -288,21 +313,15 @@ export class HabitService {
     const figures = await this.getHabitFiguresForUser(userId, habits);
     const today = this.formatDate(new Date());
     const recent = groupBy(
-      await this.deps.dailyTasks.findByUserInDateRange(
-        userId,
-        addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
-        today,
-      ),
+      await this.deps.dailyTasks.findByUserInDateRange(userId, ...predictionWindow(today)),
       (task) => task.habit_id,
     );
     const inputs = new Map<string, PredictionInputs>();
     for (const habit of habits) {
-      const own = recent.get(habit.id) ?? [];
       inputs.set(habit.id, {
         habit,
         stats: figures.get(habit.id)!.stats,
-        recentCompleted: own.filter((task) => task.status === 'completed').length,
-        recentSkipped: own.filter((task) => task.status === 'skipped').length,
+        ...recentTaskCounts(recent.get(habit.id) ?? [], today),
       });
     }
     return inputs;
@@ -337,7 +356,7 @@ export class HabitService {
    */
   async generateHabitPrediction(
     habitId: string,
-    known?: PredictionInputs,
+    known?: Partial<PredictionInputs>,
   ): Promise<HabitPrediction> {
     const { habits, dailyTasks } = this.deps;
     const habit = known?.habit ?? (await habits.findById(habitId));
@@ -355,17 +374,13 @@ export class HabitService {
     );
 
     const today = this.formatDate(new Date());
-    let recentCompleted = known?.recentCompleted ?? 0;
-    let recentSkipped = known?.recentSkipped ?? 0;
-    if (!known) {
-      const recent = await dailyTasks.getTasksForDateRange(
-        habitId,
-        addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
-        today,
-      );
-      recentCompleted = recent.filter((task) => task.status === 'completed').length;
-      recentSkipped = recent.filter((task) => task.status === 'skipped').length;
-    }
+    const { recentCompleted, recentSkipped } =
+      known?.recentCompleted !== undefined && known.recentSkipped !== undefined
+        ? { recentCompleted: known.recentCompleted, recentSkipped: known.recentSkipped }
+        : recentTaskCounts(
+            await dailyTasks.getTasksForDateRange(habitId, ...predictionWindow(today)),
+            today,
+          );
     console.log('[Prediction] Recent window:', JSON.stringify({ recentCompleted, recentSkipped }));
 
     const prediction = predictHabit({

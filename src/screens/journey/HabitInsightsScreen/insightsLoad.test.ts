@@ -98,7 +98,7 @@ beforeEach(async () => {
     analytics: new AnalyticsRepository(db),
     habitService: {
       getHabitStats: statsLoads,
-      generateHabitPrediction: (id) => service.generateHabitPrediction(id),
+      generateHabitPrediction: (id, known) => service.generateHabitPrediction(id, known),
     },
     ai: { generateContent: generate },
     currentUserId: () => 'user-1',

@@ -6,6 +6,7 @@ import { toLocalDateText } from '../../../lib/dates';
 import { AIService } from '../../../services/AIService';
 import {
   habitService,
+  recentTaskCounts,
   type HabitPrediction,
   type HabitService,
   type HabitStats,
@@ -132,7 +133,13 @@ async function freshInsights(
     toLocalDateText(new Date(now.getTime() - EVENT_WINDOW_MS)),
     toLocalDateText(now),
   );
-  sink.prediction(await sources.habitService.generateHabitPrediction(habitId));
+  // The forecast counts from the tasks just read rather than reading its figures again.
+  sink.prediction(
+    await sources.habitService.generateHabitPrediction(habitId, {
+      stats,
+      ...recentTaskCounts(tasks, toLocalDateText(now)),
+    }),
+  );
   await generateAIInsights(subject, { stats, analytics, tasks, events }, sink, sources);
 }
 
