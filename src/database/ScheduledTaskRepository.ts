@@ -180,8 +180,8 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
 
   /**
    * Which of the dates each of the user's templates already has an occurrence on, in one read
-   * rather than a lookup per template and date; most have every date, so only those that lack
-   * one list theirs.
+   * rather than a lookup per template and date. A template with all of them is only marked so;
+   * its set of dates is not built.
    */
   private async datesPresent(
     userId: string,
