@@ -1,6 +1,7 @@
 import { openTestDatabase } from '../../test/database';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { MAX_STATEMENT_PARAMETERS } from './BaseRepository';
 import { DailyTaskRepository, type NewDailyTask } from './DailyTaskRepository';
 import { DatabaseSimple } from './DatabaseSimple';
 import type { DailyTask } from './rows';
@@ -85,6 +86,53 @@ describe('create', () => {
   it('fails with "Failed to create daily task" when the row cannot be read back', async () => {
     jest.spyOn(repo, 'findById').mockResolvedValue(null);
     await expect(repo.create(newTask())).rejects.toThrow('Failed to create daily task');
+  });
+});
+
+describe('createMany', () => {
+  const without = ({ id: _id, ...row }: DailyTask) => row;
+
+  it('stores each task as create does, in the given order', async () => {
+    pinNow(NOW);
+    const tasks = [
+      newTask({ tips: '["a"]', status: '', scheduled_date: '' }),
+      newTask({
+        day_number: 2,
+        status: 'completed',
+        scheduled_date: '2026-03-09',
+        completed_at: new Date(Date.UTC(2026, 2, 9, 21, 30)),
+        created_at: '2026-03-01 08:00:00',
+      }),
+    ];
+    await repo.createMany(tasks);
+    const many = await db.getAllAsync<DailyTask>('SELECT * FROM DailyTask ORDER BY rowid');
+    for (const task of tasks) await repo.create({ ...task, habit_id: 'h2' });
+    const one = await db.getAllAsync<DailyTask>(
+      "SELECT * FROM DailyTask WHERE habit_id = 'h2' ORDER BY rowid",
+    );
+    expect(many.map(without)).toEqual(one.map((row) => ({ ...without(row), habit_id: 'h1' })));
+  });
+
+  it.each([
+    ['one statement', 40, 1],
+    ['past the parameter limit of one statement', Math.floor(MAX_STATEMENT_PARAMETERS / 12) + 1, 2],
+  ])('writes all or none over %s, on its own', async (_case, count, failing) => {
+    const tasks = Array.from({ length: count }, (_, index) => newTask({ day_number: index + 1 }));
+    const connection = db.db!;
+    const run = connection.runAsync.bind(connection);
+    let inserts = 0;
+    connection.runAsync = (sql, params) =>
+      sql.startsWith('INSERT INTO DailyTask') && ++inserts === failing
+        ? Promise.reject(new Error('disk I/O error'))
+        : run(sql, params);
+    await expect(repo.createMany(tasks)).rejects.toThrow('disk I/O error');
+    expect(await repo.findByHabitId('h1')).toEqual([]);
+
+    connection.runAsync = run;
+    await repo.createMany(tasks);
+    expect((await repo.findByHabitId('h1')).map((row) => row.day_number)).toEqual(
+      tasks.map((task) => task.day_number),
+    );
   });
 });
 

@@ -115,26 +115,35 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
   protected readonly columns = columnNames(DailyTaskTable);
 
   create(task: NewDailyTask): Promise<DailyTask> {
+    return this.insertAndReadBack(this.rowOf(task, new Date()), 'daily task');
+  }
+
+  /**
+   * The rows `create` would write, each with its own id, in the given order: a few statements
+   * for a whole plan, all or none, and nothing read back.
+   */
+  createMany(tasks: readonly NewDailyTask[]): Promise<void> {
     const now = new Date();
-    return this.insertAndReadBack(
-      {
-        id: this.generateId(),
-        habit_id: task.habit_id,
-        day_number: task.day_number,
-        week_number: task.week_number,
-        task_title: task.task_title,
-        task_description: task.task_description,
-        duration_minutes: task.duration_minutes,
-        tips: task.tips,
-        status: task.status || 'pending',
-        scheduled_date: task.scheduled_date || null,
-        completed_at: hasValue(task.completed_at)
-          ? toIsoDateTime(toDateTime(task.completed_at))
-          : null,
-        created_at: toIsoDateTime(hasValue(task.created_at) ? toDateTime(task.created_at) : now),
-      },
-      'daily task',
-    );
+    return this.insertRows(tasks.map((task) => this.rowOf(task, now)));
+  }
+
+  private rowOf(task: NewDailyTask, now: Date) {
+    return {
+      id: this.generateId(),
+      habit_id: task.habit_id,
+      day_number: task.day_number,
+      week_number: task.week_number,
+      task_title: task.task_title,
+      task_description: task.task_description,
+      duration_minutes: task.duration_minutes,
+      tips: task.tips,
+      status: task.status || 'pending',
+      scheduled_date: task.scheduled_date || null,
+      completed_at: hasValue(task.completed_at)
+        ? toIsoDateTime(toDateTime(task.completed_at))
+        : null,
+      created_at: toIsoDateTime(hasValue(task.created_at) ? toDateTime(task.created_at) : now),
+    };
   }
 
   // The inherited update checks every key against the columns and builds the statement.

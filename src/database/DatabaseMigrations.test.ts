@@ -4,8 +4,18 @@ import path from 'node:path';
 
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { createNodeSQLite } from '../platform/sqlite/memory';
+import type { SQLiteConnection, SQLiteFacility } from '../platform/sqlite/types';
+import { CATALOGUE_SQL } from './catalogue';
 import { DatabaseSimple } from './DatabaseSimple';
-import { columnNames, HabitTable } from './schema';
+import {
+  columnNames,
+  HabitAIInsightsColumns,
+  HabitFrequencyColumns,
+  HabitMakerMessageColumn,
+  HabitPredictionColumns,
+  HabitTable,
+  LOOKUP_INDEXES,
+} from './schema';
 
 let output: ConsoleCapture;
 let directory: string;
@@ -23,6 +33,57 @@ async function start(): Promise<DatabaseSimple> {
   const db = new DatabaseSimple(createNodeSQLite({ directory }));
   await db.init();
   return db;
+}
+
+/** A start that records every statement the connection is given, failing those `fails` picks. */
+async function countedStart(
+  fails: (sql: string) => boolean = () => false,
+): Promise<{ db: DatabaseSimple; statements: string[] }> {
+  const statements: string[] = [];
+  const facility = createNodeSQLite({ directory });
+  const counted: SQLiteFacility = {
+    async load() {
+      const binding = await facility.load();
+      return {
+        async openDatabaseAsync(name) {
+          const connection = await binding.openDatabaseAsync(name);
+          for (const method of ['runAsync', 'getFirstAsync', 'getAllAsync', 'execAsync'] as const) {
+            const call = connection[method].bind(connection) as (...args: unknown[]) => unknown;
+            Object.assign(connection, {
+              [method]: (sql: string, ...rest: unknown[]) => {
+                statements.push(sql);
+                return fails(sql)
+                  ? Promise.reject(new Error('disk I/O error'))
+                  : call(sql, ...rest);
+              },
+            } satisfies Partial<Record<keyof SQLiteConnection, unknown>>);
+          }
+          return connection;
+        },
+      };
+    },
+  };
+  const db = new DatabaseSimple(counted);
+  await db.init();
+  return { db, statements };
+}
+
+/** Every table's columns as declared, and every index: what the migrations bring about. */
+async function layoutOf(db?: Pick<DatabaseSimple, 'getAllAsync'>) {
+  // Without a started database, as the file stands, through a connection of its own.
+  const read =
+    db ?? (await (await createNodeSQLite({ directory }).load()).openDatabaseAsync('zentiro.db'));
+  return {
+    columns: await read.getAllAsync(
+      `SELECT m.name AS tbl, p.name, p.type, p."notnull", p.dflt_value, p.pk FROM sqlite_master m
+       JOIN pragma_table_info(m.name) p WHERE m.type = 'table' ORDER BY m.name, p.cid`,
+      [],
+    ),
+    indexes: await read.getAllAsync(
+      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name",
+      [],
+    ),
+  };
 }
 
 /** Lays out an old database with raw statements, as an earlier version of the app left it. */
@@ -110,7 +171,120 @@ describe('a new database', () => {
   });
 });
 
+describe('a start on a current database', () => {
+  it('reads the layout in one statement and logs every step in order', async () => {
+    await start();
+    output.log.length = 0;
+
+    const { statements } = await countedStart();
+
+    expect(statements).toEqual([CATALOGUE_SQL]);
+    expect(output.log).toEqual([
+      'Initializing database...',
+      'SQLite module loaded successfully',
+      'Database zentiro.db opened',
+      'User table created',
+      'All tables created',
+      'Running database migrations...',
+      'Running database migrations...',
+      'Starting User table migration...',
+      'User table already using latest schema',
+      'Checking DailyTask table...',
+      'DailyTask table already exists',
+      'Adding analytics tables...',
+      'Analytics tables created successfully',
+      'Adding prediction columns to Habit table...',
+      'Prediction columns already exist in Habit table',
+      'Adding AI insights columns to Habit table...',
+      'AI insights columns already exist in Habit table',
+      'Adding frequency columns to Habit table...',
+      'Frequency columns already exist in Habit table',
+      'Creating report_analysis table...',
+      'report_analysis table already exists',
+      'maker_message column already exists in Habit table',
+      'Lookup indexes already exist',
+      'All migrations completed successfully',
+      'Database initialized successfully',
+    ]);
+    expect(output.error).toEqual([]);
+  });
+
+  it('a layout that cannot be read fails the User migration, which stops the chain', async () => {
+    await start();
+    output.error.length = 0;
+
+    const { db, statements } = await countedStart((sql) => sql === CATALOGUE_SQL);
+
+    expect(db.isInitialized).toBe(true);
+    // The base tables fall back on their own condition; the chain stops at its first check.
+    expect(statements.filter((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS'))).toHaveLength(
+      7,
+    );
+    expect(output.error.map((line) => line.split(':')[0])).toEqual([
+      'Query error',
+      'Query error',
+      'User table migration failed',
+      'Migration failed',
+      'Migration error',
+    ]);
+  });
+});
+
 describe('old layouts', () => {
+  const laterHabitColumns = [
+    ...HabitPredictionColumns,
+    ...HabitAIInsightsColumns,
+    ...HabitFrequencyColumns,
+    HabitMakerMessageColumn,
+  ].map(([column]) => `ALTER TABLE Habit DROP COLUMN ${column}`);
+  const migratedTables = ['DailyTask', 'weekly_analysis', 'daily_performance', 'habit_analytics'];
+
+  // Each an earlier layout made from a current one; a start brings it to the current one again.
+  it.each([
+    [
+      'of the base tables alone',
+      [
+        ...migratedTables.map((table) => `DROP TABLE ${table}`),
+        'DROP TABLE report_analysis',
+        ...laterHabitColumns,
+      ],
+    ],
+    [
+      'without two analytics tables and the columns from the frequency on',
+      [
+        'DROP TABLE daily_performance',
+        'DROP TABLE habit_analytics',
+        ...[...HabitFrequencyColumns, HabitMakerMessageColumn].map(
+          ([column]) => `ALTER TABLE Habit DROP COLUMN ${column}`,
+        ),
+      ],
+    ],
+    [
+      'without the report table, the maker message and the lookup indexes',
+      [
+        'DROP TABLE report_analysis',
+        'ALTER TABLE Habit DROP COLUMN maker_message',
+        ...LOOKUP_INDEXES.map(([index]) => `DROP INDEX ${index}`),
+      ],
+    ],
+    ['without a base table', ['DROP TABLE TaskTemplate', 'DROP TABLE UserPreferences']],
+  ])('a start on a database %s brings it to the current layout', async (_layout, changes) => {
+    const current = await layoutOf(await start());
+    await seed([
+      ...changes,
+      `INSERT INTO Habit (id, user_id, type, name, icon, target_days) VALUES ('h1', 'u1', 'build', 'Walk', 'x', 30)`,
+    ]);
+    expect(await layoutOf()).not.toEqual(current);
+
+    const db = await start();
+
+    expect(await layoutOf(db)).toEqual(current);
+    expect(await db.getAllAsync('SELECT id, name FROM Habit')).toEqual([
+      { id: 'h1', name: 'Walk' },
+    ]);
+    expect(output.error).toEqual([]);
+  });
+
   it('rebuilds a User with created_at and rows, keeping rows, timestamps and stored keys', async () => {
     await seed([
       `CREATE TABLE User (id TEXT PRIMARY KEY, username TEXT UNIQUE NOT NULL, first_name TEXT,

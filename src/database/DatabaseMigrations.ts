@@ -1,3 +1,4 @@
+import { Catalogue } from './catalogue';
 import type { DatabaseSimple } from './DatabaseSimple';
 import {
   createTableSql,
@@ -51,37 +52,41 @@ const errorMessage = (error: unknown) => String((error as { message?: unknown })
 
 /**
  * Brings a database of an earlier layout up to the current one. There is no version number:
- * each step inspects the catalogue and changes only what is missing. Table and column names
- * in the statements are fixed texts of this file, never input.
+ * each step inspects the catalogue and changes only what is missing. The steps share one read
+ * of the catalogue, read again after any change, so a current database costs one statement.
+ * Table and column names in the statements are fixed texts of this file, never input.
  */
 export class DatabaseMigrations {
-  constructor(private readonly db: DatabaseSimple) {}
+  constructor(
+    private readonly db: DatabaseSimple,
+    private readonly catalogue = new Catalogue((sql) => db.getAllAsync(sql)),
+  ) {}
 
   async columnExists(table: string, column: string): Promise<boolean> {
     try {
-      const columns = await this.db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`);
-      return columns.some((info) => info.name === column);
+      return await this.catalogue.hasColumn(table, column);
     } catch (error) {
       console.error('Error checking column existence:', error);
       return false;
     }
   }
 
-  private async tableExists(table: string): Promise<boolean> {
-    const row = await this.db.getFirstAsync(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
-      [table],
-    );
-    return row !== null;
+  private tableExists(table: string): Promise<boolean> {
+    return this.catalogue.hasTable(table);
   }
 
   /**
    * The column test of migration 1: unlike `columnExists` it lets a failed read fail the
    * migration, since taking such a column for missing would rebuild the accounts without it.
    */
-  private async userHasColumn(column: string): Promise<boolean> {
-    const columns = await this.db.getAllAsync<{ name: string }>('PRAGMA table_info(User)');
-    return columns.some((info) => info.name === column);
+  private userHasColumn(column: string): Promise<boolean> {
+    return this.catalogue.hasColumn('User', column);
+  }
+
+  /** A statement that changes the layout: the checks after it read the catalogue again. */
+  private alter(sql: string): Promise<unknown> {
+    this.catalogue.changed();
+    return this.db.runAsync(sql);
   }
 
   async migrateUserTable(): Promise<void> {
@@ -112,6 +117,7 @@ export class DatabaseMigrations {
       );
       if ((!hasGender || !hasDateOfBirth) && (count?.count ?? 0) === 0) {
         console.log('Old schema with no users - recreating table from scratch');
+        this.catalogue.changed();
         // In one transaction, so a failure cannot leave the database without a User table.
         await this.db.transaction(async (tx) => {
           await tx.runAsync('DROP TABLE IF EXISTS User');
@@ -124,7 +130,7 @@ export class DatabaseMigrations {
 
       console.log('Migrating User table to latest schema...');
       try {
-        await this.db.runAsync('DROP TABLE IF EXISTS User_new');
+        await this.alter('DROP TABLE IF EXISTS User_new');
         console.log('Cleaned up any existing User_new table');
       } catch {
         console.log('No User_new table to clean up');
@@ -154,6 +160,7 @@ export class DatabaseMigrations {
 
       // Create, copy, drop and rename commit together, so a failure leaves the old table whole
       // and no User_new behind.
+      this.catalogue.changed();
       await this.db.transaction(async (tx) => {
         await tx.runAsync(createTableSql(UserRebuildTable, { ifNotExists: false }));
         await tx.runAsync(copy);
@@ -171,7 +178,7 @@ export class DatabaseMigrations {
     try {
       if (await this.columnExists('User', 'gemini_key')) return;
       console.log('Adding gemini_key column to User table...');
-      await this.db.runAsync('ALTER TABLE User ADD COLUMN gemini_key TEXT');
+      await this.alter('ALTER TABLE User ADD COLUMN gemini_key TEXT');
       console.log('gemini_key column added successfully');
     } catch (error) {
       console.error('Failed to add gemini_key column:', error);
@@ -186,8 +193,8 @@ export class DatabaseMigrations {
         return;
       }
       console.log('Creating DailyTask table...');
-      await this.db.runAsync(createTableSql(DailyTaskTable, { ifNotExists: false }));
-      for (const index of DAILY_TASK_INDEXES) await this.db.runAsync(index);
+      await this.alter(createTableSql(DailyTaskTable, { ifNotExists: false }));
+      for (const index of DAILY_TASK_INDEXES) await this.alter(index);
       console.log('DailyTask table created successfully');
     } catch (error) {
       console.error('Failed to create DailyTask table:', error);
@@ -204,7 +211,7 @@ export class DatabaseMigrations {
       }
       for (const [column, declaration] of group.columns) {
         try {
-          await this.db.runAsync(`ALTER TABLE Habit ADD COLUMN ${column} ${declaration}`);
+          await this.alter(`ALTER TABLE Habit ADD COLUMN ${column} ${declaration}`);
           console.log(`Added column ${column} to Habit table`);
         } catch (error) {
           if (errorMessage(error).includes('duplicate column')) {
@@ -240,7 +247,7 @@ export class DatabaseMigrations {
         return;
       }
       console.log('Adding maker_message column to Habit table...');
-      await this.db.runAsync(`ALTER TABLE Habit ADD COLUMN ${column} ${declaration}`);
+      await this.alter(`ALTER TABLE Habit ADD COLUMN ${column} ${declaration}`);
       console.log('maker_message column added successfully');
     } catch (error) {
       console.error('Failed to add maker_message column:', error);
@@ -268,20 +275,15 @@ export class DatabaseMigrations {
   }
 
   /**
-   * Indexes only: no row is touched. The catalogue is read once, so a start with all of them in
-   * place costs one statement. A failed one is logged and the rest are still made, since the
-   * app works without them, only slower.
+   * Indexes only: no row is touched. A failed one is logged and the rest are still made, since
+   * the app works without them, only slower.
    */
   async addLookupIndexes(): Promise<void> {
     try {
-      const present = new Set(
-        (
-          await this.db.getAllAsync<{ name: string }>(
-            "SELECT name FROM sqlite_master WHERE type = 'index'",
-          )
-        ).map((row) => row.name),
-      );
-      const missing = LOOKUP_INDEXES.filter(([name]) => !present.has(name));
+      const missing: (typeof LOOKUP_INDEXES)[number][] = [];
+      for (const index of LOOKUP_INDEXES) {
+        if (!(await this.catalogue.hasIndex(index[0]))) missing.push(index);
+      }
       if (missing.length === 0) {
         console.log('Lookup indexes already exist');
         return;
@@ -289,7 +291,7 @@ export class DatabaseMigrations {
       console.log('Adding lookup indexes...');
       for (const [name, on] of missing) {
         try {
-          await this.db.runAsync(`CREATE INDEX IF NOT EXISTS ${name} ON ${on}`);
+          await this.alter(`CREATE INDEX IF NOT EXISTS ${name} ON ${on}`);
         } catch (error) {
           console.error(`Failed to add index ${name}:`, error);
         }
@@ -304,7 +306,7 @@ export class DatabaseMigrations {
     console.log('Adding analytics tables...');
     try {
       for (const table of [WeeklyAnalysisTable, DailyPerformanceTable, HabitAnalyticsTable]) {
-        await this.db.runAsync(createTableSql(table));
+        if (!(await this.tableExists(table.name))) await this.alter(createTableSql(table));
       }
       console.log('Analytics tables created successfully');
     } catch (error) {
@@ -319,8 +321,8 @@ export class DatabaseMigrations {
         console.log('report_analysis table already exists');
         return;
       }
-      await this.db.runAsync(createTableSql(ReportAnalysisTable));
-      for (const index of REPORT_ANALYSIS_INDEXES) await this.db.runAsync(index);
+      await this.alter(createTableSql(ReportAnalysisTable));
+      for (const index of REPORT_ANALYSIS_INDEXES) await this.alter(index);
       console.log('report_analysis table created successfully');
     } catch (error) {
       console.error('Error creating report_analysis table:', error);

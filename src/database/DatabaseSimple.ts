@@ -8,8 +8,9 @@ import {
   type SQLiteValue,
 } from '../platform/sqlite';
 import { toIsoDateTime, toLocalDateText } from '../lib/dates';
+import { Catalogue } from './catalogue';
 import { DatabaseMigrations } from './DatabaseMigrations';
-import { createTableSql, OTHER_BASE_TABLES, UserTable } from './schema';
+import { createTableSql, OTHER_BASE_TABLES, UserTable, type TableDefinition } from './schema';
 
 export type RunResult = SQLiteRunResult;
 export type { SQLiteValue };
@@ -75,21 +76,25 @@ export class DatabaseSimple {
 
   private async initialize(): Promise<void> {
     console.log('Initializing database...');
+    let catalogue: Catalogue;
     try {
       const binding = await this.loadSQLite();
       if (!this.db) {
         this.db = await binding.openDatabaseAsync(DATABASE_NAME);
         console.log(`Database ${DATABASE_NAME} opened`);
       }
+      // One read of the layout serves the base tables and every migration check after them.
+      catalogue = new Catalogue((sql) => this.getAllAsync(sql));
+      const present = await catalogue.hasTables().catch(() => null);
       // Base tables go straight to the connection: a failure here is the init's own.
-      await this.db.execAsync(createTableSql(UserTable));
+      await this.createBaseTable(this.db, UserTable, present, catalogue);
       console.log('User table created');
-      await this.createOtherTables(this.db);
+      await this.createOtherTables(this.db, present, catalogue);
     } catch (error) {
       console.error('Database initialization failed:', error);
       throw error;
     }
-    await this.runMigrations();
+    await this.runMigrations(catalogue);
     this.isInitialized = true;
     console.log('Database initialized successfully');
   }
@@ -106,15 +111,33 @@ export class DatabaseSimple {
     return this.binding;
   }
 
-  private async createOtherTables(db: SQLiteConnection): Promise<void> {
-    for (const table of OTHER_BASE_TABLES) await db.execAsync(createTableSql(table));
+  /** Created when absent; when the tables could not be listed, the statement's condition decides. */
+  private async createBaseTable(
+    db: SQLiteConnection,
+    table: TableDefinition,
+    present: ((table: string) => boolean) | null,
+    catalogue: Catalogue,
+  ): Promise<void> {
+    if (present?.(table.name)) return;
+    catalogue.changed();
+    await db.execAsync(createTableSql(table));
+  }
+
+  private async createOtherTables(
+    db: SQLiteConnection,
+    present: ((table: string) => boolean) | null,
+    catalogue: Catalogue,
+  ): Promise<void> {
+    for (const table of OTHER_BASE_TABLES) {
+      await this.createBaseTable(db, table, present, catalogue);
+    }
     console.log('All tables created');
   }
 
-  private async runMigrations(): Promise<void> {
+  private async runMigrations(catalogue: Catalogue): Promise<void> {
     console.log('Running database migrations...');
     try {
-      await new DatabaseMigrations(this).runMigrations();
+      await new DatabaseMigrations(this, catalogue).runMigrations();
     } catch (error) {
       // The app runs on the tables as far as they were migrated.
       console.error('Migration error:', error);

@@ -231,6 +231,54 @@ describe('generateTasksForDateRange', () => {
     expect(await rows()).toHaveLength(4 * 8);
   });
 
+  it('fills in only the missing occurrences, whoever else has one on the date', async () => {
+    pinNow(new Date(2031, 4, 14, 12, 0));
+    const kept = [
+      occurrence({ habit_id: 'hA', task_template_id: 'tA1', scheduled_date: '2031-05-14' }),
+      // Three of one date (nothing stops a repeat) still leave the other two dates to fill.
+      ...Array.from({ length: 3 }, () =>
+        occurrence({ habit_id: 'hB', task_template_id: 'tB', scheduled_date: '2031-05-16' }),
+      ),
+      // Outside the range, or another user's: neither stands in for one of u1's in the range.
+      occurrence({ habit_id: 'hA', task_template_id: 'tA2', scheduled_date: '2031-05-13' }),
+      occurrence({ habit_id: 'hA', task_template_id: 'tA2', scheduled_date: '2031-05-17' }),
+      occurrence({
+        user_id: 'u2',
+        habit_id: 'hA',
+        task_template_id: 'tA2',
+        scheduled_date: '2031-05-15',
+      }),
+    ];
+    for (const task of kept) await repo.create({ ...task, status: 'completed' });
+    const reads = jest.spyOn(db, 'getAllAsync');
+    const lookups = jest.spyOn(db, 'getFirstAsync');
+
+    expect(await repo.generateTasksForDateRange('u1', '2031-05-14', '2031-05-16')).toBe(3 * 3 - 2);
+
+    // The templates and the range's occurrences: two reads, then a write and read-back per row.
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(lookups).toHaveBeenCalledTimes(7);
+    const ours = (await rows()).filter(
+      (task) =>
+        task.user_id === 'u1' &&
+        task.scheduled_date >= '2031-05-14' &&
+        task.scheduled_date <= '2031-05-16',
+    );
+    expect(ours.map((task) => [task.scheduled_date, task.task_template_id, task.status])).toEqual([
+      ['2031-05-14', 'tA1', 'completed'],
+      ['2031-05-14', 'tA2', 'pending'],
+      ['2031-05-14', 'tB', 'pending'],
+      ['2031-05-15', 'tA1', 'pending'],
+      ['2031-05-15', 'tA2', 'pending'],
+      ['2031-05-15', 'tB', 'pending'],
+      ['2031-05-16', 'tA1', 'pending'],
+      ['2031-05-16', 'tA2', 'pending'],
+      ['2031-05-16', 'tB', 'completed'],
+      ['2031-05-16', 'tB', 'completed'],
+      ['2031-05-16', 'tB', 'completed'],
+    ]);
+  });
+
   it.each([
     [0, -1],
     [3, 2],

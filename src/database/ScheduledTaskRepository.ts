@@ -58,6 +58,10 @@ const checkedDate = (text: string) => {
   return parts;
 };
 
+const templateKey = (habitId: string, templateId: string) => `${habitId}\n${templateId}`;
+
+const EVERY_DATE = 'every date';
+
 const JOINS = `FROM ScheduledTask st
   JOIN TaskTemplate tt ON tt.id = st.task_template_id
   JOIN Habit h ON h.id = st.habit_id`;
@@ -147,15 +151,17 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
     const rangeStart = new Date(first.year, first.month - 1, first.day);
     const offset = Math.floor((rangeStart.getTime() - now.getTime()) / DAY_MS);
 
-    let created = 0;
+    const dates: string[] = [];
     for (let date = firstDate; date <= lastDate; date = addDaysToDateText(date, 1)) {
+      dates.push(date);
+    }
+    let created = 0;
+    if (templates.length === 0 || dates.length === 0) return created;
+    const present = await this.datesPresent(userId, dates);
+    for (const date of dates) {
       for (const template of templates) {
-        const existing = await this.db.getFirstAsync<{ id: string }>(
-          `SELECT id FROM ScheduledTask
-           WHERE user_id = ? AND habit_id = ? AND task_template_id = ? AND scheduled_date = ?`,
-          [userId, template.habit_id, template.id, date],
-        );
-        if (existing) continue;
+        const found = present.get(templateKey(template.habit_id, template.id));
+        if (found === EVERY_DATE || found?.has(date)) continue;
         await this.create({
           user_id: userId,
           habit_id: template.habit_id,
@@ -170,6 +176,36 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
       }
     }
     return created;
+  }
+
+  /**
+   * Which of the dates each of the user's templates already has an occurrence on, in one read
+   * rather than a lookup per template and date. A template with all of them is only marked so;
+   * its set of dates is not built.
+   */
+  private async datesPresent(
+    userId: string,
+    dates: readonly string[],
+  ): Promise<Map<string, ReadonlySet<string> | typeof EVERY_DATE>> {
+    const rows = await this.db.getAllAsync<{
+      habit_id: string;
+      task_template_id: string;
+      count: number;
+      dates: string;
+    }>(
+      `SELECT habit_id, task_template_id, COUNT(DISTINCT scheduled_date) AS count,
+         group_concat(scheduled_date) AS dates
+       FROM ScheduledTask WHERE user_id = ? AND scheduled_date IN (${dates.map(() => '?').join(', ')})
+       GROUP BY habit_id, task_template_id`,
+      [userId, ...dates],
+    );
+    // The dates are "yyyy-MM-dd" texts, so none holds the list's comma.
+    return new Map(
+      rows.map((row) => [
+        templateKey(row.habit_id, row.task_template_id),
+        row.count === dates.length ? EVERY_DATE : new Set(row.dates.split(',')),
+      ]),
+    );
   }
 
   /** The next pending occurrence from this local minute on. */

@@ -377,15 +377,9 @@ describe('the journey start', () => {
   });
 
   it('leaves no habit after a failed row write, and the second press succeeds', async () => {
-    const realCreate = DailyTaskRepository.prototype.create;
-    let writes = 0;
-    const create = jest.spyOn(DailyTaskRepository.prototype, 'create').mockImplementation(function (
-      this: DailyTaskRepository,
-      row,
-    ) {
-      if (++writes === 5) return Promise.reject(new Error('disk I/O error'));
-      return realCreate.call(this, row);
-    });
+    const create = jest
+      .spyOn(DailyTaskRepository.prototype, 'createMany')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     showWizard();
     fillUpToSchedule();

@@ -1,10 +1,11 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
+import { MAX_STATEMENT_PARAMETERS } from '../../../database/BaseRepository';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import type { DatabaseSimple } from '../../../database/DatabaseSimple';
 import type { DailyTask, Habit } from '../../../database/rows';
-import { todayLocal } from '../../../lib/dates';
+import { addDaysToDateText, todayLocal } from '../../../lib/dates';
 import { HabitService } from '../../../services/HabitService';
 import type { PlanTask } from '../../../services/habitPlan/types';
 import { JourneyRefusal, startJourney, type JourneyDeps, type JourneyInput } from './journeyStart';
@@ -12,6 +13,9 @@ import type { KeptPlan, WizardEntries } from './logic';
 
 // Five minutes after local midnight: in Tokyo (the suite's zone) the UTC date is the day before.
 const JUST_AFTER_MIDNIGHT = new Date(2027, 2, 10, 0, 5);
+
+// A row binds its twelve columns: one more task than one statement can carry.
+const PAST_ONE_STATEMENT = Math.floor(MAX_STATEMENT_PARAMETERS / 12) + 1;
 
 const task = (day: number, weekNumber?: number): PlanTask =>
   ({
@@ -152,30 +156,48 @@ describe('the journey start', () => {
     expect(rebuilds).toEqual([]);
   });
 
-  it('takes everything back when a row write fails, so that the retry succeeds', async () => {
-    const tasks = plan([task(1, 1), task(2, 1), task(3, 1)]);
-    const realCreate = DailyTaskRepository.prototype.create;
-    let writes = 0;
-    const create = jest.spyOn(DailyTaskRepository.prototype, 'create').mockImplementation(function (
-      this: DailyTaskRepository,
-      row,
-    ) {
-      if (++writes === 3) return Promise.reject(new Error('disk I/O error'));
-      return realCreate.call(this, row);
+  it('writes a plan larger than one statement can bind, in plan order, with distinct ids', async () => {
+    const days = Array.from({ length: PAST_ONE_STATEMENT }, (_, index) =>
+      task(index + 1, Math.ceil((index + 1) / 7)),
+    );
+    const habit = await start({ plan: plan(days) });
+
+    const rows = await db.getAllAsync<DailyTask>('SELECT * FROM DailyTask ORDER BY rowid');
+    expect(rows.map((row) => row.day_number)).toEqual(days.map((day) => day.day));
+    expect(rows.every((row) => row.habit_id === habit.id && row.status === 'pending')).toBe(true);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(PAST_ONE_STATEMENT);
+    expect(rows.at(-1)).toMatchObject({
+      task_title: `Task ${PAST_ONE_STATEMENT}`,
+      week_number: Math.ceil(PAST_ONE_STATEMENT / 7),
+      tips: `["Tip ${PAST_ONE_STATEMENT}"]`,
+      scheduled_date: addDaysToDateText('2027-03-10', PAST_ONE_STATEMENT - 1),
     });
+  });
+
+  it('takes everything back when a row write fails, so that the retry succeeds', async () => {
+    // More tasks than one statement takes: the second statement fails after the first wrote.
+    const tasks = plan(
+      Array.from({ length: PAST_ONE_STATEMENT }, (_, index) => task(index + 1, 1)),
+    );
+    const connection = db.db!;
+    const run = connection.runAsync.bind(connection);
+    let inserts = 0;
+    connection.runAsync = (sql, params) =>
+      sql.startsWith('INSERT INTO DailyTask') && ++inserts === 2
+        ? Promise.reject(new Error('disk I/O error'))
+        : run(sql, params);
 
     await expect(start({ plan: tasks })).rejects.toThrow('disk I/O error');
+    expect(inserts).toBe(2);
     expect(await allRows('Habit')).toEqual([]);
     expect(await allRows('DailyTask')).toEqual([]);
     expect(rebuilds).toEqual([]);
 
-    create.mockRestore();
+    connection.runAsync = run;
     const habit = await start({ plan: tasks });
-    expect((await allRows<DailyTask>('DailyTask')).map((row) => row.habit_id)).toEqual([
-      habit.id,
-      habit.id,
-      habit.id,
-    ]);
+    const rows = await allRows<DailyTask>('DailyTask');
+    expect(rows).toHaveLength(PAST_ONE_STATEMENT);
+    expect(rows.every((row) => row.habit_id === habit.id)).toBe(true);
   });
 
   it('leaves the existing habit alone when the name is taken in other capitals', async () => {

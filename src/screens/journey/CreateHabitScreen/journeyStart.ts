@@ -67,8 +67,9 @@ export async function startJourney(
     const created = await (deps.habitsOver ?? engineOver)(scoped).createHabit(
       createHabitRequestOf(entries, userId),
     );
-    const tasks = new DailyTaskRepository(scoped);
-    for (const row of rows) await tasks.create({ ...row, habit_id: created.id });
+    await new DailyTaskRepository(scoped).createMany(
+      rows.map((row) => ({ ...row, habit_id: created.id })),
+    );
     return created;
   });
 
