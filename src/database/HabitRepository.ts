@@ -91,6 +91,11 @@ class TaskTemplateAccess extends BaseRepository<TaskTemplate> {
   }
 }
 
+function decodeMetadataInPlace<T extends { metadata: unknown }>(row: T): T {
+  row.metadata = row.metadata ? JSON.parse(row.metadata as string) : null;
+  return row;
+}
+
 /** Habits, with the break configuration and task templates that hang from them. */
 export class HabitRepository extends BaseRepository<Habit> {
   private static instance: HabitRepository | null = null;
@@ -157,8 +162,17 @@ export class HabitRepository extends BaseRepository<Habit> {
       [userId],
     );
     // Decoded in place: copying each fresh row object again would cost more than the query.
-    for (const row of rows) row.metadata = row.metadata ? JSON.parse(row.metadata as string) : null;
+    for (const row of rows) decodeMetadataInPlace(row);
     return rows as HabitWithMetadata[];
+  }
+
+  /** One of the user's active habits, as `findByUserId` gives it; null when it is none of them. */
+  async findOfUser(userId: string, habitId: string): Promise<HabitWithMetadata | null> {
+    const row = await this.db.getFirstAsync<Omit<Habit, 'metadata'> & { metadata: unknown }>(
+      'SELECT * FROM Habit WHERE id = ? AND user_id = ? AND archived_at IS NULL',
+      [habitId, userId],
+    );
+    return row ? (decodeMetadataInPlace(row) as HabitWithMetadata) : null;
   }
 
   archive(habitId: string): Promise<boolean> {

@@ -253,6 +253,11 @@ export class HabitService {
     return this.deps.habits.findByUserId(userId, includeArchived);
   }
 
+  /** The habit among `getUserHabits`' answer, read alone; null when it is not among them. */
+  getUserHabit(userId: string, habitId: string): Promise<HabitWithMetadata | null> {
+    return this.deps.habits.findOfUser(userId, habitId);
+  }
+
   async getHabitWithDetails(habitId: string): Promise<HabitWithStats | null> {
     const details = await this.deps.habits.getHabitWithDetails(habitId);
     if (!details) return null;

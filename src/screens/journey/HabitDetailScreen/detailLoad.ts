@@ -11,7 +11,7 @@ export interface HabitPlan extends TaskPlacement<DailyTask> {
 
 /** Where the detail screen reads from: the app's services and repositories unless others are given. */
 export interface DetailSources {
-  habits: Pick<HabitService, 'getUserHabits' | 'getHabitFigures'>;
+  habits: Pick<HabitService, 'getUserHabit' | 'getHabitFigures'>;
   dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
   makerMessages: Pick<HabitRepository, 'getMakerMessage'>;
 }
@@ -52,7 +52,7 @@ export async function loadHabitDetails(
 ): Promise<DetailLoadOutcome> {
   const { habits, dailyTasks, makerMessages } = sources;
   try {
-    const habit = (await habits.getUserHabits(userId, false)).find((row) => row.id === habitId);
+    const habit = await habits.getUserHabit(userId, habitId);
     if (!habit) return 'missing';
     sink.habit(habit);
     // Its statistics and task counts from one walk of its tasks, not a read for each figure.
