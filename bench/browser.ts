@@ -38,10 +38,17 @@ export interface BrowserBenchInput {
   seeded: YearSeedSummary;
   runs: number;
   only?: string;
+  /** Times each statement of one more run of each operation, the slowest first. */
+  profile?: boolean;
+}
+
+export interface StatementTime {
+  sql: string;
+  ms: number;
 }
 
 export interface BrowserBenchResult {
-  timings: CaseTiming[];
+  timings: (CaseTiming & { statements?: StatementTime[] })[];
   failures: { name: string; message: string }[];
 }
 
@@ -66,7 +73,10 @@ export async function runBrowserBench(input: BrowserBenchInput): Promise<Browser
       const bench = make(world);
       if (input.only && !bench.name.includes(input.only)) continue;
       try {
-        result.timings.push(await timeCase(bench, input.runs));
+        const timing = await timeCase(bench, input.runs);
+        result.timings.push(
+          input.profile ? { ...timing, statements: await statementTimes(input.db, bench) } : timing,
+        );
       } catch (error) {
         result.failures.push({
           name: bench.name,
@@ -78,4 +88,35 @@ export async function runBrowserBench(input: BrowserBenchInput): Promise<Browser
     restore();
   }
   return result;
+}
+
+/** The statements of one run of the operation with the time each took, the slowest first. */
+async function statementTimes(db: DatabaseSimple, bench: BenchCase): Promise<StatementTime[]> {
+  const times: StatementTime[] = [];
+  const methods = ['getAllAsync', 'getFirstAsync', 'runAsync'] as const;
+  const originals = methods.map((method) => db[method]);
+  methods.forEach((method, at) => {
+    const original = originals[at] as (...args: unknown[]) => Promise<unknown>;
+    (db as unknown as Record<string, unknown>)[method] = async (...args: unknown[]) => {
+      const started = performance.now();
+      try {
+        return await original.apply(db, args);
+      } finally {
+        times.push({
+          sql: String(args[0]).replace(/\s+/g, ' ').slice(0, 120),
+          ms: performance.now() - started,
+        });
+      }
+    };
+  });
+  try {
+    await bench.before?.();
+    await bench.operation();
+    await bench.after?.();
+  } finally {
+    methods.forEach((method, at) => {
+      (db as unknown as Record<string, unknown>)[method] = originals[at];
+    });
+  }
+  return times.sort((a, b) => b.ms - a.ms).slice(0, 8);
 }

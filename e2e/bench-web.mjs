@@ -1,9 +1,10 @@
-// npm run bench:web [-- --no-build] [--runs N] [--only word] [--no-growth] [--only-growth]: the
-// browser measurement of the benchmarks. Builds the test app (and the production bundle, for its
-// size and first paint), seeds the benchmarks' year for one user through the test seam, times the
-// home tab from opening to its missions being drawn over five reloads, beside a user without
-// habits, then times the bench's operations against their hand-written SQL in the page. The same
-// again for longer histories and more habits. Never part of npm test or the browser suite.
+// npm run bench:web [-- --no-build] [--runs N] [--only word] [--no-growth] [--only-growth]
+// [--seeds word] [--profile]: the browser measurement of the benchmarks. Builds the test app (and
+// the production bundle, for its size and first paint), seeds the benchmarks' year for one user
+// through the test seam, times the home tab from opening to its missions being drawn over five
+// reloads, beside a user without habits, then times the bench's operations against their
+// hand-written SQL in the page. The same again for longer histories and more habits. Never part
+// of npm test or the browser suite.
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -161,8 +162,8 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
     const ops =
       opsRuns > 0
         ? await page.evaluate(
-            ([runs, only]) => globalThis.__zentiroE2E.bench({ runs, only }),
-            [opsRuns, ONLY],
+            ([runs, only, profile]) => globalThis.__zentiroE2E.bench({ runs, only, profile }),
+            [opsRuns, ONLY, PROFILE],
           )
         : null;
     return {
@@ -189,6 +190,10 @@ const OPS_RUNS = Math.max(5, Number(runsAt >= 0 ? args[runsAt + 1] : 9));
 const onlyAt = args.indexOf('--only');
 // The operations whose name holds the word; the home tab is measured whatever it is.
 const ONLY = onlyAt >= 0 ? args[onlyAt + 1] : undefined;
+const PROFILE = args.includes('--profile');
+const seedsAt = args.indexOf('--seeds');
+// The growth seeds whose label holds the word ("years", "habits", "10 years").
+const SEEDS = seedsAt >= 0 ? args[seedsAt + 1] : undefined;
 const GROWTH_RUNS = 5;
 // As in the Node bench: the latest few reports are all the operations read.
 const GROWTH_SEEDS = [
@@ -242,6 +247,14 @@ function growthTable(points) {
     ),
   ].join('\n');
 }
+
+const printProfile = (result) => {
+  for (const timing of result.ops?.timings ?? []) {
+    if (!timing.statements) continue;
+    console.log(`  ${timing.name}, slowest statements of one run:`);
+    for (const { sql, ms } of timing.statements) console.log(`    ${ms.toFixed(1)} ms  ${sql}`);
+  }
+};
 
 const printFailures = (result) => {
   for (const failure of result.ops?.failures ?? []) {
@@ -303,6 +316,7 @@ try {
       : '';
     console.log(`  ${result.label}: ${result.expect.header}${seeded}`);
     printFailures(result);
+    printProfile(result);
     failed ||= (result.ops?.failures.length ?? 0) > 0;
   }
   if (!onlyGrowth) printMain(results);
@@ -310,7 +324,10 @@ try {
   if (growth || onlyGrowth) {
     console.log(`\n== Growth: median of ${GROWTH_RUNS} runs each`);
     const points = [];
-    for (const { label, seed } of GROWTH_SEEDS) {
+    const seeds = GROWTH_SEEDS.filter(
+      ({ label }, at) => !SEEDS || at === 0 || label.includes(SEEDS),
+    );
+    for (const { label, seed } of seeds) {
       let point;
       try {
         point = await measureUser(browser, server.url, { label, seed, opsRuns: GROWTH_RUNS });
@@ -324,6 +341,7 @@ try {
         `  ${label}: ${point.made.summary.tasks} tasks seeded in ${point.seedSeconds.toFixed(1)} s`,
       );
       printFailures(point);
+      printProfile(point);
       failed ||= (point.ops?.failures.length ?? 0) > 0;
     }
     console.log(
