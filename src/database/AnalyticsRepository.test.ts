@@ -6,8 +6,10 @@ import {
   AnalyticsRepository,
   formatAverageClockTime,
   timeOfDayOfTask,
+  weeklyStatsOfTasks,
   type WeeklyAnalysisRecord,
 } from './AnalyticsRepository';
+import { DailyTaskRepository } from './DailyTaskRepository';
 import { DatabaseSimple } from './DatabaseSimple';
 import type { WeeklyAnalysis } from './rows';
 
@@ -301,6 +303,14 @@ describe('habit analytics', () => {
 });
 
 describe('weekly statistics', () => {
+  /** The repository's statistics of the range, checked against those of the range's rows. */
+  const weeklyStats = async (from: string, to: string) => {
+    const stats = await repo.calculateWeeklyStats('u1', from, to);
+    const rows = await new DailyTaskRepository(db).findByUserInDateRange('u1', from, to);
+    expect(weeklyStatsOfTasks(rows)).toEqual(stats);
+    return stats;
+  };
+
   it.each([
     ['04:59', 'evening'],
     ['05:00', 'morning'],
@@ -334,7 +344,7 @@ describe('weekly statistics', () => {
     await addTask('h1', '2026-01-12', 'completed', localIso('2026-01-12', 14));
     await addTask('other', '2026-01-06', 'completed', localIso('2026-01-06', 14));
 
-    const stats = await repo.calculateWeeklyStats('u1', '2026-01-05', '2026-01-11');
+    const stats = await weeklyStats('2026-01-05', '2026-01-11');
     expect(stats).toEqual({
       total_habits: 2,
       total_tasks: 6,
@@ -383,7 +393,7 @@ describe('weekly statistics', () => {
       if (hour === null) await addTask('h1', '2026-01-06', 'skipped');
       else await addTask('h1', '2026-01-06', 'completed', localIso('2026-01-06', hour));
     }
-    const stats = await repo.calculateWeeklyStats('u1', '2026-01-05', '2026-01-11');
+    const stats = await weeklyStats('2026-01-05', '2026-01-11');
     expect(stats).toMatchObject({
       best_time_of_day: best,
       morning_completion_rate: rates.morning,
@@ -397,13 +407,13 @@ describe('weekly statistics', () => {
     await addTask('h1', '2026-01-06', 'skipped');
     await addTask('h1', '2026-01-06', 'completed', localIso('2026-01-06', 9));
     await addTask('h1', '2026-01-07', 'completed', localIso('2026-01-07', 9));
-    expect(await repo.calculateWeeklyStats('u1', '2026-01-05', '2026-01-11')).toMatchObject({
+    expect(await weeklyStats('2026-01-05', '2026-01-11')).toMatchObject({
       skipped_tasks: 1,
       completion_rate: (2 / 3) * 100,
       streak_days: 2,
       consistency_score: (2 / 3) * 100 * 0.7 + 2 * 4.3,
     });
-    expect(await repo.calculateWeeklyStats('u1', '2026-02-02', '2026-02-08')).toEqual({
+    expect(await weeklyStats('2026-02-02', '2026-02-08')).toEqual({
       total_habits: 0,
       total_tasks: 0,
       completed_tasks: 0,

@@ -153,6 +153,53 @@ export function formatAverageClockTime(averageHour: number, averageMinute: numbe
 
 const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);
 
+/**
+ * The statistics of a range from its tasks (every habit of the user, archived ones included) and
+ * the number of distinct dates with a completed task.
+ */
+export function weeklyStatsOf(
+  tasks: readonly Pick<DailyTask, 'habit_id' | 'status' | 'completed_at'>[],
+  streakDays: number,
+): WeeklyStats {
+  const { buckets, completed, skipped } = countByTimeOfDay(tasks);
+  const morning = rate(buckets.morning.done, buckets.morning.all);
+  const afternoon = rate(buckets.afternoon.done, buckets.afternoon.all);
+  const evening = rate(buckets.evening.done, buckets.evening.all);
+  let best: TimeOfDay = 'morning';
+  let bestRate = morning;
+  if (afternoon > bestRate) [best, bestRate] = ['afternoon', afternoon];
+  if (evening > bestRate) best = 'evening';
+
+  const completionRate = rate(completed, tasks.length);
+  return {
+    total_habits: new Set(tasks.map((task) => task.habit_id)).size,
+    total_tasks: tasks.length,
+    completed_tasks: completed,
+    skipped_tasks: skipped,
+    completion_rate: completionRate,
+    streak_days: streakDays,
+    best_time_of_day: best,
+    morning_completion_rate: morning,
+    afternoon_completion_rate: afternoon,
+    evening_completion_rate: evening,
+    consistency_score: completionRate * 0.7 + streakDays * 4.3,
+  };
+}
+
+/**
+ * `calculateWeeklyStats` of the range's rows read already, with their dates: a caller that
+ * holds them need not have the database read them again.
+ */
+export function weeklyStatsOfTasks(
+  tasks: readonly Pick<DailyTask, 'habit_id' | 'status' | 'completed_at' | 'scheduled_date'>[],
+): WeeklyStats {
+  const days = new Set<string>();
+  for (const task of tasks) {
+    if (task.status === 'completed' && task.scheduled_date !== null) days.add(task.scheduled_date);
+  }
+  return weeklyStatsOf(tasks, days.size);
+}
+
 /** Stores the weekly analyses, daily figures and habit analytics, and computes week statistics. */
 export class AnalyticsRepository {
   private static instance: AnalyticsRepository | null = null;
@@ -341,30 +388,6 @@ export class AnalyticsRepository {
       `SELECT COUNT(DISTINCT dt.scheduled_date) AS days ${range} AND +dt.status = ?`,
       [userId, from, to, 'completed'],
     );
-
-    const { buckets, completed, skipped } = countByTimeOfDay(tasks);
-    const morning = rate(buckets.morning.done, buckets.morning.all);
-    const afternoon = rate(buckets.afternoon.done, buckets.afternoon.all);
-    const evening = rate(buckets.evening.done, buckets.evening.all);
-    let best: TimeOfDay = 'morning';
-    let bestRate = morning;
-    if (afternoon > bestRate) [best, bestRate] = ['afternoon', afternoon];
-    if (evening > bestRate) best = 'evening';
-
-    const completionRate = rate(completed, tasks.length);
-    const streakDays = days?.days ?? 0;
-    return {
-      total_habits: new Set(tasks.map((task) => task.habit_id)).size,
-      total_tasks: tasks.length,
-      completed_tasks: completed,
-      skipped_tasks: skipped,
-      completion_rate: completionRate,
-      streak_days: streakDays,
-      best_time_of_day: best,
-      morning_completion_rate: morning,
-      afternoon_completion_rate: afternoon,
-      evening_completion_rate: evening,
-      consistency_score: completionRate * 0.7 + streakDays * 4.3,
-    };
+    return weeklyStatsOf(tasks, days?.days ?? 0);
   }
 }

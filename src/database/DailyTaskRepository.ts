@@ -269,6 +269,36 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
     );
   }
 
+  /**
+   * The completed and the skipped tasks of each of the user's habits dated from the first to the
+   * last date, included: two seeks of the covering (habit, status, date) index a habit, no row
+   * read. Habits with neither are absent.
+   */
+  async countCompletedAndSkippedForUser(
+    userId: string,
+    firstDate: string,
+    lastDate: string,
+  ): Promise<Map<string, { completed: number; skipped: number }>> {
+    const rows = await this.db.getAllAsync<StatusCountRow>(
+      `SELECT habit_id, status, COUNT(*) AS count FROM DailyTask
+       WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) AND status IN ('completed', 'skipped')
+         AND scheduled_date >= ? AND scheduled_date <= ?
+       GROUP BY habit_id, status`,
+      [userId, firstDate, lastDate],
+    );
+    const counts = new Map<string, { completed: number; skipped: number }>();
+    for (const { habit_id, status, count } of rows) {
+      let habit = counts.get(habit_id);
+      if (!habit) {
+        habit = { completed: 0, skipped: 0 };
+        counts.set(habit_id, habit);
+      }
+      if (status === 'completed') habit.completed = count;
+      else habit.skipped = count;
+    }
+    return counts;
+  }
+
   async deleteByHabitId(habitId: string): Promise<boolean> {
     const result = await this.db.runAsync('DELETE FROM DailyTask WHERE habit_id = ?', [habitId]);
     return result.changes > 0;

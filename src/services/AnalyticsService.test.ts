@@ -2,6 +2,7 @@ import { aiServiceAt } from '../../test/fixtures/aiService';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { openTestDatabase } from '../../test/database';
+import { countStatements } from '../../test/statements';
 import {
   geminiError,
   generateContentAnswer,
@@ -242,6 +243,77 @@ describe('a first analysis of the week', () => {
     expect(promptOf()).toContain(
       'Previous Completion Rate: 40.0%\nPrevious Tasks Completed: 2/5\nWeek-over-week change: 10.0%',
     );
+  });
+});
+
+describe('the habits of the week', () => {
+  it('give each habit its own analytics row in the breakdown', async () => {
+    const user = await account(null);
+    const read = await habit(user, 'Read');
+    const walk = await habit(user, 'Walk');
+    const run = await habit(user, 'Run');
+    await task(walk.id, monday(), 'completed');
+    await analytics.createOrUpdateHabitAnalytics({
+      habit_id: read.id,
+      current_streak: 4,
+      longest_streak: 9,
+      current_phase: 'strengthening',
+      phase_completion_percentage: 35.5,
+    });
+    await analytics.createOrUpdateHabitAnalytics({
+      habit_id: walk.id,
+      current_streak: 2,
+      longest_streak: 3,
+      best_time_of_day: 'Morning',
+    });
+
+    await service().generateWeeklyReport(user.id);
+
+    const [row] = await rows();
+    const breakdown = JSON.parse(row.habits_analysis ?? '') as Record<string, unknown>[];
+    const byId = Object.fromEntries(breakdown.map((entry) => [entry.id, entry]));
+    expect(Object.keys(byId).sort()).toEqual([read.id, walk.id, run.id].sort());
+    expect(byId[read.id]).toMatchObject({
+      week_total: 0,
+      current_streak: 4,
+      longest_streak: 9,
+      current_phase: 'strengthening',
+      phase_completion: 35.5,
+    });
+    expect(byId[walk.id]).toMatchObject({
+      week_total: 1,
+      current_streak: 2,
+      longest_streak: 3,
+      current_phase: 'initiation',
+    });
+    expect(byId[run.id]).toMatchObject({
+      week_total: 0,
+      current_streak: 0,
+      longest_streak: 0,
+      current_phase: 'initiation',
+      phase_completion: 0,
+    });
+  });
+
+  it('are read in the same statements for one habit as for five', async () => {
+    const counted = async (habits: number) => {
+      const user = await account(null);
+      for (let n = 0; n < habits; n += 1) {
+        const created = await habit(user, `Habit ${n}`);
+        await task(created.id, monday(), n % 2 ? 'completed' : 'skipped');
+        await task(created.id, addDaysToDateText(today, -3), 'completed');
+      }
+      const counter = countStatements(db);
+      try {
+        await service().generateWeeklyReport(user.id);
+      } finally {
+        counter.restore();
+      }
+      // A list of habit ids is one statement whatever its length.
+      return counter.statements.map((sql) => sql.replace(/\(\?(, \?)*\)/g, '(…)'));
+    };
+    const one = await counted(1);
+    expect(await counted(5)).toEqual(one);
   });
 });
 

@@ -1,4 +1,8 @@
-import { AnalyticsRepository, type WeeklyStats } from '../database/AnalyticsRepository';
+import {
+  AnalyticsRepository,
+  weeklyStatsOfTasks,
+  type WeeklyStats,
+} from '../database/AnalyticsRepository';
 import { DailyTaskRepository } from '../database/DailyTaskRepository';
 import { DatabaseSimple } from '../database/DatabaseSimple';
 import type { HabitWithMetadata } from '../database/HabitRepository';
@@ -115,7 +119,7 @@ export class AnalyticsService {
 
     try {
       console.log('Step 1: gathering the week');
-      const data = await this.gatherWeeklyData(userId, window.weekStart, window.weekEnd);
+      const { data, weekTasks } = await this.gather(userId, window.weekStart, window.weekEnd);
       console.log(
         `Gathered ${data.habits.length} habits, ${data.tasks.length} tasks, ${data.dailyPerformance.length} daily performance rows`,
       );
@@ -127,11 +131,8 @@ export class AnalyticsService {
       console.log('Tasks by status:', JSON.stringify(countByStatus(data.tasks)));
 
       console.log('Step 2: week statistics');
-      const stats = await this.analytics.calculateWeeklyStats(
-        userId,
-        window.week_start_date,
-        window.week_end_date,
-      );
+      // The week's dates are the gathered range: its rows need not be read again.
+      const stats = weeklyStatsOfTasks(weekTasks);
       console.log(
         `Completion rate ${stats.completion_rate}%: ${stats.completed_tasks} of ${stats.total_tasks} completed, ${stats.skipped_tasks} skipped`,
       );
@@ -192,6 +193,18 @@ export class AnalyticsService {
     weekStart: Date,
     weekEnd: Date,
   ): Promise<WeeklyAnalysisData> {
+    return (await this.gather(userId, weekStart, weekEnd)).data;
+  }
+
+  /**
+   * The week's data, and the tasks of the range of every habit of the user, archived ones
+   * included: what the week's statistics count.
+   */
+  private async gather(
+    userId: string,
+    weekStart: Date,
+    weekEnd: Date,
+  ): Promise<{ data: WeeklyAnalysisData; weekTasks: DailyTask[] }> {
     const from = toLocalDateText(weekStart);
     const to = toLocalDateText(weekEnd);
     console.log(`Gathering weekly data from ${from} to ${to}`);
@@ -201,17 +214,15 @@ export class AnalyticsService {
     await this.forecast(userId, habits);
 
     // The week of every habit in one read, then habit by habit, each by date and day number.
-    const ofWeek = groupBy(
-      await this.dailyTasks.findByUserInDateRange(userId, from, to),
-      (task) => task.habit_id,
-    );
+    const weekTasks = await this.dailyTasks.findByUserInDateRange(userId, from, to);
+    const ofWeek = groupBy(weekTasks, (task) => task.habit_id);
     const tasks: DailyTask[] = habits.flatMap((habit) =>
       (ofWeek.get(habit.id) ?? []).sort((a, b) =>
         (a.scheduled_date ?? '').localeCompare(b.scheduled_date ?? ''),
       ),
     );
     const dailyPerformance = await this.analytics.getWeeklyPerformance(userId, from, to);
-    return { userId, weekStart, weekEnd, habits, tasks, dailyPerformance };
+    return { data: { userId, weekStart, weekEnd, habits, tasks, dailyPerformance }, weekTasks };
   }
 
   /**
@@ -268,12 +279,12 @@ export class AnalyticsService {
     habits: readonly Pick<HabitWithMetadata, 'id' | 'name' | 'type'>[],
     tasks: readonly DailyTask[],
   ): Promise<HabitWeekBreakdown[]> {
-    const breakdown: HabitWeekBreakdown[] = [];
-    for (const habit of habits) {
-      const analytics = await this.analytics.getHabitAnalytics(habit.id);
-      breakdown.push(habitWeekBreakdown(habit, tasks, analytics));
-    }
-    return breakdown;
+    // Every habit's analytics row in one read, the tasks split by habit in one pass.
+    const analytics = await this.analytics.getHabitAnalyticsOf(habits.map((habit) => habit.id));
+    const ofHabit = groupBy(tasks, (task) => task.habit_id);
+    return habits.map((habit) =>
+      habitWeekBreakdown(habit, ofHabit.get(habit.id) ?? [], analytics.get(habit.id) ?? null),
+    );
   }
 
   /** Gemini's analysis of the week; any failure gives the fixed four-field fallback. */

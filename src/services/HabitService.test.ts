@@ -402,6 +402,54 @@ describe('getHabitStatsOfUser', () => {
   });
 });
 
+describe('predictionInputsForUser', () => {
+  it('gives each habit what its own forecast reads, in reads that do not grow with habits', async () => {
+    const reading = await service.createHabit(request({ name: 'Read' }));
+    const walking = await service.createHabit(request({ name: 'Walk' }));
+    const idle = await service.createHabit(request({ name: 'Idle' }));
+    const other = await service.createHabit(request({ name: 'Other', userId: 'u2' }));
+    // The window runs from 14 days ago through today.
+    await addDailyTasks(reading.id, [
+      [day(-15), 'completed'],
+      [day(-14), 'completed'],
+      [day(-14), 'skipped'],
+      [day(-3), 'missed'],
+      [day(-2), 'pending'],
+      [day(0), 'skipped'],
+      [day(0), 'completed'],
+      [day(1), 'completed'],
+      [day(1), 'skipped'],
+    ]);
+    await addDailyTasks(walking.id, daysEndingToday(20, 'skipped'));
+    await addDailyTasks(other.id, daysEndingToday(3, 'completed'));
+
+    const habits = [reading, walking, idle];
+    const reads = jest.spyOn(db, 'getAllAsync');
+    const inputs = await service.predictionInputsForUser('u1', habits);
+    const statements = reads.mock.calls.length;
+    reads.mockRestore();
+
+    expect([...inputs.keys()]).toEqual(habits.map((habit) => habit.id));
+    for (const habit of habits) {
+      const plan = await db.getAllAsync<DailyTask>('SELECT * FROM DailyTask WHERE habit_id = ?', [
+        habit.id,
+      ]);
+      expect(inputs.get(habit.id)).toEqual({
+        habit,
+        stats: await service.getHabitStats(habit.id),
+        ...recentTaskCounts(plan, today),
+      });
+    }
+    expect(inputs.get(reading.id)).toMatchObject({ recentCompleted: 2, recentSkipped: 2 });
+    expect(inputs.get(walking.id)).toMatchObject({ recentCompleted: 0, recentSkipped: 15 });
+    expect(inputs.get(idle.id)).toMatchObject({ recentCompleted: 0, recentSkipped: 0 });
+
+    const again = jest.spyOn(db, 'getAllAsync');
+    await service.predictionInputsForUser('u1', [reading]);
+    expect(again).toHaveBeenCalledTimes(statements);
+  });
+});
+
 describe('generateHabitPrediction', () => {
   it('forecasts a fresh habit and clears an earlier risk in its row', async () => {
     const habit = await service.createHabit(request());

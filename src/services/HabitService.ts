@@ -9,7 +9,6 @@ import {
 import type { DailyTask, Habit, HabitEvent } from '../database/rows';
 import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
 import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
-import { groupBy } from '../lib/groups';
 import {
   createHabitRequestProblem,
   DEFAULT_FREQUENCY,
@@ -317,16 +316,19 @@ export class HabitService {
   ): Promise<Map<string, PredictionInputs>> {
     const figures = await this.getHabitFiguresForUser(userId, habits);
     const today = this.formatDate(new Date());
-    const recent = groupBy(
-      await this.deps.dailyTasks.findByUserInDateRange(userId, ...predictionWindow(today)),
-      (task) => task.habit_id,
+    // Counted in the index: the window's rows themselves are not needed.
+    const recent = await this.deps.dailyTasks.countCompletedAndSkippedForUser(
+      userId,
+      ...predictionWindow(today),
     );
     const inputs = new Map<string, PredictionInputs>();
     for (const habit of habits) {
+      const counted = recent.get(habit.id);
       inputs.set(habit.id, {
         habit,
         stats: figures.get(habit.id)!.stats,
-        ...recentTaskCounts(recent.get(habit.id) ?? [], today),
+        recentCompleted: counted?.completed ?? 0,
+        recentSkipped: counted?.skipped ?? 0,
       });
     }
     return inputs;
