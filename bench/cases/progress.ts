@@ -61,11 +61,12 @@ export function progress(world: BenchWorld): BenchCase {
         [user.id],
       );
       const dates = weekDates(today);
+      // The week through the date index ("+" keeps SQLite off the habit index, through which
+      // it read every task of every habit).
       const tasks = await db.getAllAsync<DailyTask>(
-        `SELECT dt.* FROM Habit h CROSS JOIN DailyTask dt ON dt.habit_id = h.id
-         WHERE h.user_id = ? AND h.archived_at IS NULL
-           AND dt.scheduled_date >= ? AND dt.scheduled_date <= ?`,
-        [user.id, dates[0], dates[6]],
+        `SELECT * FROM DailyTask WHERE scheduled_date >= ? AND scheduled_date <= ?
+           AND +habit_id IN (SELECT id FROM Habit WHERE user_id = ? AND archived_at IS NULL)`,
+        [dates[0], dates[6], user.id],
       );
       const stats = habits.map((habit) => figures.get(habit.id)!.stats);
       return {
