@@ -36,12 +36,9 @@ const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
   SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
   SUM(status = 'missed') AS missed`;
 
-// Walks the covering (habit, status, date) index in its order: no sorting, no row read.
-const USER_COUNTS_SQL = `SELECT habit_id, status, COUNT(*) AS count FROM DailyTask
-  WHERE habit_id IN (SELECT id FROM Habit WHERE user_id = ?) GROUP BY habit_id, status`;
-
-// The same walk, with each habit's completed dates listed in it (its undated ones left out) and
-// their count, so a caller can tell whether the list splits back into them.
+// Walks the covering (habit, status, date) index in its order, no sorting and no row read,
+// listing each habit's completed dates (its undated ones left out) with their count, so a caller
+// can tell whether the list splits back into them.
 const figuresSql = (habits: string) => `SELECT habit_id, status, COUNT(*) AS count,
     group_concat(scheduled_date, ',') FILTER (WHERE status = 'completed') AS dates,
     COUNT(scheduled_date) AS dated
@@ -221,17 +218,9 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
   }
 
   /**
-   * `getTaskStats` of every habit of the user in one grouped read. Habits without tasks are
-   * absent: `noTaskStats` are theirs.
-   */
-  async getTaskStatsForUser(userId: string): Promise<Map<string, TaskStats>> {
-    return countsByHabit(await this.db.getAllAsync<StatusCountRow>(USER_COUNTS_SQL, [userId]));
-  }
-
-  /**
-   * `getTaskStatsForUser` with the dates of each habit's completed tasks, in the same single
+   * `getTaskStats` of every habit of the user with the dates of its completed tasks, in one
    * walk of the covering index: what the streaks and the completed days are worked out from.
-   * Habits without tasks are absent.
+   * Habits without tasks are absent: `noTaskStats` are theirs.
    */
   getTaskFiguresForUser(userId: string): Promise<Map<string, HabitTaskFigures>> {
     return this.taskFigures(USER_FIGURES_SQL, userId);

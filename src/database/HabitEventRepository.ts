@@ -1,6 +1,6 @@
 import { addDaysToDateText, dayNumberOfDateText, startOfMonthText } from '../lib/dates';
 import { BaseRepository } from './BaseRepository';
-import { DailyTaskRepository } from './DailyTaskRepository';
+import type { HabitTaskFigures } from './DailyTaskRepository';
 import type { HabitEvent } from './rows';
 import { columnNames, HabitEventTable } from './schema';
 
@@ -193,29 +193,18 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
   }
 
   /**
-   * `calculateStreak` of every habit of the user, with its number of completed dates, in one
-   * grouped read. Habits without a completed dated task are absent: all three are 0 for them.
-   */
-  async calculateStreaksForUser(userId: string): Promise<Map<string, HabitStreakFigures>> {
-    const figures = await new DailyTaskRepository(this.db).getTaskFiguresForUser(userId);
-    return this.streaksOfCompletedDates(
-      new Map([...figures].map(([habitId, { completedDates }]) => [habitId, completedDates])),
-    );
-  }
-
-  /**
    * The streaks of habits from the completed dates `DailyTaskRepository.getTaskFiguresForUser`
    * listed, worked out here; a habit whose list is null or holds a date that is not a plain
    * calendar date is counted by the database instead. Habits without a completed date are absent.
    */
   async streaksOfCompletedDates(
-    datesByHabit: ReadonlyMap<string, readonly string[] | null>,
+    figures: ReadonlyMap<string, Pick<HabitTaskFigures, 'completedDates'>>,
   ): Promise<Map<string, HabitStreakFigures>> {
     const today = this.today();
     const yesterday = addDaysToDateText(today, -1);
     const streaks = new Map<string, HabitStreakFigures>();
     const unread: string[] = [];
-    for (const [habitId, dates] of datesByHabit) {
+    for (const [habitId, { completedDates: dates }] of figures) {
       if (dates?.length === 0) continue;
       const streak = dates && streakOfCompletedDates(dates, today, yesterday);
       if (streak) streaks.set(habitId, streak);

@@ -280,9 +280,7 @@ export class HabitService {
     const { dailyTasks, events } = this.deps;
     // Counts and completed dates in one walk; the streaks are worked out from those dates.
     const tasks = await dailyTasks.getTaskFiguresForUser(userId);
-    const streaks = await events.streaksOfCompletedDates(
-      new Map([...tasks].map(([habitId, { completedDates }]) => [habitId, completedDates])),
-    );
+    const streaks = await events.streaksOfCompletedDates(tasks);
     const [first, last] = this.lastCompletedWindow();
     const latest = latestOccurrences(
       await events.findCompletionsForUserInRange(userId, first, last),
@@ -301,9 +299,14 @@ export class HabitService {
    */
   async getHabitFigures(habit: Pick<Habit, 'id' | 'target_days'>): Promise<HabitFigures> {
     const { dailyTasks, events } = this.deps;
-    const { stats, completedDates } = await dailyTasks.getTaskFigures(habit.id);
-    const streaks = await events.streaksOfCompletedDates(new Map([[habit.id, completedDates]]));
-    return figuresOf(habit, stats, streaks.get(habit.id), await this.lastCompletion(habit.id));
+    const tasks = await dailyTasks.getTaskFigures(habit.id);
+    const streaks = await events.streaksOfCompletedDates(new Map([[habit.id, tasks]]));
+    return figuresOf(
+      habit,
+      tasks.stats,
+      streaks.get(habit.id),
+      await this.lastCompletion(habit.id),
+    );
   }
 
   /**

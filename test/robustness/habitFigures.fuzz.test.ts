@@ -176,7 +176,9 @@ it(
         );
         const figures = await service.getHabitFiguresForUser(USER, targets);
         const statsByHabit = await service.getHabitStatsOfUser(USER, targets);
-        const streaks = await events.calculateStreaksForUser(USER);
+        const streaks = await events.streaksOfCompletedDates(
+          await dailyTasks.getTaskFiguresForUser(USER),
+        );
 
         expect([...figures.keys()].sort()).toEqual([...mine].sort());
         expect([...statsByHabit.keys()].sort()).toEqual([...mine].sort());
