@@ -11,6 +11,7 @@ import { SecureStorage } from '../session/SecureStorage';
 import { useAppStore } from '../store/AppStore';
 import { RootNavigator } from './RootNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
+import { deferred } from '../../test/deferred';
 
 // The navigator is tested on its own: the screens that load data stand in as their names.
 jest.mock('../screens/journey/LoginScreen', () =>
@@ -63,12 +64,6 @@ const makeUser = (gemini_key: string | null): User => ({
   is_deleted: 0,
   onboarding_completed_at: null,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 /** Start-up collaborators that record what was called, backed by the real store. */
 function fakeStartup(

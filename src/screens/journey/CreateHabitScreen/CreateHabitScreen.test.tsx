@@ -17,6 +17,7 @@ import { useAppStore } from '../../../store/AppStore';
 import { CreateHabitScreen } from '.';
 import { suggestionsMessage } from './preview';
 import { WizardStrings } from './strings';
+import { deferred } from '../../../../test/deferred';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -44,16 +45,6 @@ const type = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 const onStep = (id: 'type' | 'goal' | 'schedule' | 'plan') => screen.queryByTestId(`step-${id}`);
 const alertsShown = () => alerts.shown.map((alert) => [alert.title, alert.message]);
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const planTask = (day: number, weekNumber: number): PlanTask => ({
   day,

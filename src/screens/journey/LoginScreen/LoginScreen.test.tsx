@@ -13,6 +13,7 @@ import { datePickerFake } from '../../../platform/datePicker/memory';
 import { AuthService, type UsernameCheck } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { LoginStrings } from './strings';
+import { deferred } from '../../../../test/deferred';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -62,12 +63,6 @@ const focused = () =>
   jest
     .mocked(TextInput.prototype.focus)
     .mock.contexts.map((input) => (input as { props: { testID: string } }).props.testID);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 let names = 0;
 /** A username no earlier test of this file used. */
