@@ -3,7 +3,11 @@ import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { addDaysToDateText } from '../lib/dates';
 import { DatabaseSimple } from './DatabaseSimple';
-import { HabitEventRepository, type NewHabitEvent } from './HabitEventRepository';
+import {
+  HabitEventRepository,
+  streakOfCompletedDates,
+  type NewHabitEvent,
+} from './HabitEventRepository';
 
 let output: ConsoleCapture;
 let db: DatabaseSimple;
@@ -84,6 +88,45 @@ describe('calculateStreak', () => {
 
     expect(await repo.calculateStreak('h1')).toEqual({ current, best });
   });
+});
+
+describe('streakOfCompletedDates', () => {
+  const TODAY = '2026-03-10';
+  const YESTERDAY = '2026-03-09';
+  it.each<[string, string[], object | null]>([
+    [
+      'a run into yesterday and an older one',
+      ['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-07', '2026-03-08', '2026-03-09'],
+      { current: 3, best: 3, completedDays: 6 },
+    ],
+    [
+      'the same, out of order and repeated',
+      [
+        '2026-03-09',
+        '2026-03-02',
+        '2026-03-07',
+        '2026-03-01',
+        '2026-03-09',
+        '2026-03-08',
+        '2026-03-03',
+      ],
+      { current: 3, best: 3, completedDays: 6 },
+    ],
+    [
+      'a run ending today across a month',
+      ['2026-02-27', '2026-02-28', '2026-03-01', TODAY],
+      { current: 1, best: 3, completedDays: 4 },
+    ],
+    [
+      'a run that ended before yesterday',
+      ['2026-03-05', '2026-03-06'],
+      { current: 0, best: 2, completedDays: 2 },
+    ],
+    ['nothing', [], { current: 0, best: 0, completedDays: 0 }],
+    ['a text that is no plain date', ['2026-03-09', '2026-3-10'], null],
+  ])('%s', (_case, dates, expected) =>
+    expect(streakOfCompletedDates(dates, TODAY, YESTERDAY)).toEqual(expected),
+  );
 });
 
 describe('getSkipDaysThisMonth', () => {

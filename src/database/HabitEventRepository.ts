@@ -87,9 +87,6 @@ export function streakOfCompletedDates(
   today: string,
   yesterday: string,
 ): HabitStreakFigures | null {
-  const ordered = dates.every((date, at) => at === 0 || dates[at - 1] <= date)
-    ? dates
-    : [...dates].sort();
   let previous: string | null = null;
   let previousDay = 0;
   let run = 0;
@@ -99,12 +96,17 @@ export function streakOfCompletedDates(
   const endRun = () => {
     if (previous === today || previous === yesterday) current = Math.max(current, run);
   };
-  for (const date of ordered) {
+  for (const date of dates) {
     if (date === previous) continue;
+    // The index gives them in order; any other order is sorted first.
+    if (previous !== null && date < previous) {
+      return streakOfCompletedDates([...dates].sort(), today, yesterday);
+    }
     const day = dayNumberOfDateText(date);
     if (day === null) return null;
-    if (previous !== null && day !== previousDay + 1) endRun();
-    run = previous !== null && day === previousDay + 1 ? run + 1 : 1;
+    const follows = previous !== null && day === previousDay + 1;
+    if (!follows) endRun();
+    run = follows ? run + 1 : 1;
     best = Math.max(best, run);
     days += 1;
     previous = date;
