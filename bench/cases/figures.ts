@@ -21,8 +21,9 @@ export async function activeHabits(db: DatabaseSimple, userId: string) {
 
 interface StatusRow {
   habit_id: string;
-  status: string | null;
-  count: number;
+  pending: number;
+  skipped: number;
+  missed: number;
   dates: string | null;
 }
 
@@ -71,13 +72,19 @@ export async function habitFigures(
   const [ofHabits, key] = alone
     ? ['habit_id = ?', alone.id]
     : ['habit_id IN (SELECT id FROM Habit WHERE user_id = ? AND archived_at IS NULL)', userId];
-  // One walk of the covering index by habit and status (a join would sort the groups), the
-  // completed tasks' dates listed in it.
+  const [habitRows, habitKey] = alone
+    ? ['h.id = ?', alone.id]
+    : ['h.user_id = ? AND h.archived_at IS NULL', userId];
+  // Each habit's stretch of the covering index, one status at a time (grouping the walk by
+  // habit and status compares every entry with its group), the completed dates listed.
+  const count = (status: string) =>
+    `(SELECT COUNT(*) FROM DailyTask WHERE habit_id = h.id AND status = '${status}') AS ${status}`;
   const rows = await db.getAllAsync<StatusRow>(
-    `SELECT habit_id, status, COUNT(*) AS count,
-       group_concat(scheduled_date) FILTER (WHERE status = 'completed') AS dates
-     FROM DailyTask WHERE ${ofHabits} GROUP BY habit_id, status`,
-    [key],
+    `SELECT h.id AS habit_id, ${count('pending')}, ${count('skipped')}, ${count('missed')},
+       (SELECT group_concat(scheduled_date) FROM DailyTask
+         WHERE habit_id = h.id AND status = 'completed') AS dates
+     FROM Habit h WHERE ${habitRows}`,
+    [habitKey],
   );
   const events = await db.getAllAsync<{ habit_id: string; occurred_at: string }>(
     `SELECT habit_id, occurred_at FROM HabitEvent
@@ -88,30 +95,16 @@ export async function habitFigures(
   const yesterday = addDaysToDateText(today, -1);
   const countsOf = new Map<string, Counts>();
   for (const row of rows) {
-    let counts = countsOf.get(row.habit_id);
-    if (!counts) {
-      counts = {
-        total: 0,
-        completed: 0,
-        pending: 0,
-        skipped: 0,
-        missed: 0,
-        days: 0,
-        current: 0,
-        best: 0,
-      };
-      countsOf.set(row.habit_id, counts);
-    }
-    counts.total += row.count;
-    if (
-      row.status === 'completed' ||
-      row.status === 'pending' ||
-      row.status === 'skipped' ||
-      row.status === 'missed'
-    ) {
-      counts[row.status] = row.count;
-    }
-    if (row.dates) Object.assign(counts, runsOf(row.dates.split(','), today, yesterday));
+    const dates = row.dates ? row.dates.split(',') : [];
+    const { pending, skipped, missed } = row;
+    countsOf.set(row.habit_id, {
+      total: dates.length + pending + skipped + missed,
+      completed: dates.length,
+      pending,
+      skipped,
+      missed,
+      ...runsOf(dates, today, yesterday),
+    });
   }
   const latestOf = new Map<string, Date>();
   for (const event of events) {

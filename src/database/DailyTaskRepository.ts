@@ -36,17 +36,39 @@ const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
   SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
   SUM(status = 'missed') AS missed`;
 
-// Walks the covering (habit, status, date) index in its order, no sorting and no row read,
-// listing each habit's completed dates (its undated ones left out) with their count, so a caller
-// can tell whether the list splits back into them.
-const figuresSql = (habits: string) => `SELECT habit_id, status, COUNT(*) AS count,
-    group_concat(scheduled_date, ',') FILTER (WHERE status = 'completed') AS dates,
-    COUNT(scheduled_date) AS dated
-  FROM DailyTask WHERE ${habits} GROUP BY habit_id, status`;
-const USER_FIGURES_SQL = figuresSql('habit_id IN (SELECT id FROM Habit WHERE user_id = ?)');
-const HABIT_FIGURES_SQL = figuresSql('habit_id = ?');
-
 const COUNTED_STATUSES = ['completed', 'pending', 'skipped', 'missed'] as const;
+
+const countOf = (habit: string, condition: string) =>
+  `(SELECT COUNT(*) FROM DailyTask d WHERE d.habit_id = ${habit} AND ${condition})`;
+
+// Every status outside the counted ones still counts as a task: the stretches of the index
+// between them, NULL first (numbers sort before any text, blobs after), each a seek that finds
+// nothing on a usual plan. So every entry is read once, and none is compared with a group.
+const otherStatuses = (habit: string) => {
+  const sorted = [...COUNTED_STATUSES].sort();
+  const stretches = [
+    'd.status IS NULL',
+    `d.status < '${sorted[0]}'`,
+    ...sorted.slice(1).map((status, at) => `d.status > '${sorted[at]}' AND d.status < '${status}'`),
+    `d.status > '${sorted[sorted.length - 1]}'`,
+  ];
+  return stretches.map((stretch) => countOf(habit, stretch)).join(' + ');
+};
+
+// Each habit's stretch of the covering (habit, status, date) index, one status at a time, no
+// row read: the completed one gives its count and its dates (joined in the index's order, the
+// undated left out), the others their counts.
+const figuresSql = (habits: string) => `SELECT h.id AS habit_id,
+    (SELECT COUNT(*) || ':' || ifnull(group_concat(d.scheduled_date, ','), '') FROM DailyTask d
+      WHERE d.habit_id = h.id AND d.status = 'completed') AS completed,
+    ${countOf('h.id', "d.status = 'completed' AND d.scheduled_date IS NULL")} AS undated,
+    ${countOf('h.id', "d.status = 'pending'")} AS pending,
+    ${countOf('h.id', "d.status = 'skipped'")} AS skipped,
+    ${countOf('h.id', "d.status = 'missed'")} AS missed,
+    ${otherStatuses('h.id')} AS other
+  FROM ${habits}`;
+const USER_FIGURES_SQL = figuresSql('Habit h WHERE h.user_id = ?');
+const HABIT_FIGURES_SQL = figuresSql('(SELECT ? AS id) h');
 
 interface StatusCountRow {
   habit_id: string;
@@ -54,30 +76,29 @@ interface StatusCountRow {
   count: number;
 }
 
-/** Each habit's counts from its (habit, status) rows. */
-function countsByHabit(rows: readonly StatusCountRow[]): Map<string, TaskStats> {
-  const counts = new Map<string, CountsRow>();
-  for (const { habit_id, status, count } of rows) {
-    let row = counts.get(habit_id);
-    if (!row) {
-      row = { total: 0, completed: 0, pending: 0, skipped: 0, missed: 0 };
-      counts.set(habit_id, row);
-    }
-    row.total = (row.total ?? 0) + count;
-    const counted = COUNTED_STATUSES.find((name) => name === status);
-    if (counted) row[counted] = count;
-  }
-  return new Map([...counts].map(([habitId, row]) => [habitId, taskStatsOf(row)]));
+interface FiguresRow {
+  habit_id: string;
+  /** The completed count, a colon, and the dates joined by commas. */
+  completed: string;
+  undated: number;
+  pending: number;
+  skipped: number;
+  missed: number;
+  other: number;
+}
+
+/** The dates of a habit's completed dated tasks as the database joins them. */
+export interface CompletedDateList {
+  /** The dates joined by commas, in the index's order (ascending). */
+  text: string;
+  /** How many dates are joined: whether the text splits back into them depends on it. */
+  count: number;
 }
 
 /** A habit's counts and the dates of its completed tasks, as `getTaskFiguresForUser` gives them. */
 export interface HabitTaskFigures {
   stats: TaskStats;
-  /**
-   * The dates of its completed dated tasks, one entry a task, in the index's order (ascending);
-   * null when the list could not be split back into them (a date holding a comma).
-   */
-  completedDates: string[] | null;
+  completedDates: CompletedDateList;
 }
 
 function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
@@ -229,21 +250,21 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
   /** The same of one habit: its counts (zeros without tasks) and its completed dates. */
   async getTaskFigures(habitId: string): Promise<HabitTaskFigures> {
     const figures = await this.taskFigures(HABIT_FIGURES_SQL, habitId);
-    return figures.get(habitId) ?? { stats: noTaskStats(), completedDates: [] };
+    return figures.get(habitId) ?? { stats: noTaskStats(), completedDates: { text: '', count: 0 } };
   }
 
   private async taskFigures(sql: string, key: string): Promise<Map<string, HabitTaskFigures>> {
-    const rows = await this.db.getAllAsync<
-      StatusCountRow & { dates: string | null; dated: number }
-    >(sql, [key]);
     const figures = new Map<string, HabitTaskFigures>();
-    for (const [habitId, stats] of countsByHabit(rows)) {
-      figures.set(habitId, { stats, completedDates: [] });
-    }
-    for (const row of rows) {
-      if (row.status !== 'completed') continue;
-      const dates = row.dates === null ? [] : row.dates.split(',');
-      figures.get(row.habit_id)!.completedDates = dates.length === row.dated ? dates : null;
+    for (const row of await this.db.getAllAsync<FiguresRow>(sql, [key])) {
+      const colon = row.completed.indexOf(':');
+      const completed = Number(row.completed.slice(0, colon));
+      const { pending, skipped, missed } = row;
+      const total = completed + pending + skipped + missed + row.other;
+      if (total === 0) continue;
+      figures.set(row.habit_id, {
+        stats: taskStatsOf({ total, completed, pending, skipped, missed }),
+        completedDates: { text: row.completed.slice(colon + 1), count: completed - row.undated },
+      });
     }
     return figures;
   }

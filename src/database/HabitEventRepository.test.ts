@@ -124,8 +124,14 @@ describe('streakOfCompletedDates', () => {
     ],
     ['nothing', [], { current: 0, best: 0, completedDays: 0 }],
     ['a text that is no plain date', ['2026-03-09', '2026-3-10'], null],
+    ['a date that is no real day', ['2026-02-28', '2026-02-29'], null],
+    // Joined, these are as long as three plain dates would be.
+    ['a date holding a comma', ['2026-03-08,2026-03-09', '', '2026-03-1'], null],
+    ['a date cut short and one too long', ['2026-03-0', '2026-03-091', '2026-03-10'], null],
   ])('%s', (_case, dates, expected) =>
-    expect(streakOfCompletedDates(dates, TODAY, YESTERDAY)).toEqual(expected),
+    expect(
+      streakOfCompletedDates({ text: dates.join(','), count: dates.length }, TODAY, YESTERDAY),
+    ).toEqual(expected),
   );
 });
 

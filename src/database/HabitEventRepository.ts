@@ -1,6 +1,11 @@
-import { addDaysToDateText, dayNumberOfDateText, startOfMonthText } from '../lib/dates';
+import {
+  addDaysToDateText,
+  dayNumberOfDateText,
+  dayNumberOfDateTextAt,
+  startOfMonthText,
+} from '../lib/dates';
 import { BaseRepository } from './BaseRepository';
-import type { HabitTaskFigures } from './DailyTaskRepository';
+import type { CompletedDateList, HabitTaskFigures } from './DailyTaskRepository';
 import type { HabitEvent } from './rows';
 import { columnNames, HabitEventTable } from './schema';
 
@@ -79,42 +84,53 @@ SELECT habit_id, MAX(CASE WHEN last_day IN (?, ?) THEN length END) AS current, M
 FROM runs GROUP BY habit_id`;
 
 /**
- * The runs of a habit's completed dates, in one pass over them. Null when a date is no real
- * "yyyy-MM-dd" date: SQLite's own date reading then decides, as in the per-habit figures.
+ * The runs of a habit's completed dates, in one pass over their joined text. Null when the text
+ * is not plain "yyyy-MM-dd" dates, ten characters each with a comma between (a date holding a
+ * comma, or no real date): SQLite's own date reading then decides, as in the per-habit figures.
  */
 export function streakOfCompletedDates(
-  dates: readonly string[],
+  dates: CompletedDateList,
   today: string,
   yesterday: string,
 ): HabitStreakFigures | null {
-  let previous: string | null = null;
-  let previousDay = 0;
+  const { text, count } = dates;
+  if (count === 0) return { current: 0, best: 0, completedDays: 0 };
+  if (text.length !== count * 11 - 1) return null;
+  const todayNumber = dayNumberOfDateText(today);
+  const yesterdayNumber = dayNumberOfDateText(yesterday);
+  let previous = Number.NaN;
   let run = 0;
   let current = 0;
   let best = 0;
   let days = 0;
   const endRun = () => {
-    if (previous === today || previous === yesterday) current = Math.max(current, run);
+    if (previous === todayNumber || previous === yesterdayNumber) current = Math.max(current, run);
   };
-  for (const date of dates) {
-    if (date === previous) continue;
-    // The index gives them in order; any other order is sorted first.
-    if (previous !== null && date < previous) {
-      return streakOfCompletedDates([...dates].sort(), today, yesterday);
-    }
-    const day = dayNumberOfDateText(date);
+  for (let at = 0; at < text.length; at += 11) {
+    if (at > 0 && text.charCodeAt(at - 1) !== COMMA) return null;
+    const day = dayNumberOfDateTextAt(text, at);
     if (day === null) return null;
-    const follows = previous !== null && day === previousDay + 1;
+    if (day === previous) continue;
+    // The index gives them in order; any other order is sorted first.
+    if (day < previous) {
+      return streakOfCompletedDates(
+        { text: text.split(',').sort().join(','), count },
+        today,
+        yesterday,
+      );
+    }
+    const follows = day === previous + 1;
     if (!follows) endRun();
     run = follows ? run + 1 : 1;
     best = Math.max(best, run);
     days += 1;
-    previous = date;
-    previousDay = day;
+    previous = day;
   }
   endRun();
   return { current, best, completedDays: days };
 }
+
+const COMMA = 44;
 
 const streakOf = (row: { current: number | null; best: number | null } | null): HabitStreak => ({
   current: row?.current ?? 0,
@@ -196,8 +212,8 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
 
   /**
    * The streaks of habits from the completed dates `DailyTaskRepository.getTaskFiguresForUser`
-   * listed, worked out here; a habit whose list is null or holds a date that is not a plain
-   * calendar date is counted by the database instead. Habits without a completed date are absent.
+   * listed, worked out here; a habit whose list is not plain calendar dates is counted by the
+   * database instead. Habits without a completed date are absent.
    */
   async streaksOfCompletedDates(
     figures: ReadonlyMap<string, Pick<HabitTaskFigures, 'completedDates'>>,
@@ -207,8 +223,8 @@ export class HabitEventRepository extends BaseRepository<HabitEvent> {
     const streaks = new Map<string, HabitStreakFigures>();
     const unread: string[] = [];
     for (const [habitId, { completedDates: dates }] of figures) {
-      if (dates?.length === 0) continue;
-      const streak = dates && streakOfCompletedDates(dates, today, yesterday);
+      if (dates.count === 0) continue;
+      const streak = streakOfCompletedDates(dates, today, yesterday);
       if (streak) streaks.set(habitId, streak);
       else unread.push(habitId);
     }

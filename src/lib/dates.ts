@@ -51,10 +51,19 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
  * completed day of years of history.
  */
 export function dayNumberOfDateText(text: string): number | null {
-  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 7);
-  const day = digitsAt(text, 8, 10);
+  return text.length === 10 ? dayNumberOfDateTextAt(text, 0) : null;
+}
+
+/**
+ * `dayNumberOfDateText` of the ten characters of `text` from `at`: a date inside a list of
+ * them, read without cutting it out.
+ */
+export function dayNumberOfDateTextAt(text: string, at: number): number | null {
+  if (at < 0 || at + 10 > text.length) return null;
+  if (text.charCodeAt(at + 4) !== 45 || text.charCodeAt(at + 7) !== 45) return null;
+  const year = digitsAt(text, at, at + 4);
+  const month = digitsAt(text, at + 5, at + 7);
+  const day = digitsAt(text, at + 8, at + 10);
   if (year < 0 || month < 1 || month > 12 || day < 1) return null;
   if (day > (month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1])) return null;
   // Days from the civil calendar, counting years from March so the leap day falls last.
