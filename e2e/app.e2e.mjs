@@ -43,4 +43,9 @@ export async function opensAtLoginAndReopensItsDatabaseAfterAReload({ page, logs
   await page.reload();
   await expectSignedOutStart(page, logs);
   assert.deepEqual(await storedDatabases(page), ['/zentiro.db']);
+  // SQLite takes a page size only while the file is empty: this shows the setup ran first.
+  const { page_size } = await page.evaluate(() =>
+    globalThis.__zentiroE2E.database.getFirstAsync('PRAGMA page_size'),
+  );
+  assert.equal(page_size, 65536);
 }

@@ -12,10 +12,14 @@ function translateOpenError(error: unknown): unknown {
   return error;
 }
 
-// Pages come from the origin's private file system at a cost per read; a page cache of 16 MB
-// (SQLite's default is 2 MB) holds about two years of one user's data, so the dashboard's reads of every
-// habit's tasks do not push each other out.
-const CONNECTION_SETUP = 'PRAGMA cache_size = -16000';
+// Pages come from the origin's private file system at a cost per read or write (in Chromium
+// about a quarter of a millisecond, whatever its size). 64 KiB pages, SQLite's largest (its
+// default is 4), make a cold walk of years of tasks a sixteenth of the reads and a plan's
+// writes a few calls, for a few milliseconds more on a one-row write and a new file of about
+// 3 MB. SQLite takes the size only while the file is still empty: an older file keeps its own.
+// A page cache of 16 MB (the default is 2 MB) holds about two years of one user's data, so the
+// dashboard's reads of every habit's tasks do not push each other out.
+const CONNECTION_SETUP = 'PRAGMA page_size = 65536; PRAGMA cache_size = -16000';
 
 export const sqlite = {
   async load() {
