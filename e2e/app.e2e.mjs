@@ -47,5 +47,5 @@ export async function opensAtLoginAndReopensItsDatabaseAfterAReload({ page, logs
   const { page_size } = await page.evaluate(() =>
     globalThis.__zentiroE2E.database.getFirstAsync('PRAGMA page_size'),
   );
-  assert.equal(page_size, 65536);
+  assert.equal(page_size, 16384);
 }

@@ -65,12 +65,25 @@ export function dayNumberOfDateTextAt(text: string, at: number): number | null {
   const month = digitsAt(text, at + 5, at + 7);
   const day = digitsAt(text, at + 8, at + 10);
   if (year < 0 || month < 1 || month > 12 || day < 1) return null;
-  if (day > (month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1])) return null;
-  // Days from the civil calendar, counting years from March so the leap day falls last.
+  // Lists of dates mostly stay in one month for a while: its start is worked out once.
+  const monthKey = year * 12 + month;
+  if (monthKey !== lastMonth.key) {
+    lastMonth.key = monthKey;
+    lastMonth.start = dayNumberOfMonthStart(year, month);
+    lastMonth.days = month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
+  }
+  return day > lastMonth.days ? null : lastMonth.start + day - 1;
+}
+
+const lastMonth = { key: -1, start: 0, days: 0 };
+
+/** Days from 1970-01-01 to the first of the month, by the civil calendar. */
+function dayNumberOfMonthStart(year: number, month: number): number {
+  // Years counted from March, so the leap day falls last.
   const marchYear = month <= 2 ? year - 1 : year;
   const era = Math.floor(marchYear / 400);
   const yearOfEra = marchYear - era * 400;
-  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5);
   const dayOfEra =
     yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;

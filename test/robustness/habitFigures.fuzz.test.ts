@@ -19,7 +19,14 @@ const OTHER = 'someone-else';
 // Local noon, so the day does not depend on the zone the test runs in.
 const NOW = new Date(2026, 6, 15, 12, 0, 0);
 
-const status = fc.constantFrom('completed', 'completed', 'pending', 'skipped', 'missed', null, 'x');
+// Now and then a status none of the counts names, sorting before, between or after theirs.
+const status = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc.constantFrom('completed', 'completed', 'pending', 'skipped', 'missed'),
+  },
+  { weight: 2, arbitrary: fc.constantFrom(null, 'active', 'done', 'open', 'removed', 'x') },
+);
 // Texts that are not plain calendar dates, as an older or hand-edited row might hold.
 const oddDate = fc.constantFrom('2026-07-1', '2026-02-30', '2026-07-14 10:00', '2026-07-14,x', '');
 const task = fc.record({

@@ -13,13 +13,14 @@ function translateOpenError(error: unknown): unknown {
 }
 
 // Pages come from the origin's private file system at a cost per read or write (in Chromium
-// about a quarter of a millisecond, whatever its size). 64 KiB pages, SQLite's largest (its
-// default is 4), make a cold walk of years of tasks a sixteenth of the reads and a plan's
-// writes a few calls, for a few milliseconds more on a one-row write and a new file of about
-// 3 MB. SQLite takes the size only while the file is still empty: an older file keeps its own.
-// A page cache of 16 MB (the default is 2 MB) holds about two years of one user's data, so the
-// dashboard's reads of every habit's tasks do not push each other out.
-const CONNECTION_SETUP = 'PRAGMA page_size = 65536; PRAGMA cache_size = -16000';
+// about a quarter of a millisecond for a few KiB). 16 KiB pages (SQLite's default is 4) make a
+// cold walk of years of tasks a quarter of the reads and a plan's writes fewer calls; larger
+// ones would fill the cache with what lies around the rows read (at 64 KiB, a day's task of
+// each of 400 habits is 25 MB of pages). SQLite takes the size only while the file is still
+// empty: an older file keeps its own. A page cache of 16 MB (the default is 2 MB) holds about
+// two years of one user's data, so the dashboard's reads of every habit's tasks do not push
+// each other out.
+const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -16000';
 
 export const sqlite = {
   async load() {
