@@ -17,10 +17,10 @@ function translateOpenError(error: unknown): unknown {
 // cold walk of years of tasks a quarter of the reads and a plan's writes fewer calls; larger
 // ones would fill the cache with what lies around the rows read (at 64 KiB, a day's task of
 // each of 400 habits is 25 MB of pages). SQLite takes the size only while the file is still
-// empty: an older file keeps its own. A page cache of 16 MB (the default is 2 MB) holds about
-// two years of one user's data, so the dashboard's reads of every habit's tasks do not push
-// each other out.
-const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -16000';
+// empty: an older file keeps its own. The page cache may grow to 32 MB (SQLite's default is
+// 2 MB; it holds only pages read), so a screen's reads over hundreds of habits do not push each
+// other out.
+const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -32000';
 
 export const sqlite = {
   async load() {
