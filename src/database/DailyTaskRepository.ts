@@ -89,8 +89,12 @@ interface FiguresRow {
 
 /** The dates of a habit's completed dated tasks as the database joins them. */
 export interface CompletedDateList {
-  /** The dates joined by commas, in the index's order (ascending). */
+  /**
+   * From `from` on, the dates joined by commas in the index's order (ascending). The text is
+   * left as read rather than cut: a cut one is slower to read character by character.
+   */
   text: string;
+  from: number;
   /** How many dates are joined: whether the text splits back into them depends on it. */
   count: number;
 }
@@ -250,7 +254,12 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
   /** The same of one habit: its counts (zeros without tasks) and its completed dates. */
   async getTaskFigures(habitId: string): Promise<HabitTaskFigures> {
     const figures = await this.taskFigures(HABIT_FIGURES_SQL, habitId);
-    return figures.get(habitId) ?? { stats: noTaskStats(), completedDates: { text: '', count: 0 } };
+    return (
+      figures.get(habitId) ?? {
+        stats: noTaskStats(),
+        completedDates: { text: '', from: 0, count: 0 },
+      }
+    );
   }
 
   private async taskFigures(sql: string, key: string): Promise<Map<string, HabitTaskFigures>> {
@@ -263,7 +272,7 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
       if (total === 0) continue;
       figures.set(row.habit_id, {
         stats: taskStatsOf({ total, completed, pending, skipped, missed }),
-        completedDates: { text: row.completed.slice(colon + 1), count: completed - row.undated },
+        completedDates: { text: row.completed, from: colon + 1, count: completed - row.undated },
       });
     }
     return figures;

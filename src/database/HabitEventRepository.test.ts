@@ -128,11 +128,16 @@ describe('streakOfCompletedDates', () => {
     // Joined, these are as long as three plain dates would be.
     ['a date holding a comma', ['2026-03-08,2026-03-09', '', '2026-03-1'], null],
     ['a date cut short and one too long', ['2026-03-0', '2026-03-091', '2026-03-10'], null],
-  ])('%s', (_case, dates, expected) =>
+  ])('%s', (_case, dates, expected) => {
+    const text = dates.join(',');
+    const count = dates.length;
+    expect(streakOfCompletedDates({ text, from: 0, count }, TODAY, YESTERDAY)).toEqual(expected);
+    // As the figures read hands them over: after the count and a colon.
+    const read = `${count}:${text}`;
     expect(
-      streakOfCompletedDates({ text: dates.join(','), count: dates.length }, TODAY, YESTERDAY),
-    ).toEqual(expected),
-  );
+      streakOfCompletedDates({ text: read, from: read.indexOf(':') + 1, count }, TODAY, YESTERDAY),
+    ).toEqual(expected);
+  });
 });
 
 describe('getSkipDaysThisMonth', () => {

@@ -93,40 +93,39 @@ export function streakOfCompletedDates(
   today: string,
   yesterday: string,
 ): HabitStreakFigures | null {
-  const { text, count } = dates;
+  const { text, from, count } = dates;
   if (count === 0) return { current: 0, best: 0, completedDays: 0 };
-  if (text.length !== count * 11 - 1) return null;
+  if (text.length - from !== count * 11 - 1) return null;
   const todayNumber = dayNumberOfDateText(today);
   const yesterdayNumber = dayNumberOfDateText(yesterday);
+  const endsNow = (day: number) => day === todayNumber || day === yesterdayNumber;
+  // Plain locals, no closure over them: this runs for every completed day of years of history.
   let previous = Number.NaN;
   let run = 0;
   let current = 0;
   let best = 0;
   let days = 0;
-  const endRun = () => {
-    if (previous === todayNumber || previous === yesterdayNumber) current = Math.max(current, run);
-  };
-  for (let at = 0; at < text.length; at += 11) {
-    if (at > 0 && text.charCodeAt(at - 1) !== COMMA) return null;
+  for (let at = from; at < text.length; at += 11) {
+    if (at > from && text.charCodeAt(at - 1) !== COMMA) return null;
     const day = dayNumberOfDateTextAt(text, at);
     if (day === null) return null;
     if (day === previous) continue;
     // The index gives them in order; any other order is sorted first.
     if (day < previous) {
-      return streakOfCompletedDates(
-        { text: text.split(',').sort().join(','), count },
-        today,
-        yesterday,
-      );
+      const sorted = text.slice(from).split(',').sort().join(',');
+      return streakOfCompletedDates({ text: sorted, from: 0, count }, today, yesterday);
     }
-    const follows = day === previous + 1;
-    if (!follows) endRun();
-    run = follows ? run + 1 : 1;
-    best = Math.max(best, run);
+    if (day === previous + 1) {
+      run += 1;
+    } else {
+      if (endsNow(previous) && run > current) current = run;
+      run = 1;
+    }
+    if (run > best) best = run;
     days += 1;
     previous = day;
   }
-  endRun();
+  if (endsNow(previous) && run > current) current = run;
   return { current, best, completedDays: days };
 }
 
