@@ -53,6 +53,9 @@ export interface NotificationQueueServiceDeps {
   now?: () => Date;
 }
 
+// A deleted or graduated habit names no reminder, though its past occurrences remain.
+const ACTIVE_HABITS = { activeOnly: true } as const;
+
 const countStatus = (tasks: readonly { status: string | null }[], status: string) =>
   tasks.filter((task) => task.status === status).length;
 
@@ -164,7 +167,7 @@ export class NotificationQueueService {
       const scheduled = new Map<string, Promise<ScheduledTaskWithDetails[]>>();
       const scheduledOnce: ScheduledOfDate = (date) => {
         if (!scheduled.has(date)) {
-          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date));
+          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date, ACTIVE_HABITS));
         }
         return scheduled.get(date)!;
       };
@@ -212,7 +215,8 @@ export class NotificationQueueService {
     userId: string,
     date: string,
     habits: HabitsOfUser = () => this.habits.findByUserId(userId),
-    scheduledOf: ScheduledOfDate = (day) => this.scheduledTasks.findByUserAndDate(userId, day),
+    scheduledOf: ScheduledOfDate = (day) =>
+      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<PendingReminderTask[]> {
     const scheduled = await scheduledOf(date);
     const pending = scheduled.filter((task) => task.status === 'pending');
@@ -249,7 +253,8 @@ export class NotificationQueueService {
     now: Date,
     windowEnd: Date,
     habitsOfUser: HabitsOfUser = () => this.habits.findByUserId(userId),
-    scheduledOf: ScheduledOfDate = (day) => this.scheduledTasks.findByUserAndDate(userId, day),
+    scheduledOf: ScheduledOfDate = (day) =>
+      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<plan.ReminderEntry[]> {
     const entries: plan.ReminderEntry[] = [];
     try {
