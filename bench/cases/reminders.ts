@@ -21,6 +21,8 @@ const placeholders = (count: number) => Array.from({ length: count }, () => '?')
 export function benchQueue(world: BenchWorld, notifications = new MemoryNotifications()) {
   const { db, now } = world;
   const queue = new NotificationQueueService({
+    // The bench's one user, on the database it holds.
+    owner: { signedInUserId: async () => world.user.id, holdsDatabase: async () => true },
     notificationService: new LocalNotificationService({ notifications }),
     settingsService: new NotificationSettingsService({ store: createMemoryKeyValue() }),
     habits: new HabitRepository(db),

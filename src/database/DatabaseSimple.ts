@@ -238,6 +238,15 @@ export class DatabaseSimple {
     return scoped;
   }
 
+  /**
+   * Whether this process holds the open database, once an open under way has ended. In the
+   * browser a second tab cannot open it and answers false.
+   */
+  async holdsConnection(): Promise<boolean> {
+    await this.initializing?.catch(() => undefined);
+    return this.isInitialized && this.db !== null;
+  }
+
   generateId(): string {
     return this.ids.randomUUID();
   }

@@ -98,12 +98,17 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
     );
   }
 
-  findByUserAndDate(userId: string, date: string): Promise<ScheduledTaskWithDetails[]> {
+  /** `activeOnly` leaves out the occurrences of archived (deleted or graduated) habits. */
+  findByUserAndDate(
+    userId: string,
+    date: string,
+    { activeOnly = false }: { activeOnly?: boolean } = {},
+  ): Promise<ScheduledTaskWithDetails[]> {
     return this.db.getAllAsync<ScheduledTaskWithDetails>(
       `SELECT st.*, tt.title, tt.description, tt.identity_reminder, tt.minutes_estimate,
          h.name AS habit_name, h.icon AS habit_icon
        ${JOINS}
-       WHERE st.user_id = ? AND st.scheduled_date = ?
+       WHERE st.user_id = ? AND st.scheduled_date = ?${activeOnly ? ' AND h.archived_at IS NULL' : ''}
        ORDER BY st.scheduled_time ASC, h.name ASC`,
       [userId, date],
     );
@@ -117,6 +122,15 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
        ORDER BY st.scheduled_date ASC, st.scheduled_time ASC`,
       [userId],
     );
+  }
+
+  /** Removes the habit's occurrences from `firstDate` on; the earlier ones are its history. */
+  async deleteByHabitFrom(habitId: string, firstDate: string): Promise<number> {
+    const result = await this.db.runAsync(
+      'DELETE FROM ScheduledTask WHERE habit_id = ? AND scheduled_date >= ?',
+      [habitId, firstDate],
+    );
+    return result.changes;
   }
 
   markCompleted(id: string): Promise<boolean> {

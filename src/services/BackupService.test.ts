@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
@@ -7,7 +7,9 @@ import type { DatabaseSimple } from '../database/DatabaseSimple';
 import { columnNames, UserTable } from '../database/schema';
 import { createTempDirFiles, type TempDirFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { BackupService } from './BackupService';
+import { deferred } from '../../test/deferred';
+import { BackupService, NOTHING_TO_BACK_UP_MESSAGE } from './BackupService';
+import { DataExportService } from './DataExportService';
 import { allRowIds, idsOf, seedUserData } from './backup/testing/userData';
 
 // 09:05:07 local on 10 May, whatever the zone.
@@ -32,6 +34,8 @@ afterEach(() => {
 });
 
 const statementsOf = (spy: jest.SpyInstance) => spy.mock.calls.map(([sql]) => String(sql));
+// The backup reads inside a transaction, so its statements reach the connection, not `db`.
+const connectionReads = () => jest.spyOn(db.db!, 'getAllAsync');
 
 describe('exportUserData', () => {
   it('holds every User column but the PIN hash and the key, and only the user own rows', async () => {
@@ -101,7 +105,7 @@ describe('exportUserData', () => {
   it('sends no IN query for a user without habits', async () => {
     await seedUserData(db, 'alice', { habits: 0 });
     await seedUserData(db, 'bob');
-    const all = jest.spyOn(db, 'getAllAsync');
+    const all = connectionReads();
     const data = await service.exportUserData('alice');
     expect(data.user?.id).toBe('alice');
     expect(data.user_preferences).toHaveLength(1);
@@ -125,7 +129,7 @@ describe('exportUserData', () => {
 
   it('passes the habit ids as parameters, one per habit', async () => {
     await seedUserData(db, 'alice', { habits: 3 });
-    const all = jest.spyOn(db, 'getAllAsync');
+    const all = connectionReads();
     await service.exportUserData('alice');
     const inCalls = all.mock.calls.filter(([sql]) => / IN \(/.test(sql));
     expect(inCalls).toHaveLength(4);
@@ -219,6 +223,79 @@ describe('createBackup', () => {
       1,
     );
     expect(output.log).not.toContainEqual(expect.stringContaining('Backup created successfully'));
+  });
+});
+
+describe('a backup beside other work', () => {
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
+  const deletion = () =>
+    new DataExportService({ db, files, notifications: { cancelAll: async () => undefined } });
+  const readFile = async (path: string) => JSON.parse(await files.readTextAsync(path));
+
+  it('is one moment of the data though a habit is deleted while it reads', async () => {
+    await seedUserData(db, 'alice', { habits: 2 });
+    // The habit is deleted, as its detail screen does, once the backup has read the user.
+    const removeHabit = () =>
+      db.transaction(async (tx) => {
+        await tx.runAsync('DELETE FROM DailyTask WHERE habit_id = ?', ['alice-habit-0']);
+        await tx.runAsync('UPDATE Habit SET archived_at = ? WHERE id = ?', [
+          '2026-02-01T00:00:00.000Z',
+          'alice-habit-0',
+        ]);
+      });
+    const connection = db.db!;
+    const readFirst = connection.getFirstAsync.bind(connection);
+    let removal: Promise<void> | null = null;
+    jest.spyOn(connection, 'getFirstAsync').mockImplementation(async (sql, params) => {
+      const row = await readFirst(sql, params);
+      if (sql.startsWith('SELECT * FROM User')) removal ??= removeHabit();
+      return row as never;
+    });
+
+    const data = await readFile(await service.createBackup('alice'));
+    await removal;
+
+    expect(data.habits.map((habit: { archived_at: string | null }) => habit.archived_at)).toEqual([
+      null,
+      null,
+    ]);
+    expect(idsOf(await allRowIds(db), 'alice').DailyTask).toEqual(['alice-habit-1-task']);
+    expect(data.daily_tasks).toHaveLength(2);
+  });
+
+  it('keeps everything when all data is deleted as it runs; the deletion waits for the file', async () => {
+    await seedUserData(db, 'alice');
+    const write = files.writeTextAsync.bind(files);
+    const written = deferred<void>();
+    jest.spyOn(files, 'writeTextAsync').mockImplementation(async (path, text) => {
+      await written.promise;
+      return write(path, text);
+    });
+
+    const backup = service.createBackup('alice');
+    const deleted = deletion().deleteAllData('alice');
+    await settled();
+    expect(idsOf(await allRowIds(db), 'alice').Habit).toHaveLength(2);
+    written.resolve();
+
+    const data = await readFile(await backup);
+    await expect(deleted).resolves.toBe(true);
+    expect(data.user.id).toBe('alice');
+    for (const list of ['habits', 'daily_tasks', 'habit_events', 'report_analysis'] as const) {
+      expect(data[list].length).toBeGreaterThan(0);
+    }
+    expect(Object.values(idsOf(await allRowIds(db), 'alice')).flat()).toEqual([]);
+  });
+
+  it('writes no file and reports no success when asked for during the deletion', async () => {
+    await seedUserData(db, 'alice');
+
+    const deleted = deletion().deleteAllData('alice');
+    const backup = service.createBackup('alice');
+
+    await expect(backup).rejects.toThrow(NOTHING_TO_BACK_UP_MESSAGE);
+    await expect(deleted).resolves.toBe(true);
+    expect(readdirSync(files.documentDirectory())).toEqual([]);
   });
 });
 

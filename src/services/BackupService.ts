@@ -17,19 +17,22 @@ import { toIsoDateTime } from '../lib/dates';
 import { files as platformFiles, type FileStore } from '../platform/files';
 import { keyValue as platformKeyValue, type KeyValueStore } from '../platform/keyValue';
 import { backupFileName, buildBackupData, fileText, type BackupData } from './backup/backupData';
+import { userDataTurns, type DataTurns } from './backup/dataTurns';
 import { databaseSizeText, fileSizeText } from './backup/sizeText';
 import { COUNTED_TABLES, countSql, placeholders, TOTAL_COUNT_SQL } from './backup/tables';
 
 export type { BackupData } from './backup/backupData';
 
 export const LAST_BACKUP_TIME_KEY = '@last_backup_time';
+export const NOTHING_TO_BACK_UP_MESSAGE = 'There is no account data to back up.';
 
 type Queries = Pick<DatabaseSimple, 'getFirstAsync' | 'getAllAsync'>;
 
 export interface BackupServiceDeps {
-  db?: Queries;
+  db?: Queries & Pick<DatabaseSimple, 'transaction'>;
   files?: FileStore;
   keyValue?: KeyValueStore;
+  turns?: DataTurns;
 }
 
 type UserTable =
@@ -42,8 +45,15 @@ type UserTable =
   | 'report_analysis';
 type HabitTable = 'DailyTask' | 'BreakingHabitConfig' | 'TaskTemplate' | 'habit_analytics';
 
-/** A list that may be missing on an older database reads as empty. */
-const orEmpty = <T>(rows: Promise<T[]>): Promise<T[]> => rows.catch(() => []);
+/** Tables an older database may lack: a missing one reads as an empty list. */
+type OptionalTable =
+  | 'weekly_analysis'
+  | 'daily_performance'
+  | 'report_analysis'
+  | 'TaskTemplate'
+  | 'habit_analytics';
+
+const TABLES_SQL = "SELECT name FROM sqlite_master WHERE type = 'table'";
 
 /** Writes one user's data to a JSON file and reports on backups and the database's size. */
 export class BackupService {
@@ -56,7 +66,7 @@ export class BackupService {
 
   constructor(private readonly deps: BackupServiceDeps = {}) {}
 
-  private get db(): Queries {
+  private get db(): Queries & Pick<DatabaseSimple, 'transaction'> {
     return this.deps.db ?? DatabaseSimple.getInstance();
   }
 
@@ -68,21 +78,31 @@ export class BackupService {
     return this.deps.keyValue ?? platformKeyValue;
   }
 
-  async exportUserData(userId: string): Promise<BackupData> {
-    const db = this.db;
+  /** Every table is read in one transaction, so the record is one moment of the data. */
+  exportUserData(userId: string): Promise<BackupData> {
+    return this.db.transaction((_tx, scoped) => this.readUserData(scoped, userId));
+  }
+
+  private async readUserData(db: Queries, userId: string): Promise<BackupData> {
+    // A failed statement fails the whole transaction, so a missing table is not even asked.
+    const present = new Set(
+      (await db.getAllAsync<{ name: string }>(TABLES_SQL)).map((row) => row.name),
+    );
+    const orEmpty = <T>(table: OptionalTable, read: () => Promise<T[]>): Promise<T[]> =>
+      present.has(table) ? read() : Promise.resolve([]);
     const byUser = (table: UserTable) => `SELECT * FROM ${table} WHERE user_id = ?`;
     const user = await db.getFirstAsync<User>('SELECT * FROM User WHERE id = ?', [userId]);
     const habits = await db.getAllAsync<Habit>(byUser('Habit'), [userId]);
     const habitEvents = await db.getAllAsync<HabitEvent>(byUser('HabitEvent'), [userId]);
     const scheduledTasks = await db.getAllAsync<ScheduledTask>(byUser('ScheduledTask'), [userId]);
     const preferences = await db.getAllAsync<UserPreferences>(byUser('UserPreferences'), [userId]);
-    const weekly = await orEmpty(
+    const weekly = await orEmpty('weekly_analysis', () =>
       db.getAllAsync<WeeklyAnalysis>(byUser('weekly_analysis'), [userId]),
     );
-    const daily = await orEmpty(
+    const daily = await orEmpty('daily_performance', () =>
       db.getAllAsync<DailyPerformance>(byUser('daily_performance'), [userId]),
     );
-    const reports = await orEmpty(
+    const reports = await orEmpty('report_analysis', () =>
       db.getAllAsync<ReportAnalysis>(byUser('report_analysis'), [userId]),
     );
 
@@ -96,8 +116,12 @@ export class BackupService {
         `SELECT * FROM ${table} WHERE habit_id IN (${placeholders(ids.length)})`;
       dailyTasks = await db.getAllAsync<DailyTask>(byHabits('DailyTask'), ids);
       configs = await db.getAllAsync<BreakingHabitConfig>(byHabits('BreakingHabitConfig'), ids);
-      templates = await orEmpty(db.getAllAsync<TaskTemplate>(byHabits('TaskTemplate'), ids));
-      analytics = await orEmpty(db.getAllAsync<HabitAnalytics>(byHabits('habit_analytics'), ids));
+      templates = await orEmpty('TaskTemplate', () =>
+        db.getAllAsync<TaskTemplate>(byHabits('TaskTemplate'), ids),
+      );
+      analytics = await orEmpty('habit_analytics', () =>
+        db.getAllAsync<HabitAnalytics>(byHabits('habit_analytics'), ids),
+      );
     }
 
     return buildBackupData(
@@ -119,10 +143,16 @@ export class BackupService {
     );
   }
 
-  async createBackup(userId: string): Promise<string> {
+  /** Waits for a deletion of all data under way; an account it removed gives no file. */
+  createBackup(userId: string): Promise<string> {
+    return (this.deps.turns ?? userDataTurns).run(() => this.writeBackup(userId));
+  }
+
+  private async writeBackup(userId: string): Promise<string> {
     console.log('Starting backup for user:', userId);
     try {
       const data = await this.exportUserData(userId);
+      if (!data.user) throw new Error(NOTHING_TO_BACK_UP_MESSAGE);
       console.log('Data exported successfully');
       const path = `${this.files.documentDirectory()}/${backupFileName(new Date())}`;
       console.log('Writing backup to:', path);

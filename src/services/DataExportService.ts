@@ -4,6 +4,7 @@ import { files as platformFiles, type FileStore } from '../platform/files';
 import { share as platformShare, type ShareFacility } from '../platform/share';
 import { buildExportData, fileText } from './backup/backupData';
 import { toCsv } from './backup/csv';
+import { userDataTurns, type DataTurns } from './backup/dataTurns';
 import { csvExportTable, DELETE_USER_DATA } from './backup/tables';
 import { NotificationQueueService } from './notifications/NotificationQueueService';
 
@@ -17,6 +18,7 @@ export interface DataExportServiceDeps {
   files?: FileStore;
   share?: ShareFacility;
   notifications?: ScheduledNotifications;
+  turns?: DataTurns;
 }
 
 // Through the reminder queue: its clearing runs after a rebuild in flight and drops the ones
@@ -81,7 +83,12 @@ export class DataExportService {
     return path;
   }
 
-  async deleteAllData(userId: string): Promise<boolean> {
+  /** Waits for a backup under way, so its file holds what is about to go. */
+  deleteAllData(userId: string): Promise<boolean> {
+    return (this.deps.turns ?? userDataTurns).run(() => this.deleteUserData(userId));
+  }
+
+  private async deleteUserData(userId: string): Promise<boolean> {
     try {
       await this.db.transaction(async (tx) => {
         for (const sql of DELETE_USER_DATA) await tx.runAsync(sql, [userId]);

@@ -24,6 +24,7 @@ import { createSecureStorage } from '../../src/session/SecureStorage';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';
 import { checkProperty, fuzzTimeout } from '../fuzz';
+import { signedInOwner } from '../scheduleOwner';
 import { anyJson, shortText } from './answers';
 
 const USER = 'reminded';
@@ -132,6 +133,7 @@ function reminderParts(platform: MemoryNotifications, settingsText: string | nul
   const local = new LocalNotificationService({ notifications: platform });
   const settings = new NotificationSettingsService({ store });
   const queue = new NotificationQueueService({
+    owner: signedInOwner(() => USER),
     notificationService: local,
     repeatingService: new RepeatingNotificationService({
       notificationService: local,

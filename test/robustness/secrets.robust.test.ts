@@ -33,6 +33,7 @@ import { createSecureStorage } from '../../src/session/SecureStorage';
 import { useAppStore } from '../../src/store/AppStore';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';
+import { ownerOf } from '../scheduleOwner';
 import {
   geminiError,
   generateContentAnswer,
@@ -81,6 +82,7 @@ async function liveThrough(): Promise<void> {
   const local = new LocalNotificationService({ notifications: platform });
   const repeating = new RepeatingNotificationService({ notificationService: local, storage });
   const queue = new NotificationQueueService({
+    owner: ownerOf(storage, db),
     notificationService: local,
     repeatingService: repeating,
     settingsService: new NotificationSettingsService({ store }),

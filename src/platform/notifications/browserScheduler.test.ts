@@ -108,6 +108,21 @@ describe('browser notifications', () => {
     expect(await ids(reload(storage).page)).toEqual([202603080700]);
   });
 
+  it('lets a tab opened earlier neither show nor write back what another tab cancelled', async () => {
+    const storage = new FakeStorage();
+    const holder = openPage(storage);
+    for (const id of [1, 2, 3]) await holder.page.schedule(request(id, id * MINUTE));
+    const other = openPage(storage);
+
+    // Signing out in the first tab clears the schedule the second one loaded.
+    await holder.page.cancelAll();
+    jest.advanceTimersByTime(5 * MINUTE);
+
+    expect([...holder.received, ...other.received]).toEqual([]);
+    expect(JSON.parse(storage.getItem(SCHEDULE_STORAGE_KEY) ?? '')).toEqual([]);
+    expect(await ids(other.page)).toEqual([]);
+  });
+
   it('drops, on load, the entries whose time passed while the page was closed', async () => {
     const storage = new FakeStorage();
     const { page } = openPage(storage);

@@ -108,7 +108,9 @@ function pageNotificationApi(): PageNotificationApi | null {
 /**
  * Notifications kept by the page: timers while it is open, the schedule in storage so that a
  * reload lists and re-arms it. An entry whose time passed while the page was closed is
- * dropped, as Android drops an alarm missed while the phone was off.
+ * dropped, as Android drops an alarm missed while the phone was off. Storage is shared by the
+ * origin's tabs, so every change and every firing starts from what storage holds now: a tab
+ * that loaded earlier neither writes back what another tab removed nor shows it.
  */
 export function createBrowserNotifications(
   options: BrowserNotificationsOptions = {},
@@ -116,25 +118,48 @@ export function createBrowserNotifications(
   const storage = options.storage ?? pageStorage();
   const api =
     options.notificationApi !== undefined ? options.notificationApi : pageNotificationApi();
+  // This page's view of storage, and the timer of each entry armed as it stood then.
   const entries = new Map<number, StoredEntry>();
-  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  const timers = new Map<number, { entry: StoredEntry; timer: ReturnType<typeof setTimeout> }>();
   let handlers: NotificationHandlers | null = null;
 
   const persist = (next: Map<number, StoredEntry>) =>
     storage.setItem(SCHEDULE_STORAGE_KEY, JSON.stringify([...next.values()]));
 
-  // Storage is written first, so a failed write leaves page and storage alike.
-  function commit(change: (next: Map<number, StoredEntry>) => void): void {
-    const next = new Map(entries);
-    change(next);
-    persist(next);
-    entries.clear();
-    next.forEach((entry, id) => entries.set(id, entry));
+  /** The entries in storage now whose time is still to come. */
+  function stored(): Map<number, StoredEntry> {
+    const now = Date.now();
+    return new Map(
+      readEntries(storage)
+        .filter((entry) => entry.date > now)
+        .map((entry) => [entry.id, entry]),
+    );
   }
 
+  const sameEntry = (a: StoredEntry | undefined, b: StoredEntry) =>
+    a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+
   function disarm(id: number): void {
-    clearTimeout(timers.get(id));
+    clearTimeout(timers.get(id)?.timer);
     timers.delete(id);
+  }
+
+  /** Makes the page's entries and timers those of `next`. */
+  function adopt(next: Map<number, StoredEntry>): void {
+    entries.clear();
+    next.forEach((entry, id) => entries.set(id, entry));
+    for (const id of [...timers.keys()]) if (!next.has(id)) disarm(id);
+    next.forEach((entry, id) => {
+      if (!sameEntry(timers.get(id)?.entry, entry)) arm(entry);
+    });
+  }
+
+  // Storage is written first, so a failed write leaves page and storage alike.
+  function commit(change: (next: Map<number, StoredEntry>) => void): void {
+    const next = stored();
+    change(next);
+    persist(next);
+    adopt(next);
   }
 
   function present(notification: ReceivedNotification): void {
@@ -148,6 +173,12 @@ export function createBrowserNotifications(
 
   function fire(entry: StoredEntry): void {
     timers.delete(entry.id);
+    // Cancelled, replaced or fired by another tab since this one armed it.
+    const current = readEntries(storage).find((candidate) => candidate.id === entry.id);
+    if (!sameEntry(current, entry)) {
+      entries.delete(entry.id);
+      return;
+    }
     try {
       commit((next) => next.delete(entry.id));
     } catch {
@@ -167,21 +198,17 @@ export function createBrowserNotifications(
     disarm(entry.id);
     const wait = entry.date - Date.now();
     const step = Math.max(0, Math.min(wait, MAX_TIMER_DELAY_MS));
-    timers.set(
-      entry.id,
-      setTimeout(() => (wait > MAX_TIMER_DELAY_MS ? arm(entry) : fire(entry)), step),
-    );
+    const timer = setTimeout(() => (wait > MAX_TIMER_DELAY_MS ? arm(entry) : fire(entry)), step);
+    timers.set(entry.id, { entry, timer });
   }
 
-  const now = Date.now();
-  const kept = readEntries(storage).filter((entry) => entry.date > now);
-  kept.forEach((entry) => entries.set(entry.id, entry));
+  const kept = stored();
   try {
-    persist(entries);
+    persist(kept);
   } catch {
     // The passed entries stay in storage and are dropped again at the next load.
   }
-  kept.forEach(arm);
+  adopt(kept);
 
   return {
     configure(given) {
@@ -195,7 +222,6 @@ export function createBrowserNotifications(
       const date = request.date.getTime();
       if (!(date > Date.now())) {
         commit((next) => next.delete(request.id));
-        disarm(request.id);
         return;
       }
       const entry: StoredEntry = {
@@ -207,7 +233,6 @@ export function createBrowserNotifications(
         userInfo: copy(request.userInfo),
       };
       commit((next) => next.set(entry.id, entry));
-      arm(entry);
     },
 
     async show(request: ImmediateNotificationRequest) {
@@ -222,15 +247,14 @@ export function createBrowserNotifications(
 
     async cancel(id) {
       commit((next) => next.delete(id));
-      disarm(id);
     },
 
     async cancelAll() {
       commit((next) => next.clear());
-      [...timers.keys()].forEach(disarm);
     },
 
     async getScheduled() {
+      adopt(stored());
       return [...entries.values()]
         .sort((a, b) => a.date - b.date || a.id - b.id)
         .map((entry) => ({

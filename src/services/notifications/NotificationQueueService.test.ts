@@ -1,7 +1,9 @@
 import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
+import { signedInOwner } from '../../../test/scheduleOwner';
 import { DailyTaskRepository } from '../../database/DailyTaskRepository';
+import { DatabaseSimple } from '../../database/DatabaseSimple';
 import { HabitRepository } from '../../database/HabitRepository';
 import type { Habit } from '../../database/rows';
 import { ScheduledTaskRepository } from '../../database/ScheduledTaskRepository';
@@ -34,9 +36,11 @@ let scheduledTasks: ScheduledTaskRepository;
 let local: LocalNotificationService;
 let repeating: RepeatingNotificationService;
 let queue: NotificationQueueService;
+let signedIn: string | null;
 
 beforeEach(async () => {
   pinNow(at(10, 8, 15));
+  signedIn = USER;
   output = captureConsole();
   const db = await openTestDatabase();
   habits = new HabitRepository(db);
@@ -59,6 +63,7 @@ afterEach(() => {
 
 function newQueue() {
   return new NotificationQueueService({
+    owner: signedInOwner(() => signedIn),
     notificationService: local,
     repeatingService: repeating,
     settingsService: new NotificationSettingsService({ store }),
@@ -224,6 +229,17 @@ describe('a rebuild', () => {
     ]);
   });
 
+  it('names no habit that was deleted or graduated, though its occurrences remain', async () => {
+    const old = await habit('Old');
+    await scheduledTask(old, TODAY, 'pending', 'Old check-in');
+    await scheduledTask(old, TOMORROW, 'pending', 'Old check-in');
+    await habits.archive(old.id);
+
+    await queue.rebuildQueue(USER);
+
+    expect(platform.pending).toEqual([]);
+  });
+
   it('adds the evening reflection and the morning boost after the reminders', async () => {
     pinNow(at(10, 20));
     const read = await habit('Read');
@@ -347,6 +363,8 @@ describe('overlapping requests', () => {
   it('let the newest request decide the schedule', async () => {
     await seedThreeDays(USER);
     await seedThreeDays('u2');
+    // u2 has signed in since: the older requests are for a user no longer signed in.
+    signedIn = 'u2';
     const requests = Array.from({ length: 99 }, () => queue.rebuildQueue(USER));
 
     await Promise.all([...requests, queue.rebuildQueue('u2')]);
@@ -401,5 +419,37 @@ describe('cancelAllAndStop', () => {
 
     expect(ids()).toEqual([2026061107, 2026061109]);
     expect(rebuilds()).toBe(2);
+  });
+});
+
+describe('a browser tab that does not hold the database', () => {
+  it('neither cancels nor schedules: the schedule belongs to the tab that holds it', async () => {
+    await planTask(await habit('Read'), TOMORROW);
+    await queue.rebuildQueue(USER);
+    const scheduled = ids();
+    expect(scheduled).toHaveLength(2);
+    const inUse = new Error('Zentiro is open in another tab');
+    const secondTab = new DatabaseSimple({
+      load: async () => ({
+        openDatabaseAsync: async () => {
+          throw inUse;
+        },
+      }),
+    });
+    await expect(secondTab.init()).rejects.toBe(inUse);
+    const tabQueue = new NotificationQueueService({
+      owner: { signedInUserId: async () => USER, holdsDatabase: () => secondTab.holdsConnection() },
+      notificationService: local,
+      repeatingService: repeating,
+      settingsService: new NotificationSettingsService({ store }),
+      habits: new HabitRepository(secondTab),
+      dailyTasks: new DailyTaskRepository(secondTab),
+      scheduledTasks: new ScheduledTaskRepository(secondTab),
+    });
+
+    await tabQueue.rebuildQueue(USER);
+    await tabQueue.cancelAllAndStop();
+
+    expect(ids()).toEqual(scheduled);
   });
 });

@@ -1,4 +1,5 @@
 import { DailyTaskRepository } from '../../database/DailyTaskRepository';
+import { DatabaseSimple } from '../../database/DatabaseSimple';
 import { HabitRepository, type HabitWithMetadata } from '../../database/HabitRepository';
 import type { DailyTask } from '../../database/rows';
 import {
@@ -6,6 +7,8 @@ import {
   type ScheduledTaskWithDetails,
 } from '../../database/ScheduledTaskRepository';
 import { addDaysToDateText } from '../../lib/dates';
+import { CURRENT_USER_ID_KEY } from '../../session/AuthService';
+import { SecureStorage } from '../../session/SecureStorage';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationSettingsService } from './NotificationSettingsService';
 import * as plan from './reminderPlan';
@@ -23,7 +26,24 @@ export type PendingReminderTask = ScheduledTaskWithDetails | PlanDayReminderTask
 type HabitsOfUser = () => Promise<HabitWithMetadata[]>;
 type ScheduledOfDate = (date: string) => Promise<ScheduledTaskWithDetails[]>;
 
+/**
+ * Whether this page may touch the schedule, asked when a turn starts: the schedule is the
+ * device's (in the browser, every tab's), the database only the holder's.
+ */
+export interface ScheduleOwner {
+  /** The remembered signed-in user, or null. */
+  signedInUserId(): Promise<string | null>;
+  /** False in a browser tab that could not open the database (another tab holds it). */
+  holdsDatabase(): Promise<boolean>;
+}
+
+const appOwner: ScheduleOwner = {
+  signedInUserId: () => SecureStorage.getItemAsync(CURRENT_USER_ID_KEY),
+  holdsDatabase: () => DatabaseSimple.getInstance().holdsConnection(),
+};
+
 export interface NotificationQueueServiceDeps {
+  owner?: ScheduleOwner;
   notificationService?: LocalNotificationService;
   repeatingService?: RepeatingNotificationService;
   settingsService?: NotificationSettingsService;
@@ -32,6 +52,9 @@ export interface NotificationQueueServiceDeps {
   dailyTasks?: DailyTaskRepository;
   now?: () => Date;
 }
+
+// A deleted or graduated habit names no reminder, though its past occurrences remain.
+const ACTIVE_HABITS = { activeOnly: true } as const;
 
 const countStatus = (tasks: readonly { status: string | null }[], status: string) =>
   tasks.filter((task) => task.status === status).length;
@@ -76,6 +99,10 @@ export class NotificationQueueService {
     return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
   }
 
+  private get owner(): ScheduleOwner {
+    return this.deps.owner ?? appOwner;
+  }
+
   private now(): Date {
     return this.deps.now?.() ?? new Date();
   }
@@ -94,9 +121,31 @@ export class NotificationQueueService {
   }
 
   private async take(turn: RebuildTurn): Promise<void> {
+    if (!(await this.mayTake(turn))) return;
     if (turn.kind === 'rebuild') return this.rebuild(turn.userId);
     await this.repeating.cancelAllAndStop();
     console.log('[NotifQueue] Cancelled all notifications and the test series');
+  }
+
+  /**
+   * A tab without the database would cancel everything and then fail to read it; a rebuild
+   * for a user signed out since it was asked for would bring that user's reminders back.
+   */
+  private async mayTake(turn: RebuildTurn): Promise<boolean> {
+    try {
+      if (!(await this.owner.holdsDatabase())) {
+        console.log('[NotifQueue] Schedule left alone: the database is open in another tab');
+        return false;
+      }
+      if (turn.kind === 'rebuild' && (await this.owner.signedInUserId()) !== turn.userId) {
+        console.log('[NotifQueue] Schedule left alone: that user is no longer signed in');
+        return false;
+      }
+      return true;
+    } catch (error) {
+      console.error('[NotifQueue] Failed to rebuild queue:', error);
+      return false;
+    }
   }
 
   private async rebuild(userId: string): Promise<void> {
@@ -118,7 +167,7 @@ export class NotificationQueueService {
       const scheduled = new Map<string, Promise<ScheduledTaskWithDetails[]>>();
       const scheduledOnce: ScheduledOfDate = (date) => {
         if (!scheduled.has(date)) {
-          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date));
+          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date, ACTIVE_HABITS));
         }
         return scheduled.get(date)!;
       };
@@ -166,7 +215,8 @@ export class NotificationQueueService {
     userId: string,
     date: string,
     habits: HabitsOfUser = () => this.habits.findByUserId(userId),
-    scheduledOf: ScheduledOfDate = (day) => this.scheduledTasks.findByUserAndDate(userId, day),
+    scheduledOf: ScheduledOfDate = (day) =>
+      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<PendingReminderTask[]> {
     const scheduled = await scheduledOf(date);
     const pending = scheduled.filter((task) => task.status === 'pending');
@@ -203,7 +253,8 @@ export class NotificationQueueService {
     now: Date,
     windowEnd: Date,
     habitsOfUser: HabitsOfUser = () => this.habits.findByUserId(userId),
-    scheduledOf: ScheduledOfDate = (day) => this.scheduledTasks.findByUserAndDate(userId, day),
+    scheduledOf: ScheduledOfDate = (day) =>
+      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<plan.ReminderEntry[]> {
     const entries: plan.ReminderEntry[] = [];
     try {

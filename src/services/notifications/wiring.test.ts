@@ -2,6 +2,7 @@ import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
 import { habitRequest, template } from '../../../test/fixtures/habitRequests';
+import { ownerOf } from '../../../test/scheduleOwner';
 import { startReminderRun, type AppStateSource } from '../../app/reminderTriggers';
 import type { DatabaseSimple } from '../../database/DatabaseSimple';
 import { DailyTaskRepository } from '../../database/DailyTaskRepository';
@@ -57,6 +58,7 @@ beforeEach(async () => {
   local = new LocalNotificationService({ notifications: platform });
   repeating = new RepeatingNotificationService({ notificationService: local, storage });
   const queue = new NotificationQueueService({
+    owner: ownerOf(storage, db),
     notificationService: local,
     repeatingService: repeating,
     settingsService: new NotificationSettingsService({ store }),
@@ -136,7 +138,10 @@ describe('registration', () => {
 
 describe('the habit engine', () => {
   it('rebuilds after creation, completion and skipping', async () => {
-    const habit = await habits.createHabit(habitRequest({ taskTemplates: [template] }));
+    const user = await signUp();
+    const habit = await habits.createHabit(
+      habitRequest({ userId: user.id, taskTemplates: [template] }),
+    );
     expect(output.log).toContain('Daily notifications scheduled after habit creation');
     expect(platform.pending.map((request) => request.id)).toEqual([
       2026061009, 2026061095, 2026061107, 2026061196, 2026061109, 2026061207,
@@ -189,6 +194,34 @@ describe('sign-out', () => {
     await rebuild;
 
     expect(platform.pending).toEqual([]);
+  });
+
+  it('is not undone by a rebuild asked for before the store forgets the user', async () => {
+    const user = await signUp();
+    await habits.createHabit(habitRequest({ userId: user.id, taskTemplates: [template] }));
+    const changes: ((state: string) => void)[] = [];
+    const appState: AppStateSource = {
+      addEventListener: (_type, listener) => {
+        changes.push(listener);
+        return { remove: () => {} };
+      },
+    };
+    const stop = startReminderRun(user.id, {
+      notifications: local,
+      scheduler,
+      storage,
+      appState,
+      storeUserId: () => user.id,
+    });
+
+    await auth.logout();
+    // Back in the foreground while the screens still hold the user: the watcher asks again.
+    for (const state of ['background', 'active']) changes.forEach((change) => change(state));
+    await settled();
+
+    expect(output.log).toContain('[Scheduler] Rescheduling (rebuild queue)...');
+    expect(platform.pending).toEqual([]);
+    stop();
   });
 
   it('is not undone by the delayed start of the run that signed in', async () => {

@@ -1,9 +1,19 @@
+import { pinNow } from '../../../../test/clock';
 import { openTestDatabase } from '../../../../test/database';
+import { habitRequest, template } from '../../../../test/fixtures/habitRequests';
+import { signedInOwner } from '../../../../test/scheduleOwner';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import type { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit } from '../../../database/rows';
+import type { Habit, ScheduledTask } from '../../../database/rows';
+import { ScheduledTaskRepository } from '../../../database/ScheduledTaskRepository';
+import { createMemoryKeyValue } from '../../../platform/keyValue/memory';
+import { createMemoryNotifications } from '../../../platform/notifications/memory';
+import { HabitService } from '../../../services/HabitService';
+import { LocalNotificationService } from '../../../services/notifications/LocalNotificationService';
+import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
+import { NotificationSettingsService } from '../../../services/notifications/NotificationSettingsService';
 import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './habitRemoval';
 
 let output: ConsoleCapture;
@@ -18,6 +28,7 @@ beforeEach(async () => {
   tasks = new DailyTaskRepository(db);
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   output.restore();
 });
@@ -60,6 +71,38 @@ describe('deleting a habit', () => {
     expect((await habits.findById(walk.id))?.archived_at).toEqual(expect.any(String));
     expect(await tasks.findByHabitId(walk.id)).toEqual([]);
     expect(await tasks.findByHabitId(read.id)).toHaveLength(2);
+  });
+
+  it('takes its coming occurrences along, so no reminder names it', async () => {
+    const today = pinNow(new Date(2026, 5, 10, 8, 15));
+    const walk = await new HabitService({ database: db }).createHabit(
+      habitRequest({ name: 'Walk', taskTemplates: [template] }),
+    );
+    const occurrences = new ScheduledTaskRepository(db);
+    const [first] = await db.getAllAsync<ScheduledTask>(
+      'SELECT * FROM ScheduledTask WHERE habit_id = ? AND scheduled_date = ?',
+      [walk.id, today],
+    );
+    // Yesterday's is history: it stays with the archived habit.
+    await occurrences.update(first.id, { scheduled_date: '2026-06-09', status: 'completed' });
+
+    await deleteHabitAndTasks(walk.id, db);
+
+    const left = await db.getAllAsync<ScheduledTask>(
+      'SELECT * FROM ScheduledTask WHERE habit_id = ?',
+      [walk.id],
+    );
+    expect(left.map((row) => row.scheduled_date)).toEqual(['2026-06-09']);
+    const platform = createMemoryNotifications();
+    await new NotificationQueueService({
+      owner: signedInOwner(() => 'u1'),
+      notificationService: new LocalNotificationService({ notifications: platform }),
+      settingsService: new NotificationSettingsService({ store: createMemoryKeyValue() }),
+      habits,
+      dailyTasks: tasks,
+      scheduledTasks: occurrences,
+    }).rebuildQueue('u1');
+    expect(platform.pending).toEqual([]);
   });
 
   it('keeps the tasks and the active habit when the archiving fails', async () => {
