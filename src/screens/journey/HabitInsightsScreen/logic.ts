@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '../../../lib/dates';
+import { completionRate } from '../../../services/habitEngine/stats';
 import type { HabitPrediction, HabitStats } from '../../../services/HabitService';
 import { asText, jsonObjectText } from '../../../services/report/answer';
 import { WEEKDAY_NAMES } from '../../../services/report/statistics';
@@ -90,8 +91,9 @@ export function recentCompletionRate(tasks: readonly InsightsTask[], today: stri
       task.scheduled_date <= today,
   );
   if (recent.length === 0) return 0;
-  return nearest(
-    (recent.filter((task) => task.status === 'completed').length / recent.length) * 100,
+  return completionRate(
+    recent.filter((task) => task.status === 'completed').length,
+    recent.length,
   );
 }
 
