@@ -5,6 +5,7 @@ import {
   setUpSignedInAppTests,
   signedInUser,
 } from '../../../../test/signedInApp';
+import { handNamesNotStartingWithText } from '../../../../test/accessibleNames';
 import type { ChallengeCatalogue } from '../../../data/challengeTypes';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { HabitRepository } from '../../../database/HabitRepository';
@@ -110,6 +111,8 @@ describe('the built-in catalogue', () => {
     expect(morning.getByText('60 min/day')).toBeTruthy();
     expect(morning.getByText('3 phases')).toBeTruthy();
     expect(morning.getByText(ChallengesStrings.start)).toBeTruthy();
+    // Voice control reaches a card by saying what it shows.
+    expect(handNamesNotStartingWithText(screen.root)).toEqual([]);
 
     fireEvent.press(screen.getByTestId('chip-Wellness'));
     expect(cardIds()).toEqual([
@@ -148,6 +151,7 @@ describe('the built-in catalogue', () => {
     expect(section(ChallengesStrings.activeSection)).toBeTruthy();
     expect(cardIds()[0]).toBe('challenge-morning-miracle-30');
     expect(screen.getByTestId('challenge-morning-miracle-30')).toBeDisabled();
+    expect(handNamesNotStartingWithText(screen.root)).toEqual([]);
     expect(NotificationQueueService.getInstance().rebuildQueue).not.toHaveBeenCalled();
 
     // A tap on the active card asks nothing.
