@@ -1,4 +1,13 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+// The part of a rendered host tree this reads.
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (ReactTestInstance | string)[];
+  findAll(
+    match: (node: ReactTestInstance) => boolean,
+    options: { deep: boolean },
+  ): ReactTestInstance[];
+}
 
 // Roles a person presses; their name is what voice control says.
 const PRESSABLE_ROLES = new Set([

@@ -64,6 +64,11 @@ describe.each(HALVES)('%i of %i rounds its half up to %i%%', (completed, total, 
 
   it("on the home and weekly screens, and in the insights' rates and prompt", () => {
     const tasks = Array.from({ length: total }, (_, i) => ({
+      habit_id: 'h1',
+      day_number: i + 1,
+      week_number: 1,
+      task_title: `Task ${i + 1}`,
+      duration_minutes: 10,
       scheduled_date: '2026-03-10',
       status: i < completed ? 'completed' : 'pending',
     }));
