@@ -262,15 +262,29 @@ describe('a remote catalogue', () => {
     });
   });
 
-  it('keeps the active ids when they cannot be read', async () => {
-    await signedInUser('chal');
-    jest.spyOn(challengeService, 'getUserChallenges').mockRejectedValue(new Error('disk'));
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('reads the active ids again on each focus, and keeps them when they cannot be read', async () => {
+    const user = await signedInUser('chal');
     renderSignedInApp();
     await openTab();
+    expect(screen.queryByTestId('active-badge-morning-miracle-30')).toBeNull();
+
+    // Started elsewhere while the tab was away: the return shows it active.
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await act(() => challengeService.startChallenge(user.id, 'morning-miracle-30'));
+    await openTab();
+    await waitFor(() => screen.getByTestId('active-badge-morning-miracle-30'));
+
+    const read = jest
+      .spyOn(challengeService, 'getUserChallenges')
+      .mockRejectedValue(new Error('disk'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await openTab();
+    await waitFor(() => expect(read).toHaveBeenCalled());
     await waitFor(() =>
       expect(errors).toHaveBeenCalledWith('Failed to load user challenges:', new Error('disk')),
     );
-    expect(section(ChallengesStrings.availableSection)).toBeTruthy();
+    expect(screen.getByTestId('active-badge-morning-miracle-30')).toBeTruthy();
+    expect(section(ChallengesStrings.activeSection)).toBeTruthy();
   });
 });
