@@ -1,5 +1,9 @@
 // Accessibility checks for the browser suite: axe-core on the page as it stands.
-import { AxeBuilder } from '@axe-core/playwright';
+// The axe-core script itself is injected, so the suite runs its current release on Node 20
+// (its Playwright wrapper wants a newer Node).
+import { createRequire } from 'node:module';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const BLOCKING = new Set(['critical', 'serious']);
 
@@ -23,7 +27,13 @@ function describe(violations) {
 /** The critical and serious violations axe finds on the page now. */
 export async function axeViolations(page, { settle = SETTLE_MS } = {}) {
   if (settle > 0) await page.waitForTimeout(settle);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  if (!(await page.evaluate(() => typeof globalThis.axe?.run === 'function'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const results = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return results.violations;
+  });
   return violations.filter((v) => BLOCKING.has(v.impact));
 }
 

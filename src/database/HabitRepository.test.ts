@@ -258,10 +258,16 @@ describe('maker message', () => {
     expect(await repo.getMakerMessage(id)).toBeNull();
     expect(await repo.saveMakerMessage(id, '  Keep going!\n')).toBe(true);
     expect(await repo.getMakerMessage(id)).toBe('  Keep going!\n');
-    await repo.saveMakerMessage(id, '');
-    expect(await repo.getMakerMessage(id)).toBeNull();
     expect(await repo.saveMakerMessage('missing', 'x')).toBe(false);
     expect(await repo.getMakerMessage('missing')).toBeNull();
+  });
+
+  it('stores a note only where none is, so a second writer replaces nothing', async () => {
+    const { id } = await repo.create(newHabit());
+    await db.runAsync('UPDATE Habit SET maker_message = ? WHERE id = ?', ['', id]);
+    expect(await repo.saveMakerMessage(id, 'First')).toBe(true);
+    expect(await repo.saveMakerMessage(id, 'Second')).toBe(false);
+    expect(await repo.getMakerMessage(id)).toBe('First');
   });
 });
 

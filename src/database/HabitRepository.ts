@@ -215,11 +215,15 @@ export class HabitRepository extends BaseRepository<Habit> {
     return (Date.now() - generatedAt.getTime()) / MS_PER_HOUR >= INSIGHTS_MAX_AGE_HOURS;
   }
 
+  /**
+   * Stores the maker's note only where none is yet, so a second writer never replaces the
+   * first; false when nothing was written.
+   */
   async saveMakerMessage(habitId: string, message: string): Promise<boolean> {
-    const result = await this.db.runAsync('UPDATE Habit SET maker_message = ? WHERE id = ?', [
-      message,
-      habitId,
-    ]);
+    const result = await this.db.runAsync(
+      "UPDATE Habit SET maker_message = ? WHERE id = ? AND (maker_message IS NULL OR maker_message = '')",
+      [message, habitId],
+    );
     return result.changes > 0;
   }
 

@@ -19,8 +19,8 @@ export interface HabitInsightsParams {
   habitId: string;
   habitName: string;
   habitData: HabitRecord;
-  habitStats: object;
-  taskStats: object;
+  habitStats?: object | null;
+  taskStats?: object | null;
 }
 
 export type RootStackParamList = {

@@ -9,6 +9,7 @@ import type { Habit, User } from '../../../database/rows';
 import { addDaysToDateText } from '../../../lib/dates';
 import { alerts } from '../../../platform/alerts/memory';
 import { AIService } from '../../../services/AIService';
+import { habitService } from '../../../services/HabitService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
@@ -248,6 +249,28 @@ describe('the dashboard of a habit', () => {
       name: 'WeeklyBreakdown',
       params: { habitId: habit.id, habitName: 'Morning Run' },
     });
+  });
+  it('opens the insights without figures when their read failed, and they load their own', async () => {
+    const user = await signedInUser('detail');
+    const habit = await addHabit(user);
+    await addTask(habit, 1, TODAY);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const figures = jest
+      .spyOn(habitService, 'getHabitFigures')
+      .mockRejectedValueOnce(new Error('busy'));
+    generate.mockResolvedValue('{"executive_summary": "Early days."}');
+
+    const ref = await openDetail(habit.id);
+    await waitFor(() => expect(figures).toHaveBeenCalled());
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: DetailStrings.insights }));
+    const insights = ref.getCurrentRoute();
+    expect(insights?.name).toBe('HabitInsights');
+    expect(insights?.params).toMatchObject({ habitStats: undefined, taskStats: undefined });
+
+    await waitFor(() => expect(byId('phase-line')).toHaveTextContent('INITIATION PHASE • DAY 0'));
+    expect(byId('executive-summary')).toHaveTextContent('Early days.');
+    expect(shownAlerts()).toEqual([]);
   });
 });
 

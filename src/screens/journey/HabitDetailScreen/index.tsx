@@ -54,8 +54,9 @@ function HabitDetail({ navigation, user, id }: HabitDetailProps) {
       habitId: habit.id,
       habitName: habit.name,
       habitData: habit,
-      habitStats: stats ?? {},
-      taskStats: taskStats ?? {},
+      // None while the figures load or when their read failed: the insights then load their own.
+      habitStats: stats ?? undefined,
+      taskStats: taskStats ?? undefined,
     });
   };
 

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, localMidnightOf, mondayOfWeek } from '../../../lib/dates';
+import { completionRate } from '../../../services/habitEngine/stats';
 
 /** A habit's journey length when none is stored. */
 export const DEFAULT_TARGET_DAYS = 66;
@@ -118,6 +119,8 @@ interface DayFigures {
 }
 interface RateFigures {
   completionRate?: number | null;
+  completed?: number | null;
+  total?: number | null;
 }
 
 /** The day the hero and the phase card name: at least 1. */
@@ -125,8 +128,13 @@ export function daysShown(stats: DayFigures | null | undefined): number {
   return stats?.daysActive || 1;
 }
 
-/** The rate as a whole percent, halves upward. */
+/**
+ * The rate as a whole percent, halves upward: from the counts when they are known, since the
+ * float ratio of 23 of 40 falls just short of 57.5.
+ */
 export function percentageShown(taskStats: RateFigures | null | undefined): number {
+  const total = taskStats?.total ?? 0;
+  if (total > 0) return completionRate(taskStats?.completed ?? 0, total);
   return Math.round(taskStats?.completionRate ?? 0);
 }
 

@@ -43,6 +43,24 @@ describe("writing the maker's note", () => {
     expect(output.error).toEqual([]);
   });
 
+  // Another dashboard, opened while this request ran, stored its note first.
+  const firstNoteStored = () => habits.saveMakerMessage(habit.id, 'The first note');
+  it.each([
+    ['a reply', async () => (await firstNoteStored(), 'A later note')],
+    [
+      'a failure',
+      async (): Promise<string> => {
+        await firstNoteStored();
+        throw new Error('offline');
+      },
+    ],
+  ])('after %s keeps and shows the note stored first', async (_label, answer) => {
+    generateContent.mockImplementation(answer);
+
+    expect(await write()).toBe('The first note');
+    expect(await habits.getMakerMessage(habit.id)).toBe('The first note');
+  });
+
   it.each([
     ['no Gemini key', new Error(NO_USER_KEY_MESSAGE)],
     ['an error answer', new Error('Gemini API error: quota exceeded')],

@@ -10,7 +10,7 @@ import {
 
 export interface MakerNoteSources {
   ai: Pick<AIService, 'generateContent'>;
-  habits: Pick<HabitRepository, 'saveMakerMessage'>;
+  habits: Pick<HabitRepository, 'saveMakerMessage' | 'getMakerMessage'>;
 }
 
 export const appMakerNoteSources = (): MakerNoteSources => ({
@@ -27,7 +27,8 @@ export interface MakerNoteInput {
 
 /**
  * Asks the AI for the maker's note and stores it; answers the note to show. When the AI or the
- * storing fails, the fixed note is shown and stored instead, so the AI is not asked again.
+ * storing fails, the fixed note is shown and stored instead, so the AI is not asked again. The
+ * note is written once: when another writer stored one first, that one is kept and shown.
  */
 export async function writeMakerNote(
   { habit, stats, taskStats, userId }: MakerNoteInput,
@@ -38,12 +39,15 @@ export async function writeMakerNote(
       makerMessagePrompt(habit, stats, taskStats),
       userId,
     );
-    await sources.habits.saveMakerMessage(habit.id, reply);
-    return reply;
+    return await storeOnce(habit.id, reply, sources);
   } catch (error) {
     console.error('Failed to generate maker message:', error);
     // When this fails too, the next visit finds no note and writes one again.
-    await sources.habits.saveMakerMessage(habit.id, FALLBACK_MAKER_MESSAGE).catch(() => false);
-    return FALLBACK_MAKER_MESSAGE;
+    return storeOnce(habit.id, FALLBACK_MAKER_MESSAGE, sources).catch(() => FALLBACK_MAKER_MESSAGE);
   }
+}
+
+async function storeOnce(habitId: string, note: string, sources: MakerNoteSources) {
+  if (await sources.habits.saveMakerMessage(habitId, note)) return note;
+  return (await sources.habits.getMakerMessage(habitId)) ?? note;
 }

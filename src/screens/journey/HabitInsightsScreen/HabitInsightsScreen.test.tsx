@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from '../../../../test/deferred';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { DatabaseSimple } from '../../../database/DatabaseSimple';
 import { HabitRepository } from '../../../database/HabitRepository';
@@ -50,7 +51,7 @@ function addTask(habit: Habit, day: number, date: string, status: string) {
   });
 }
 
-function show(habit: Pick<Habit, 'id' | 'name'>, habitStats: object | null = null) {
+function insightsOf(habit: Pick<Habit, 'id' | 'name'>, habitStats?: object | null) {
   const props = {
     navigation: { goBack: jest.fn() },
     route: {
@@ -65,12 +66,15 @@ function show(habit: Pick<Habit, 'id' | 'name'>, habitStats: object | null = nul
       },
     },
   } as unknown as RootScreenProps<'HabitInsights'>;
-  render(
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
       <HabitInsightsScreen {...props} />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return props.navigation;
+}
+
+function show(habit: Pick<Habit, 'id' | 'name'>, habitStats: object | null = null) {
+  return render(insightsOf(habit, habitStats));
 }
 
 const opened = () => screen.findByTestId('prediction-card', {}, { timeout: 10_000 });
@@ -207,6 +211,45 @@ it('shows the stats it was handed and sends them in the prompt', async () => {
   expect(text('figure-strength')).toHaveTextContent('71%');
   expect(text('phase-line')).toHaveTextContent('RESISTANCE PHASE • DAY 20');
   expect(generate.mock.calls[0][0]).toContain('Current Phase: resistance');
+});
+
+it.each([
+  ['none', undefined],
+  ['an empty record', {}],
+  ['a record without a phase', { currentStreak: 3, daysActive: 4 }],
+])('loads its own figures when handed %s', async (_label, handed) => {
+  const habit = await newHabit();
+  show(habit, handed);
+  await opened();
+  expect(alerts.shown).toEqual([]);
+  expect(text('phase-line')).toHaveTextContent('INITIATION PHASE • DAY 0');
+  expect(text('executive-summary')).toHaveTextContent('Solid start: two runs this week.');
+  expect(generate.mock.calls[0][0]).toContain('Current Phase: initiation');
+});
+
+it("given another habit, shows that habit's figures, though the first open ends last", async () => {
+  const first = await newHabit();
+  const second = await newHabit();
+  const firstRead = deferred<boolean>();
+  jest.spyOn(habits, 'needsAIInsightsRefresh').mockImplementationOnce(() => firstRead.promise);
+  const view = show(first, {
+    currentStreak: 9,
+    completionRate: 90,
+    phase: 'resistance',
+    daysActive: 20,
+  });
+
+  view.rerender(insightsOf(second));
+  await opened();
+  expect(text('habit-title')).toHaveTextContent(second.name.toUpperCase());
+  expect(text('phase-line')).toHaveTextContent('INITIATION PHASE • DAY 0');
+
+  // The first habit's open fails only now: nothing of it reaches the screen.
+  await act(async () => firstRead.reject(new Error('database is locked')));
+  expect(alerts.shown).toEqual([]);
+  expect(screen.queryByTestId('insights-loading')).toBeNull();
+  expect(text('phase-line')).toHaveTextContent('INITIATION PHASE • DAY 0');
+  expect(text('executive-summary')).toHaveTextContent('Solid start: two runs this week.');
 });
 
 it('alerts when the habit cannot be loaded and shows empty figures', async () => {

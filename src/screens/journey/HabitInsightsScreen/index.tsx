@@ -18,7 +18,13 @@ import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { InsightCards } from './InsightCards';
 import { loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
-import { displayText, phaseLine, type AIInsightsRecord, type InsightsHabit } from './logic';
+import {
+  displayText,
+  heldFigures,
+  phaseLine,
+  type AIInsightsRecord,
+  type InsightsHabit,
+} from './logic';
 import { PerformanceCard } from './PerformanceCard';
 import { PredictionCard } from './PredictionCard';
 import { StatusStrip } from './StatusStrip';
@@ -26,15 +32,35 @@ import { InsightsStrings as S } from './strings';
 
 const NOT_OPENED = Symbol('not opened');
 
-/** One habit's figures, next week's forecast and the AI coach's insights, cached for 48 hours. */
-export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'HabitInsights'>) {
-  const { habitId, habitName = '', habitData, habitStats } = route.params ?? {};
+type Props = RootScreenProps<'HabitInsights'>;
+
+/**
+ * One habit's figures, next week's forecast and the AI coach's insights, cached for 48 hours.
+ * Another habit starts from a fresh state, so nothing of the one before stays on screen.
+ */
+export function HabitInsightsScreen({ navigation, route }: Props) {
+  return (
+    <HabitInsights
+      key={String(route.params?.habitId)}
+      navigation={navigation}
+      params={route.params ?? ({} as Props['route']['params'])}
+    />
+  );
+}
+
+interface HabitInsightsProps {
+  navigation: Props['navigation'];
+  params: Props['route']['params'];
+}
+
+function HabitInsights({ navigation, params }: HabitInsightsProps) {
+  const { habitId, habitName = '', habitData, habitStats } = params;
   const { colors } = useTheme();
   // The id whose open has ended: the loading view stays up until that is this one.
   const [openedFor, setOpenedFor] = useState<unknown>(NOT_OPENED);
   const [refreshing, setRefreshing] = useState(false);
   // The detail screen hands over the stats it shows; without them the open loads them once.
-  const [stats, setStats] = useState<HabitStats | null>((habitStats as HabitStats) ?? null);
+  const [stats, setStats] = useState<HabitStats | null>(() => heldFigures(habitStats));
   const [insights, setInsights] = useState<AIInsightsRecord | null>(null);
   const [prediction, setPrediction] = useState<HabitPrediction | null>(null);
   const [generatedAt, setGeneratedAt] = useState<Date | null>(null);
@@ -57,12 +83,18 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
   const openingSubject = useEffectEvent(subject);
 
   useEffect(() => {
+    let current = true;
     const open = async () => {
       const ok = await loadHabitInsights(openingSubject(), heldStats.current, sink);
+      // A screen gone to another habit says nothing about this one.
+      if (!current) return;
       if (!ok) alerts.alert(S.errorTitle, S.loadFailed);
       setOpenedFor(habitId);
     };
     void open();
+    return () => {
+      current = false;
+    };
   }, [habitId, sink]);
 
   const refresh = async () => {

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '../../../lib/dates';
+import { completionRate } from '../../../services/habitEngine/stats';
 import type { HabitPrediction, HabitStats } from '../../../services/HabitService';
 import { asText, jsonObjectText } from '../../../services/report/answer';
 import { WEEKDAY_NAMES } from '../../../services/report/statistics';
@@ -90,9 +91,7 @@ export function recentCompletionRate(tasks: readonly InsightsTask[], today: stri
       task.scheduled_date <= today,
   );
   if (recent.length === 0) return 0;
-  return nearest(
-    (recent.filter((task) => task.status === 'completed').length / recent.length) * 100,
-  );
+  return completionRate(recent.filter((task) => task.status === 'completed').length, recent.length);
 }
 
 /** Completions per week number, ascending. */
@@ -174,6 +173,12 @@ export function displayList(value: unknown): string[] {
 }
 
 /** "ACCELERATION PHASE • DAY 40"; each part empty without stats. */
+/** The figures handed over by the detail screen; a record without a phase counts as none. */
+export function heldFigures(value: unknown): HabitStats | null {
+  if (typeof value !== 'object' || value === null) return null;
+  return typeof (value as { phase?: unknown }).phase === 'string' ? (value as HabitStats) : null;
+}
+
 export function phaseLine(stats: Pick<HabitStats, 'phase' | 'daysActive'> | null): string {
   return `${stats ? String(stats.phase).toUpperCase() : ''} PHASE • DAY ${stats ? stats.daysActive : ''}`;
 }

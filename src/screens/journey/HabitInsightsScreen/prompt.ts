@@ -1,4 +1,5 @@
 import type { HabitAnalyticsView } from '../../../database/AnalyticsRepository';
+import { completionRate } from '../../../services/habitEngine/stats';
 import type { HabitStats } from '../../../services/HabitService';
 import {
   bestDays,
@@ -32,7 +33,7 @@ const NOT_SPECIFIED = 'Not specified';
 const PERSONA =
   'You are an expert habit coach analyzing comprehensive habit data. Provide detailed, data-driven insights and recommendations.';
 
-const share = (part: number, whole: number) => Math.round((part / Math.max(whole, 1)) * 100);
+const share = (part: number, whole: number) => completionRate(part, Math.max(whole, 1));
 
 /** A header and its lines; a list without entries still gives one empty line. */
 const section = (header: string, lines: string[]) =>
@@ -68,7 +69,7 @@ export function buildInsightsPrompt(input: InsightsPromptInput): string {
       `Current Phase: ${stats.phase}`,
       `Days Active: ${stats.daysActive}`,
       `Target Days: ${target}`,
-      `Progress: ${Math.round((stats.daysActive / target) * 100)}% complete`,
+      `Progress: ${completionRate(stats.daysActive, target)}% complete`,
     ]),
     section('PERFORMANCE METRICS', [
       `Current Streak: ${stats.currentStreak} days`,

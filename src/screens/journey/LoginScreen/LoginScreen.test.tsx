@@ -14,6 +14,7 @@ import { AuthService, type UsernameCheck } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { LoginStrings } from './strings';
 import { deferred } from '../../../../test/deferred';
+import { handNamesNotStartingWithText } from '../../../../test/accessibleNames';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -283,6 +284,8 @@ describe('sign-up', () => {
     press('May 17, 1990');
     act(() => datePickerFake.answer(null));
     expect(screen.getByText('May 17, 1990')).toBeTruthy();
+    // Saying the date shown, or any button's words, reaches it.
+    expect(handNamesNotStartingWithText(screen.root)).toEqual([]);
 
     typePin('1357');
     await waitFor(() => expect(rootRoute(ref)).toBe('Onboarding'));

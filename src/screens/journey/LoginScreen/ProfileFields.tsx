@@ -58,7 +58,8 @@ export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: P
       <Pressable
         accessibilityRole="button"
         testID="date-of-birth"
-        accessibilityLabel={`${LoginStrings.dateOfBirthLabel}: ${dateOfBirthLabel(dateOfBirth)}`}
+        // The date it shows comes first, so saying it reaches the button.
+        accessibilityLabel={`${dateOfBirthLabel(dateOfBirth)}, ${LoginStrings.dateOfBirthLabel}`}
         onPress={onOpenPicker}
         style={[styles.date, { backgroundColor: colors.surfaceGlass, borderColor: colors.border }]}
       >

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { parseDateText } from '../../../lib/dates';
+import { completionRate } from '../../../services/habitEngine/stats';
 import { asText } from '../../../services/report/answer';
 
 /** The fields of a plan task the breakdown reads. */
@@ -47,7 +48,7 @@ export const EMPTY_SUMMARY: BreakdownSummary = {
 
 /** Whole percent of a part, halves up; 0 of nothing is 0. */
 export function wholePercent(part: number, whole: number): number {
-  return whole > 0 ? Math.round((part / whole) * 100) : 0;
+  return completionRate(part, whole);
 }
 
 const byDay = <T extends BreakdownTask>(a: T, b: T) => a.day_number - b.day_number;

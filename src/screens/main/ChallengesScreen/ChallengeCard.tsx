@@ -33,8 +33,8 @@ export function ChallengeCard({ challenge, active, onStart }: ChallengeCardProps
   return (
     <Pressable
       testID={`challenge-${challenge.id}`}
+      // Named by what it shows, title first, so saying the title reaches it.
       accessibilityRole="button"
-      accessibilityLabel={`${facts.name}, ${active ? ChallengesStrings.active : ChallengesStrings.start}`}
       accessibilityState={{ disabled: active }}
       disabled={active}
       onPress={() => onStart(challenge)}

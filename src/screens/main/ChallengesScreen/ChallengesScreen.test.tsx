@@ -5,6 +5,7 @@ import {
   setUpSignedInAppTests,
   signedInUser,
 } from '../../../../test/signedInApp';
+import { handNamesNotStartingWithText } from '../../../../test/accessibleNames';
 import type { ChallengeCatalogue } from '../../../data/challengeTypes';
 import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
 import { HabitRepository } from '../../../database/HabitRepository';
@@ -110,6 +111,8 @@ describe('the built-in catalogue', () => {
     expect(morning.getByText('60 min/day')).toBeTruthy();
     expect(morning.getByText('3 phases')).toBeTruthy();
     expect(morning.getByText(ChallengesStrings.start)).toBeTruthy();
+    // Voice control reaches a card by saying what it shows.
+    expect(handNamesNotStartingWithText(screen.root)).toEqual([]);
 
     fireEvent.press(screen.getByTestId('chip-Wellness'));
     expect(cardIds()).toEqual([
@@ -148,6 +151,7 @@ describe('the built-in catalogue', () => {
     expect(section(ChallengesStrings.activeSection)).toBeTruthy();
     expect(cardIds()[0]).toBe('challenge-morning-miracle-30');
     expect(screen.getByTestId('challenge-morning-miracle-30')).toBeDisabled();
+    expect(handNamesNotStartingWithText(screen.root)).toEqual([]);
     expect(NotificationQueueService.getInstance().rebuildQueue).not.toHaveBeenCalled();
 
     // A tap on the active card asks nothing.
@@ -258,15 +262,29 @@ describe('a remote catalogue', () => {
     });
   });
 
-  it('keeps the active ids when they cannot be read', async () => {
-    await signedInUser('chal');
-    jest.spyOn(challengeService, 'getUserChallenges').mockRejectedValue(new Error('disk'));
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('reads the active ids again on each focus, and keeps them when they cannot be read', async () => {
+    const user = await signedInUser('chal');
     renderSignedInApp();
     await openTab();
+    expect(screen.queryByTestId('active-badge-morning-miracle-30')).toBeNull();
+
+    // Started elsewhere while the tab was away: the return shows it active.
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await act(() => challengeService.startChallenge(user.id, 'morning-miracle-30'));
+    await openTab();
+    await waitFor(() => screen.getByTestId('active-badge-morning-miracle-30'));
+
+    const read = jest
+      .spyOn(challengeService, 'getUserChallenges')
+      .mockRejectedValue(new Error('disk'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await openTab();
+    await waitFor(() => expect(read).toHaveBeenCalled());
     await waitFor(() =>
       expect(errors).toHaveBeenCalledWith('Failed to load user challenges:', new Error('disk')),
     );
-    expect(section(ChallengesStrings.availableSection)).toBeTruthy();
+    expect(screen.getByTestId('active-badge-morning-miracle-30')).toBeTruthy();
+    expect(section(ChallengesStrings.activeSection)).toBeTruthy();
   });
 });

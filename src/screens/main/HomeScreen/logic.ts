@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { toLocalDateText } from '../../../lib/dates';
+import { completionRate } from '../../../services/habitEngine/stats';
 
 /** The fields of a plan-day task the dashboard decides on. */
 export interface DayTaskFields {
@@ -31,7 +32,7 @@ export function dayTaskOf<T extends DayTaskFields>(
 export function dayProgress(dayTasks: readonly DayTaskFields[]): DayProgress {
   const total = dayTasks.length;
   const completed = dayTasks.filter((task) => task.status === 'completed').length;
-  return { total, completed, percentage: total > 0 ? Math.round((completed / total) * 100) : 0 };
+  return { total, completed, percentage: completionRate(completed, total) };
 }
 
 const MISSION_SHARE = 0.8;

@@ -15,6 +15,7 @@ import { addDaysToDateText } from '../../../lib/dates';
 import { alerts } from '../../../platform/alerts/memory';
 import { analyticsService } from '../../../services/AnalyticsService';
 import { reportService, type StoredReport } from '../../../services/ReportService';
+import { deferred } from '../../../../test/deferred';
 import { ProgressStrings } from './strings';
 
 // Sunday 10 March 2024: the week began on Monday the 4th.
@@ -258,6 +259,31 @@ describe('generating a report', () => {
     expect(screen.getByTestId('progress-loading')).toBeTruthy();
     await pageShown();
     expect(screen.getByText(ProgressStrings.regenerate)).toBeTruthy();
+  });
+
+  it('runs one generation at a time: a second Generate while one runs starts nothing', async () => {
+    await signedInUser('prog');
+    await openProgress();
+    await pageShown();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const gate = deferred<void>();
+    const real = reportService.generateWeeklyReport.bind(reportService);
+    const report = jest
+      .spyOn(reportService, 'generateWeeklyReport')
+      .mockImplementation(async (...args) => {
+        await gate.promise;
+        return real(...args);
+      });
+    // Two confirmations opened before either is answered.
+    fireEvent.press(screen.getByTestId('generate-report'));
+    fireEvent.press(screen.getByTestId('generate-report'));
+    act(() => alerts.pressButton('Generate'));
+    act(() => alerts.pressButton('Generate'));
+    await act(async () => gate.resolve());
+
+    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toContain('Success'));
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(alerts.shown.filter((a) => a.title === 'Success')).toHaveLength(1);
   });
 
   it('keeps the new forecast when the analysis step fails and says so', async () => {

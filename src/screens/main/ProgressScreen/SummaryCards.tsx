@@ -4,7 +4,14 @@ import { VeiledGradient } from '../../../components/VeiledGradient';
 import type { OverallStats } from '../../../services/AnalyticsService';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
-import { barShare, trendLine, weeklyCompletion, type DayBar, type WeekFields } from './logic';
+import {
+  barShare,
+  successPercent,
+  trendLine,
+  weeklyCompletion,
+  type DayBar,
+  type WeekFields,
+} from './logic';
 import { cardStyles, tierColor, WHITE } from './cardStyles';
 import { ProgressStrings } from './strings';
 
@@ -14,7 +21,7 @@ export function OverallCard({ overall }: { overall: OverallStats }) {
   const { colors } = useTheme();
   const figures: [string, string][] = [
     [String(overall.currentStreak || 0), ProgressStrings.dayStreak],
-    [`${Math.round(overall.successRate || 0)}%`, ProgressStrings.successRate],
+    [`${successPercent(overall)}%`, ProgressStrings.successRate],
     [String(overall.activeHabits || 0), ProgressStrings.activeHabits],
     [String(overall.completedTasks || 0), ProgressStrings.tasksDone],
   ];

@@ -34,6 +34,17 @@ export interface OverallFigures {
   successRate?: number | null;
   activeHabits?: number | null;
   completedTasks?: number | null;
+  totalTasks?: number | null;
+}
+
+/**
+ * The overall success rate in whole percent, halves up. Rounded from the counts: the stored
+ * ratio is a float, and 23 of 40 in floating point falls just short of 57.5.
+ */
+export function successPercent(overall: OverallFigures | null | undefined): number {
+  const total = numberOr0(overall?.totalTasks);
+  if (total > 0) return completionRate(numberOr0(overall?.completedTasks), total);
+  return Math.round(numberOr0(overall?.successRate));
 }
 
 /** Missing, null, 0 and the empty text count as absent wherever the page falls back. */
@@ -192,9 +203,9 @@ export function keyFactors(
   }
   if (factors.length === 0) {
     const streak = numberOr0(overall?.currentStreak);
-    const rate = numberOr0(overall?.successRate);
+    const rate = successPercent(overall);
     if (streak > 0) factors.push(ProgressStrings.streakFactor(streak));
-    if (rate > 0) factors.push(ProgressStrings.rateFactor(Math.round(rate)));
+    if (rate > 0) factors.push(ProgressStrings.rateFactor(rate));
     if (habitCount > 0) factors.push(ProgressStrings.habitsFactor(habitCount));
   }
   return factors.slice(0, MAX_FACTORS);
@@ -315,7 +326,7 @@ export interface HabitCard {
 export function journeyPercent(daysActive: number, targetDays: unknown): number {
   const target = numberOr0(targetDays);
   if (target <= 0) return 0;
-  return Math.min(Math.round((daysActive / target) * 100), 100);
+  return Math.min(completionRate(daysActive, target), 100);
 }
 
 export function phasePosition(phaseName: string): number {

@@ -10,6 +10,7 @@ import { addDaysToDateText } from '../../../lib/dates';
 import { AnalyticsService } from '../../../services/AnalyticsService';
 import { HabitService } from '../../../services/HabitService';
 import { ReportService } from '../../../services/ReportService';
+import type { DayBar } from './logic';
 import { loadProgress, type ProgressSink, type ProgressSources } from './progressLoad';
 
 // Wednesday 13 March 2024: the week runs from Monday the 11th to Sunday the 17th.
@@ -37,15 +38,18 @@ afterEach(() => {
   output.restore();
 });
 
-/** `count` habits, each with a task on every day of the week, done on Monday and Tuesday. */
-async function seed(userId: string, count: number) {
+/**
+ * `count` habits, each with a task on every day of the week, done on Monday and Tuesday, or on
+ * `doneDays` of them.
+ */
+async function seed(userId: string, count: number, doneDays = 2) {
   const habits = new HabitRepository(db);
   const tasks = new DailyTaskRepository(db);
   for (let n = 0; n < count; n++) {
     const habit = await habits.create({
       user_id: userId,
       type: 'build',
-      name: `Habit ${n}`,
+      name: `Habit ${n} (${doneDays} days done)`,
       icon: '🌱',
       identity_statement: '',
       target_days: 30,
@@ -60,7 +64,7 @@ async function seed(userId: string, count: number) {
         task_description: 'Task',
         duration_minutes: 5,
         tips: null,
-        status: day < 2 ? 'completed' : 'pending',
+        status: day < doneDays ? 'completed' : 'pending',
         scheduled_date: addDaysToDateText('2024-03-11', day),
       });
     }
@@ -113,14 +117,19 @@ describe('loadProgress', () => {
   });
 
   it("leaves out an archived habit's tasks and another user's", async () => {
-    await seed('u1', 2);
-    await seed('u2', 1);
-    const [newest] = await new HabitRepository(db).findByUserId('u1');
-    await new HabitRepository(db).archive(newest.id);
+    await seed('u1', 1);
+    // Done every day: any of their tasks counted would raise a bar from Wednesday on.
+    await seed('u1', 1, 7);
+    await seed('u2', 1, 7);
+    const archived = (await new HabitRepository(db).findByUserId('u1')).find((habit) =>
+      habit.name.includes('(7 days done)'),
+    )!;
+    await new HabitRepository(db).archive(archived.id);
     const { got, sink } = recordingSink();
     await loadProgress('u1', sink, sources, today);
-    expect((got.habits as { id: string }[]).map((habit) => habit.id)).not.toContain(newest.id);
-    expect((got.overall as { totalTasks: number }).totalTasks).toBe(7);
+    expect((got.habits as { id: string }[]).map((habit) => habit.id)).not.toContain(archived.id);
+    expect(got.overall).toMatchObject({ totalTasks: 7, completedTasks: 2 });
+    expect((got.bars as DayBar[]).map((bar) => bar.height)).toEqual([100, 100, 0, 0, 0, 0, 0]);
   });
 
   it('logs a failure and keeps what it had handed over', async () => {

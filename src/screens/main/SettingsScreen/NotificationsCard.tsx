@@ -31,6 +31,8 @@ const HOUR_ROWS = [
 export interface NotificationsCardProps {
   window: NotificationSettings;
   changed: boolean;
+  /** A save is running: the button shows a spinner and takes no presses. */
+  saving?: boolean;
   onEdit(edit: WindowEdit): void;
   onSave(): void;
 }
@@ -81,7 +83,13 @@ function HourStepper(props: {
 }
 
 /** The reminder window's working copy; "SAVE & APPLY" shows while it differs from the saved. */
-export function NotificationsCard({ window, changed, onEdit, onSave }: NotificationsCardProps) {
+export function NotificationsCard({
+  window,
+  changed,
+  saving = false,
+  onEdit,
+  onSave,
+}: NotificationsCardProps) {
   const { colors } = useTheme();
   return (
     <Card testID="card-notifications" title={SettingsStrings.notifications}>
@@ -127,7 +135,12 @@ export function NotificationsCard({ window, changed, onEdit, onSave }: Notificat
         </>
       ) : null}
       {changed ? (
-        <ActionButton testID="save-window" label={SettingsStrings.saveApply} onPress={onSave} />
+        <ActionButton
+          testID="save-window"
+          label={SettingsStrings.saveApply}
+          busy={saving}
+          onPress={onSave}
+        />
       ) : null}
     </Card>
   );

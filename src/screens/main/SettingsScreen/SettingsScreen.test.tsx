@@ -16,12 +16,15 @@ import { alerts } from '../../../platform/alerts/memory';
 import { files } from '../../../platform/files/memory';
 import { notifications } from '../../../platform/notifications/memory';
 import { backupService } from '../../../services/BackupService';
+import { dataExportService } from '../../../services/DataExportService';
 import { dailyNotificationScheduler } from '../../../services/notifications/DailyNotificationScheduler';
 import { notificationSettingsService } from '../../../services/notifications/NotificationSettingsService';
 import { DEFAULT_NOTIFICATION_SETTINGS } from '../../../services/notifications/reminderPlan';
 import { wireReminders } from '../../../services/notifications/wiring';
-import { AuthService } from '../../../session/AuthService';
+import { AuthService, CURRENT_USER_ID_KEY } from '../../../session/AuthService';
+import { SecureStorage } from '../../../session/SecureStorage';
 import { useAppStore } from '../../../store/AppStore';
+import { deferred } from '../../../../test/deferred';
 import { SettingsStrings } from './strings';
 
 const metrics = {
@@ -400,6 +403,9 @@ describe('backup and deletion', () => {
     pressAlert('OK');
     expect(await screen.findByTestId('route-Login')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Login']);
+    // Signed out, not only out of the store: no session stays held or remembered.
+    expect(AuthService.getInstance().getCurrentUser()).toBeNull();
+    expect(await SecureStorage.getItemAsync(CURRENT_USER_ID_KEY)).toBeNull();
     expect(await users.findById(user.id)).toBeNull();
     expect(await HabitRepository.getInstance().findByUserId(user.id)).toEqual([]);
     expect(notifications.pending).toEqual([]);
@@ -424,5 +430,83 @@ describe('backup and deletion', () => {
     expect(useAppStore.getState().user?.id).toBe(user.id);
     expect(screen.getByTestId('route-Settings')).toBeTruthy();
     expect(await users.findById(user.id)).not.toBeNull();
+  });
+});
+
+describe('one action at a time', () => {
+  // Both presses land before the next draw, so only the action's own guard stops the second.
+  const pressTwice = (id: string) =>
+    act(() => {
+      fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId(id));
+    });
+
+  /** Holds each call of `method` until `gate` opens, then runs the real one. */
+  function held<T extends object, K extends keyof T>(target: T, method: K) {
+    const gate = deferred<void>();
+    const real = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+    const spy = jest.spyOn(target, method as never).mockImplementation((async (
+      ...args: unknown[]
+    ) => {
+      await gate.promise;
+      return real(...args);
+    }) as never);
+    return { gate, spy: spy as jest.SpyInstance };
+  }
+
+  it.each<[string, () => { gate: { resolve(): void }; spy: jest.SpyInstance }, () => void, string]>(
+    [
+      [
+        'SAVE & APPLY',
+        () => held(notificationSettingsService, 'saveSettings'),
+        () => {
+          press('start-plus');
+          pressTwice('save-window');
+        },
+        'Saved',
+      ],
+      [
+        'TEST CONNECTION',
+        () => {
+          const gate = deferred<void>();
+          const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+            await gate.promise;
+            return { status: 200, text: async () => '' } as Response;
+          });
+          return { gate, spy };
+        },
+        () => pressTwice('test-connection'),
+        'Success',
+      ],
+      [
+        'CREATE BACKUP',
+        () => held(backupService, 'createBackup'),
+        () => pressTwice('create-backup'),
+        'Backup Created',
+      ],
+      [
+        'DELETE',
+        () => held(dataExportService, 'deleteAllData'),
+        () => {
+          press('delete-all');
+          press('delete-all');
+          pressAlert('Delete Everything');
+          pressAlert('Delete Everything');
+          pressAlert('Yes, Delete All');
+          pressAlert('Yes, Delete All');
+        },
+        'Data Deleted',
+      ],
+    ],
+  )('%s pressed twice runs once and says so once', async (_label, hold, pressing, title) => {
+    await signedInUser();
+    await showSettings();
+    const { gate, spy } = hold();
+    pressing();
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(lastAlert()?.title).toBe(title));
+    await act(() => new Promise((settled) => setTimeout(settled, 50)));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(alerts.shown.filter((shown) => shown.title === title)).toHaveLength(1);
   });
 });

@@ -67,6 +67,7 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
         <NotificationsCard
           window={reminders.window}
           changed={reminders.changed}
+          saving={reminders.saving}
           onEdit={reminders.edit}
           onSave={() => void reminders.handleSaveNotifSettings()}
         />

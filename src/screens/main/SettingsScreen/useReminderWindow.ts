@@ -11,10 +11,12 @@ import { useAppStore } from '../../../store/AppStore';
 import { editWindow, type WindowEdit } from './logic';
 import { loadNotifSettings } from './settingsLoad';
 import { SettingsStrings } from './strings';
+import { useExclusive } from './useExclusive';
 
 export interface ReminderWindow {
   window: NotificationSettings;
   changed: boolean;
+  saving: boolean;
   edit(edit: WindowEdit): void;
   handleSaveNotifSettings(): Promise<void>;
 }
@@ -23,6 +25,7 @@ export interface ReminderWindow {
 export function useReminderWindow(): ReminderWindow {
   const [window, setWindow] = useState<NotificationSettings>(DEFAULT_NOTIFICATION_SETTINGS);
   const [changed, setChanged] = useState(false);
+  const [saving, exclusive] = useExclusive();
   const working = useRef(window);
   // Counts edits, so a save clears "changed" only when nothing was edited while it ran.
   const edits = useRef(0);
@@ -45,24 +48,25 @@ export function useReminderWindow(): ReminderWindow {
     setChanged(true);
   };
 
-  const handleSaveNotifSettings = async () => {
-    const saving = working.current;
-    const editsAtStart = edits.current;
-    try {
-      await notificationSettingsService.saveSettings(saving);
-    } catch {
-      alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
-      return;
-    }
-    if (edits.current === editsAtStart) setChanged(false);
-    try {
-      const userId = useAppStore.getState().user?.id;
-      if (userId) await dailyNotificationScheduler.rescheduleNotifications(userId);
-      alerts.alert(SettingsStrings.savedTitle, SettingsStrings.savedMessage);
-    } catch {
-      alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
-    }
-  };
+  const handleSaveNotifSettings = () =>
+    exclusive(async () => {
+      const saved = working.current;
+      const editsAtStart = edits.current;
+      try {
+        await notificationSettingsService.saveSettings(saved);
+      } catch {
+        alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
+        return;
+      }
+      if (edits.current === editsAtStart) setChanged(false);
+      try {
+        const userId = useAppStore.getState().user?.id;
+        if (userId) await dailyNotificationScheduler.rescheduleNotifications(userId);
+        alerts.alert(SettingsStrings.savedTitle, SettingsStrings.savedMessage);
+      } catch {
+        alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
+      }
+    });
 
-  return { window, changed, edit, handleSaveNotifSettings };
+  return { window, changed, saving, edit, handleSaveNotifSettings };
 }
