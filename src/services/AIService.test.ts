@@ -110,9 +110,12 @@ describe('the generateContent request', () => {
     expect(request.search).toBe('');
     expect(request.headers['x-goog-api-key']).toBe(KEY);
     expect(request.headers['content-type']).toBe('application/json');
+    // 8,192 tokens for the answer and 4,096 for thinking at the default level.
+    expect(settings.geminiThinkingLevel).toBe('low');
     expect(request.rawBody).toBe(
       '{"contents":[{"parts":[{"text":"Hello, coach"}]}],' +
-        '"generationConfig":{"temperature":0.7,"topK":40,"topP":0.95,"maxOutputTokens":4096}}',
+        '"generationConfig":{"temperature":0.7,"topK":40,"topP":0.95,"maxOutputTokens":12288,' +
+        '"thinkingConfig":{"thinkingLevel":"low"}}}',
     );
   });
 
@@ -360,7 +363,7 @@ describe('the key', () => {
 });
 
 describe('generateHabitPlan', () => {
-  it('sends the coach and user prompts in one request with a larger output', async () => {
+  it('sends the coach and user prompts in one request with an output for its length', async () => {
     const user = await account();
     const request = planRequest(user.id, { habitType: 'break', userGender: 'Female' });
     fake.answerText('```json\n' + PLAN_REPLY + '\n```');
@@ -372,9 +375,16 @@ describe('generateHabitPlan', () => {
     expect(sent.path).toBe(generateContentPath());
     expect(sent.search).toBe('');
     expect(sent.headers['x-goog-api-key']).toBe(KEY);
+    // 200 tokens a task, 1,024 around them and 4,096 for thinking.
     expect(sent.body).toEqual({
       contents: [{ parts: [{ text: expect.any(String) }] }],
-      generationConfig: { temperature: 0.7, topK: 40, topP: 0.95, maxOutputTokens: 8192 },
+      generationConfig: {
+        temperature: 0.7,
+        topK: 40,
+        topP: 0.95,
+        maxOutputTokens: 30 * 200 + 1024 + 4096,
+        thinkingConfig: { thinkingLevel: 'low' },
+      },
     });
     expect(promptOf()).toBe(
       `${buildSystemPrompt('break')}\n\n${buildUserPrompt({ ...request, totalDays: 30 })}`,

@@ -46,7 +46,12 @@ describe('the key test request', () => {
             ],
           },
         ],
-        generationConfig: { temperature: 0.1, maxOutputTokens: 100 },
+        // 100 tokens for the answer after 4,096 of thinking at the default level.
+        generationConfig: {
+          temperature: 0.1,
+          maxOutputTokens: 4196,
+          thinkingConfig: { thinkingLevel: 'low' },
+        },
       }),
     );
   });
