@@ -31,8 +31,9 @@ export const NO_DEFAULT_KEY_MESSAGE = 'No API key available';
 export const NO_CONTENT_MESSAGE = 'No content generated';
 export const NO_PLAN_RESPONSE_MESSAGE = 'No response from Gemini API';
 
-// The longest answer of a report, an analysis (it grows with the habits), insights or the maker's
-// note: a weekly report of about 2,500 tokens is the largest, an analysis of 40 habits close.
+// The longest answer of a report, an analysis, insights or the maker's note. An analysis is the
+// longest and grows with the habits: about 3,000 tokens for 40 of them, so this leaves room for a
+// wordier model or twice the habits.
 const CONTENT_ANSWER_TOKENS = 8_192;
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,7 +1,7 @@
 import { MODEL_OUTPUT_LIMIT, outputBudget, thinkingHeadroom } from '../geminiRequest';
 
 // A plan is one JSON answer whose length grows with its task count. A task with its three or
-// four tips and ordinary sentences takes about 135 tokens; 200 leaves room for a wordier model.
+// four tips and ordinary sentences takes about 140 tokens; 200 leaves room for a wordier model.
 const TOKENS_PER_TASK = 200;
 // The phases, the braces and whatever the model writes around the JSON.
 const FRAME_TOKENS = 1_024;
