@@ -41,6 +41,13 @@ describe('the key check request', () => {
     });
   });
 
+  it('sends the prompt alone when no thinking level is set', async () => {
+    await sendKeyCheck('AIza-key', { baseUrl: fake.url, thinkingLevel: '' });
+    expect(fake.requests[0].body).toEqual({
+      contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }],
+    });
+  });
+
   it('reads a 404 for the model as a missing model, never as a refused key', async () => {
     fake.serveModels(['gemini-flash-latest']);
     const retired = await sendKeyCheck('AIza-key', {

@@ -56,6 +56,24 @@ describe('the key test request', () => {
     );
   });
 
+  it.each([
+    ['none', '', { temperature: 0.1, maxOutputTokens: 100 + 16384 }],
+    [
+      '"minimal"',
+      'minimal',
+      {
+        temperature: 0.1,
+        maxOutputTokens: 100 + 1024,
+        thinkingConfig: { thinkingLevel: 'minimal' },
+      },
+    ],
+  ])('leaves room for the thinking of level %s before the answer', async (_case, level, config) => {
+    await sendKeyTest('AIza-key', { baseUrl: fake.url, thinkingLevel: level });
+    expect((fake.requests[0].body as { generationConfig: unknown }).generationConfig).toEqual(
+      config,
+    );
+  });
+
   it('hands the key over as typed; the header itself drops blanks at its ends', async () => {
     const fetch = jest.fn(globalThis.fetch);
     await sendKeyTest('  AIza-padded  ', { baseUrl: fake.url, fetch });
