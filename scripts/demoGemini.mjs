@@ -1,7 +1,8 @@
 // The stand-in for Gemini that `npm run demo` builds the app against: the tests' fake, answering
 // each kind of prompt the app sends (key checks, habit plans, weekly reports and analyses, habit
 // insights, the maker's note) with content shaped as the real model writes it. The content
-// varies with the habit and the figures in the prompt, and repeats for the same prompt.
+// varies with the habit and the figures in the prompt, and repeats for the same prompt. Through
+// the tests' fake it thinks as today's models do, out of each request's output budget.
 // Plain ESM without import.meta, so Jest's Babel transform takes it.
 import { generateContentAnswer, startGeminiFake } from '../test/fakes/gemini.mjs';
 

@@ -27,9 +27,12 @@ export function thinkingHeadroom(level: string): number {
   return THINKING_HEADROOM[level.toLowerCase()] ?? UNKNOWN_THINKING_HEADROOM;
 }
 
-/** The maxOutputTokens for an answer of up to this many tokens written after thinking. */
+/**
+ * The maxOutputTokens for an answer of up to this many tokens written after thinking; the caller
+ * keeps it within MODEL_OUTPUT_LIMIT.
+ */
 export function outputBudget(answerTokens: number, level: string): number {
-  return Math.min(MODEL_OUTPUT_LIMIT, answerTokens + thinkingHeadroom(level));
+  return answerTokens + thinkingHeadroom(level);
 }
 
 export interface ThinkingConfig {
