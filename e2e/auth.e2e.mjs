@@ -107,6 +107,7 @@ export async function signsUpOnboardsWithAKeyAndSignsInAgain({ page, context, fa
   assert.equal(checks[0].headers['x-goog-api-key'], 'AIza-e2e+key/1');
   assert.deepEqual(checks[0].body, {
     contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }],
+    generationConfig: { thinkingConfig: { thinkingLevel: 'low' } },
   });
   await shot(page, '08-onboarding-key-valid');
   await text(page, 'START JOURNEY →').click();

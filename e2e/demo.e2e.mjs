@@ -60,10 +60,33 @@ export async function theDemoWalksFromSignUpToACreatedHabitWithoutTheInternet({
     await byTestId(page, 'habit-name').fill('Evening Reading');
     await byTestId(page, 'goal-description').fill('Read ten pages before bed');
     await byTestId(page, 'identity-statement').fill('I am a reader');
-    await byTestId(page, 'complexity-simple').click();
+    await byTestId(page, 'complexity-complex').click();
     await text(page, 'CONTINUE →').click();
+
+    // Longer than one answer of the model holds: refused before any request.
+    await byTestId(page, 'duration-input').fill('400');
     await text(page, 'GENERATE AI PLAN →').click();
-    await text(page, 'Your 30-Day Journey').waitFor({ timeout: 20_000 });
+    const refusal = byTestId(page, 'alert-host');
+    await refusal
+      .getByText('A plan can be at most 302 days long. Please choose a shorter duration.', {
+        exact: true,
+      })
+      .waitFor();
+    const plansAsked = () =>
+      demo.gemini.requests.filter((r) =>
+        r.body?.contents?.[0]?.parts?.[0]?.text?.includes('Habit Name:'),
+      );
+    assert.equal(plansAsked().length, 0, 'an over-long plan is never asked for');
+    await refusal.getByText('Go Back', { exact: true }).click();
+    await byTestId(page, 'duration-input').fill('');
+
+    // The longest suggested plan, whole, from a stand-in that thinks out of the same budget.
+    await text(page, 'GENERATE AI PLAN →').click();
+    await text(page, 'Your 90-Day Journey').waitFor({ timeout: 20_000 });
+    const [planRequest] = plansAsked();
+    assert.deepEqual(planRequest.body.generationConfig.thinkingConfig, { thinkingLevel: 'low' });
+    assert.equal(planRequest.reply.json.candidates[0].finishReason, 'STOP');
+    await byTestId(page, 'plan-summary').getByText('90', { exact: true }).waitFor();
     await text(page, 'START MY JOURNEY →').scrollIntoViewIfNeeded();
     await text(page, 'START MY JOURNEY →').click();
     const alert = byTestId(page, 'alert-host');
@@ -86,7 +109,11 @@ export async function theDemoWalksFromSignUpToACreatedHabitWithoutTheInternet({
     );
     assert.deepEqual(outside, [], 'nothing reached beyond the loopback');
     await page.waitForLoadState('networkidle');
-    assert.deepEqual(logs.errors(), [], 'no console error and no page error');
+    // The refusal is logged as the failed generation it is; nothing else may be.
+    const errors = logs
+      .errors()
+      .filter((entry) => !/^Error (generating habit plan|stack):/.test(entry.text));
+    assert.deepEqual(errors, [], 'no other console error and no page error');
   } finally {
     await demo.close();
   }

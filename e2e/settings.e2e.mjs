@@ -176,7 +176,12 @@ export async function switchesThemeSavesRemindersBacksUpAndDeletesAll({ page, fa
   const test = fakes.gemini.requests.at(-1);
   assert.equal(test.headers['x-goog-api-key'], KEY);
   assert.equal(test.search, '');
-  assert.deepEqual(test.body.generationConfig, { temperature: 0.1, maxOutputTokens: 100 });
+  // The browser build sends the default thinking level, with room for it before the answer.
+  assert.deepEqual(test.body.generationConfig, {
+    temperature: 0.1,
+    maxOutputTokens: 4196,
+    thinkingConfig: { thinkingLevel: 'low' },
+  });
 
   // The backup reaches the user as a download, without the PIN hash and the key.
   const download = page.waitForEvent('download');

@@ -1,7 +1,8 @@
 // The stand-in for Gemini that `npm run demo` builds the app against: the tests' fake, answering
 // each kind of prompt the app sends (key checks, habit plans, weekly reports and analyses, habit
 // insights, the maker's note) with content shaped as the real model writes it. The content
-// varies with the habit and the figures in the prompt, and repeats for the same prompt.
+// varies with the habit and the figures in the prompt, and repeats for the same prompt. Through
+// the tests' fake it thinks as today's models do, out of each request's output budget.
 // Plain ESM without import.meta, so Jest's Babel transform takes it.
 import { generateContentAnswer, startGeminiFake } from '../test/fakes/gemini.mjs';
 
@@ -36,69 +37,121 @@ const number = (text, fallback) => {
   return Number.isFinite(value) ? value : fallback;
 };
 
+// Titles and two-sentence descriptions as long as a real coach writes them: a plan's length in
+// tokens is what the app's output budget has to hold.
 const BUILD_STEPS = [
-  ['Set the stage', 'Put everything you need for {habit} where you will see it first thing.'],
+  [
+    'Set the stage',
+    'Put everything you need for {habit} where you will see it first thing. A visible cue does the remembering for you, so the start costs no willpower.',
+  ],
   [
     'Two-minute start',
-    'Do the smallest version of {habit}: two minutes, then stop while it still feels easy.',
+    'Do the smallest version of {habit}: two minutes, then stop while it still feels easy. The goal today is to show up, not to get results.',
   ],
-  ['Anchor it', 'Attach {habit} to something you already do every day, like your morning coffee.'],
-  ['Track the win', 'Do {habit} and mark it on a calendar you pass every day.'],
-  ['Add five minutes', 'Do {habit} for five minutes longer than last time, at the same hour.'],
+  [
+    'Anchor it',
+    'Attach {habit} to something you already do every day, like your morning coffee. Say the plan out loud: after I pour my coffee, I will start.',
+  ],
+  [
+    'Track the win',
+    'Do {habit} and mark it on a calendar you pass every day. Watching the row of marks grow gives you a reason not to break the chain.',
+  ],
+  [
+    'Add five minutes',
+    'Do {habit} for five minutes longer than last time, at the same hour. Stop as soon as the extra time is up, even if you could go on.',
+  ],
   [
     'Remove one obstacle',
-    'Find the one thing that slowed {habit} down this week and take it away.',
+    'Find the one thing that slowed {habit} down this week and take it away. Small frictions decide more days than motivation does.',
   ],
-  ['Tell someone', 'Share your plan for {habit} with a friend and tell them when you will do it.'],
-  ['Reflect', 'After {habit}, write one line about how it felt and what made it easier.'],
-  ['Raise the bar', "Make today's session of {habit} a little harder than the last one."],
+  [
+    'Tell someone',
+    'Share your plan for {habit} with a friend and tell them when you will do it. Ask them to check in with you at the end of the week.',
+  ],
+  [
+    'Reflect',
+    'After {habit}, write one line about how it felt and what made it easier. Read the last few lines before you start tomorrow.',
+  ],
+  [
+    'Raise the bar',
+    "Make today's session of {habit} a little harder than the last one. Choose one thing to stretch, such as time, pace or focus, and keep the rest the same.",
+  ],
   [
     'Keep the streak',
-    'Protect the streak: even on a busy day, do at least the two-minute version of {habit}.',
+    'Protect the streak: even on a busy day, do at least the two-minute version of {habit}. A short session still counts, and it keeps the habit alive.',
   ],
-  ['Plan the week', 'Pick the exact times for {habit} this week and put them in your calendar.'],
-  ['Celebrate', 'Finish {habit} and reward yourself with something small you enjoy.'],
+  [
+    'Plan the week',
+    'Pick the exact times for {habit} this week and put them in your calendar. Treat each one like an appointment you would not cancel.',
+  ],
+  [
+    'Celebrate',
+    'Finish {habit} and reward yourself with something small you enjoy. Linking the habit to a good feeling makes you want to come back.',
+  ],
 ];
 
 const BREAK_STEPS = [
   [
     'Notice the trigger',
-    'Each time you feel the pull of {habit}, write down where you are and what just happened.',
+    'Each time you feel the pull of {habit}, write down where you are and what just happened. Patterns show up after a few days of honest notes.',
   ],
-  ['Count it', 'Keep a tally of every time {habit} happens today, without judging yourself.'],
-  ['Add friction', 'Make {habit} one step harder: move it out of reach or log out.'],
+  [
+    'Count it',
+    'Keep a tally of every time {habit} happens today, without judging yourself. Knowing the real number is the first step to changing it.',
+  ],
+  [
+    'Add friction',
+    'Make {habit} one step harder: move it out of reach or log out. Every extra step gives you a moment to choose differently.',
+  ],
   [
     'Swap it',
-    'When the urge for {habit} comes, do a two-minute replacement: a walk, water, three deep breaths.',
+    'When the urge for {habit} comes, do a two-minute replacement: a walk, water, three deep breaths. Pick the swap in advance so you do not have to think.',
   ],
   [
     'Surf the urge',
-    'When the urge for {habit} rises, wait ten minutes and watch it fade before you decide.',
+    'When the urge for {habit} rises, wait ten minutes and watch it fade before you decide. Urges peak and pass like waves, even strong ones.',
   ],
-  ['Clean the space', 'Remove one cue for {habit} from your home or phone today.'],
-  ['Plan the hard hour', 'Pick the hour when {habit} usually wins and plan something else for it.'],
-  ['Ask for help', 'Tell one person you are working on {habit} and what would help.'],
-  ['Review the day', 'In the evening, note one moment you resisted {habit} and how you did it.'],
-  ['Protect the gain', 'Look back on the days without {habit} and write down what made them work.'],
+  [
+    'Clean the space',
+    'Remove one cue for {habit} from your home or phone today. Out of sight really does mean out of mind for most triggers.',
+  ],
+  [
+    'Plan the hard hour',
+    'Pick the hour when {habit} usually wins and plan something else for it. Fill that hour with an activity you look forward to.',
+  ],
+  [
+    'Ask for help',
+    'Tell one person you are working on {habit} and what would help. Support works best when the other person knows exactly what to do.',
+  ],
+  [
+    'Review the day',
+    'In the evening, note one moment you resisted {habit} and how you did it. Those notes become your own playbook for the hard days.',
+  ],
+  [
+    'Protect the gain',
+    'Look back on the days without {habit} and write down what made them work. Plan to repeat the best of those conditions this week.',
+  ],
   [
     'Reset quickly',
-    'If {habit} slipped through today, restart with the very next choice; no guilt needed.',
+    'If {habit} slipped through today, restart with the very next choice; no guilt needed. One slip is an event, not a pattern.',
   ],
   [
     'Own the identity',
-    'Say out loud who you are becoming without {habit}, and act like it once today.',
+    'Say out loud who you are becoming without {habit}, and act like it once today. Each choice is a small vote for the person you want to be.',
   ],
 ];
 
 const TIPS = [
-  'Prepare the night before',
-  'Keep it small enough to do on your worst day',
-  'Do it at the same time and place',
-  'Pair it with something you enjoy',
-  'Write down one sentence afterwards',
-  'Forgive a missed day; never miss two',
-  'Remove the easiest excuse first',
-  'Celebrate right after you finish',
+  'Prepare what you need the night before, so the morning starts without a decision',
+  'Keep it small enough that you could do it on your worst day',
+  'Do it at the same time and in the same place every day',
+  'Pair it with something you enjoy, like a favourite song or a good coffee',
+  'Write down one sentence about how it went as soon as you finish',
+  'Forgive a missed day, but never let it turn into two in a row',
+  'Remove the easiest excuse first, before you need the willpower',
+  'Celebrate right after you finish, even if it is only a quiet yes',
+  'Set a reminder on your phone for the time you planned',
+  'Tell yourself you only have to start, and see how far you get',
 ];
 
 const PHASES = {
@@ -141,7 +194,7 @@ function planAnswer(prompt) {
         45,
         5 + Math.floor((index * 25) / Math.max(1, total - 1)) + between(random, 0, 3),
       ),
-      tips: shuffled(random, TIPS).slice(0, 3),
+      tips: shuffled(random, TIPS).slice(0, between(random, 3, 4)),
     };
   });
   const weeks = Math.max(1, Math.ceil(total / 7));

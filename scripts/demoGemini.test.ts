@@ -5,6 +5,7 @@ import { buildSystemPrompt, buildUserPrompt } from '../src/services/habitPlan/pr
 import type { HabitPlanPromptInput } from '../src/services/habitPlan/types';
 import { buildWeeklyReportPrompt } from '../src/services/report/prompt';
 import { buildDayStats, calculateWeeklyStats } from '../src/services/report/statistics';
+import { tokensOf } from '../test/fakes/gemini.mjs';
 import { demoReplyText, startDemoGemini } from './demoGemini.mjs';
 
 const planPrompt = (fields: Partial<HabitPlanPromptInput>) => {
@@ -43,9 +44,19 @@ describe('the demo stand-in', () => {
       expect(task.task).not.toBe('');
       expect(task.description).not.toMatch(/\{habit\}/);
       expect(task.duration).toBeGreaterThan(0);
-      expect(task.tips).toHaveLength(3);
+      expect(task.tips.length).toBeGreaterThanOrEqual(3);
+      expect(task.tips.length).toBeLessThanOrEqual(4);
     }
     expect(plan.phases.length).toBeGreaterThan(0);
+  });
+
+  it('writes a 90-day plan as long as a real model does', () => {
+    quiet();
+    const text = demoReplyText(planPrompt({ complexity: 'complex', totalDays: 90 }));
+    const tasks = parseGeminiResponse(text, 90).dailyTasks;
+    // Three or four tips a task, and sentences of ordinary length: about 12,000 tokens.
+    expect(new Set(tasks.map((task) => task.tips.length))).toEqual(new Set([3, 4]));
+    expect(tokensOf(text)).toBeGreaterThan(11_500);
   });
 
   it('varies plans with the habit and repeats them for the same prompt', () => {

@@ -31,4 +31,22 @@ describe('settings', () => {
     expect(settings.geminiBaseUrl).toBe('http://127.0.0.1:18731');
     expect(settings.challengeApiBaseUrl).toBe('http://127.0.0.1:18732');
   });
+
+  it.each([
+    ['unset', undefined, 'low'],
+    ['a level', ' medium ', 'medium'],
+    // Empty turns thinking levels off, for a model that has none.
+    ['empty', '', ''],
+    ['blank', '  ', ''],
+  ])('reads the thinking level %s', (_case, value, level) => {
+    const saved = process.env.EXPO_PUBLIC_GEMINI_THINKING_LEVEL;
+    delete process.env.EXPO_PUBLIC_GEMINI_THINKING_LEVEL;
+    try {
+      const env: Record<string, string> =
+        value === undefined ? {} : { EXPO_PUBLIC_GEMINI_THINKING_LEVEL: value };
+      expect(load(env).geminiThinkingLevel).toBe(level);
+    } finally {
+      if (saved !== undefined) process.env.EXPO_PUBLIC_GEMINI_THINKING_LEVEL = saved;
+    }
+  });
 });

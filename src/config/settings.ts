@@ -6,6 +6,11 @@ function setting(value: string | undefined, fallback: string): string {
   return text ? text : fallback;
 }
 
+/** Like `setting`, but a variable set to an empty text stays empty: that turns the feature off. */
+function optionalSetting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value.trim();
+}
+
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
 
 export const settings = {
@@ -15,6 +20,8 @@ export const settings = {
   ),
   /** The Gemini model every request names in its path. */
   geminiModel: setting(process.env.EXPO_PUBLIC_GEMINI_MODEL, 'gemini-flash-latest'),
+  /** How hard the model thinks before it answers; empty: no level is sent (a model without them). */
+  geminiThinkingLevel: optionalSetting(process.env.EXPO_PUBLIC_GEMINI_THINKING_LEVEL, 'low'),
   /** Base address of the challenge catalogue; empty: the built-in catalogue serves. */
   challengeApiBaseUrl: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_CHALLENGE_API_BASE_URL, ''),

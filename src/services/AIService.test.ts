@@ -110,9 +110,12 @@ describe('the generateContent request', () => {
     expect(request.search).toBe('');
     expect(request.headers['x-goog-api-key']).toBe(KEY);
     expect(request.headers['content-type']).toBe('application/json');
+    // 8,192 tokens for the answer and 4,096 for thinking at the default level.
+    expect(settings.geminiThinkingLevel).toBe('low');
     expect(request.rawBody).toBe(
       '{"contents":[{"parts":[{"text":"Hello, coach"}]}],' +
-        '"generationConfig":{"temperature":0.7,"topK":40,"topP":0.95,"maxOutputTokens":4096}}',
+        '"generationConfig":{"temperature":0.7,"topK":40,"topP":0.95,"maxOutputTokens":12288,' +
+        '"thinkingConfig":{"thinkingLevel":"low"}}}',
     );
   });
 
@@ -231,6 +234,15 @@ describe('answers', () => {
       NO_PLAN_RESPONSE_MESSAGE,
     ],
     ['an empty text', generateContentAnswer(''), NO_CONTENT_MESSAGE, NO_PLAN_RESPONSE_MESSAGE],
+    [
+      'nothing but thoughts',
+      {
+        status: 200,
+        json: { candidates: [{ content: { parts: [{ text: 'Hm', thought: true }] } }] },
+      },
+      NO_CONTENT_MESSAGE,
+      NO_PLAN_RESPONSE_MESSAGE,
+    ],
     [
       'a text that holds no plan',
       generateContentAnswer('I would rather not.'),
@@ -359,8 +371,135 @@ describe('the key', () => {
   });
 });
 
+/** A successful answer in these parts, as the service sends them. */
+const partsAnswer = (parts: object[], extra: object = {}): GeminiReply => ({
+  status: 200,
+  json: { candidates: [{ content: { role: 'model', parts }, finishReason: 'STOP', ...extra }] },
+});
+
+describe('answers of thinking models', () => {
+  it('joins the text parts and leaves out the thoughts', async () => {
+    const user = await account();
+    const [head, tail] = [PLAN_REPLY.slice(0, 50), PLAN_REPLY.slice(50)];
+    fake.answerWith(() =>
+      partsAnswer([
+        { text: 'Planning a reading habit...', thought: true },
+        { text: head },
+        { text: tail, thoughtSignature: 'c2lnbmF0dXJl' },
+      ]),
+    );
+    await expect(service().generateContent('Hi', user.id)).resolves.toBe(PLAN_REPLY);
+    const plan = await service().generateHabitPlan(planRequest(user.id));
+    expect(plan.dailyTasks).toEqual(JSON.parse(PLAN_REPLY).dailyTasks);
+  });
+
+  const cutOff: GeminiReply = {
+    status: 200,
+    json: {
+      candidates: [
+        { content: { parts: [{ text: PLAN_REPLY.slice(0, 120) }] }, finishReason: 'MAX_TOKENS' },
+      ],
+      usageMetadata: {
+        promptTokenCount: 900,
+        candidatesTokenCount: 30,
+        thoughtsTokenCount: 11090,
+        totalTokenCount: 12020,
+      },
+    },
+  };
+  const CUT_OFF_LINE =
+    '⚠️ Gemini answer cut off at maxOutputTokens 11120: prompt 900, thinking 11090, answer 30, total 12020 tokens';
+
+  it('fails a cut-off plan as unreadable, logging the budget and the counts', async () => {
+    const user = await account();
+    fake.answerWith(() => cutOff);
+    await expect(service().generateHabitPlan(planRequest(user.id))).rejects.toThrow(
+      'Failed to parse AI response. Please try again.',
+    );
+    expect(output.warn).toEqual([CUT_OFF_LINE]);
+  });
+
+  it('hands a cut-off text on to its reader, logged as cut off', async () => {
+    const user = await account();
+    fake.answerWith(() => cutOff);
+    await expect(service().generateContent('Hi', user.id)).resolves.toBe(PLAN_REPLY.slice(0, 120));
+    expect(output.warn).toEqual([CUT_OFF_LINE.replace('11120', '12288')]);
+
+    output.warn.length = 0;
+    fake.answerWith(() => ({
+      status: 200,
+      json: { candidates: [{ finishReason: 'MAX_TOKENS' }] },
+    }));
+    await expect(service().generateContent('Hi', user.id)).rejects.toThrow(NO_CONTENT_MESSAGE);
+    expect(output.warn).toEqual([
+      '⚠️ Gemini answer cut off at maxOutputTokens 12288: prompt unknown, thinking unknown, answer unknown, total unknown tokens',
+    ]);
+  });
+});
+
+describe('the thinking level', () => {
+  const configOf = (n: number) =>
+    (fake.requests[n].body as { generationConfig: Record<string, unknown> }).generationConfig;
+
+  it.each([
+    // Room for the most thinking when the model thinks at its own default.
+    ['', 16384],
+    ['minimal', 1024],
+    ['medium', 8192],
+    ['high', 16384],
+    ['deep', 16384],
+  ])('%p sets its level and room for its thinking', async (level, thinking) => {
+    const user = await account();
+    const levelled = service({ thinkingLevel: level });
+    fake.answerText(PLAN_REPLY);
+    await levelled.generateContent('Hi', user.id).catch(() => null);
+    await levelled.generateHabitPlan(planRequest(user.id)).catch(() => null);
+    const config = (maxOutputTokens: number) => ({
+      temperature: 0.7,
+      topK: 40,
+      topP: 0.95,
+      maxOutputTokens,
+      ...(level && { thinkingConfig: { thinkingLevel: level } }),
+    });
+    expect(configOf(0)).toEqual(config(8192 + thinking));
+    expect(configOf(1)).toEqual(config(30 * 200 + 1024 + thinking));
+  });
+
+  it.each([
+    ['low', 302, 'daily', 'days'],
+    ['high', 240, 'weekly', 'weeks'],
+    ['', 240, 'monthly', 'months'],
+    ['minimal', 317, 'daily', 'days'],
+  ] as const)(
+    'at %p asks for plans up to %p tasks within the output limit and refuses longer ones',
+    async (level, longest, frequency, unit) => {
+      const user = await account();
+      const levelled = service({ thinkingLevel: level });
+      const request = (customDuration: number) =>
+        planRequest(user.id, {
+          customDuration,
+          frequency,
+          selectedDays: 'MON',
+          selectedDates: '1',
+        });
+      fake.answerText(PLAN_REPLY);
+
+      await expect(levelled.generateHabitPlan(request(longest + 1))).rejects.toThrow(
+        `A plan can be at most ${longest} ${unit} long. Please choose a shorter duration.`,
+      );
+      expect(fake.requests).toHaveLength(0);
+
+      await expect(levelled.generateHabitPlan(request(longest))).resolves.toMatchObject({
+        totalDays: longest,
+      });
+      expect(configOf(0).maxOutputTokens).toBeLessThanOrEqual(65_536);
+      expect(configOf(0).maxOutputTokens).toBeGreaterThan(65_536 - 200);
+    },
+  );
+});
+
 describe('generateHabitPlan', () => {
-  it('sends the coach and user prompts in one request with a larger output', async () => {
+  it('sends the coach and user prompts in one request with an output for its length', async () => {
     const user = await account();
     const request = planRequest(user.id, { habitType: 'break', userGender: 'Female' });
     fake.answerText('```json\n' + PLAN_REPLY + '\n```');
@@ -372,9 +511,16 @@ describe('generateHabitPlan', () => {
     expect(sent.path).toBe(generateContentPath());
     expect(sent.search).toBe('');
     expect(sent.headers['x-goog-api-key']).toBe(KEY);
+    // 200 tokens a task, 1,024 around them and 4,096 for thinking.
     expect(sent.body).toEqual({
       contents: [{ parts: [{ text: expect.any(String) }] }],
-      generationConfig: { temperature: 0.7, topK: 40, topP: 0.95, maxOutputTokens: 8192 },
+      generationConfig: {
+        temperature: 0.7,
+        topK: 40,
+        topP: 0.95,
+        maxOutputTokens: 30 * 200 + 1024 + 4096,
+        thinkingConfig: { thinkingLevel: 'low' },
+      },
     });
     expect(promptOf()).toBe(
       `${buildSystemPrompt('break')}\n\n${buildUserPrompt({ ...request, totalDays: 30 })}`,

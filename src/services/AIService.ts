@@ -9,8 +9,12 @@ import {
   generateContentRequest,
   isModelMissing,
   MODEL_UNAVAILABLE_MESSAGE,
+  outputBudget,
+  thinkingConfigOf,
   withoutKey as cutKey,
 } from './geminiRequest';
+import { cutOffLine, isCutOff, readAnswer, type GeminiAnswer } from './geminiAnswer';
+import { longestPlan, planOutputBudget, planTooLongMessage } from './habitPlan/budget';
 import { calculateAge } from './habitPlan/age';
 import { parseGeminiResponse } from './habitPlan/parse';
 import { adjustPhasesToDuration, type ModelPhase } from './habitPlan/phases';
@@ -27,8 +31,10 @@ export const NO_DEFAULT_KEY_MESSAGE = 'No API key available';
 export const NO_CONTENT_MESSAGE = 'No content generated';
 export const NO_PLAN_RESPONSE_MESSAGE = 'No response from Gemini API';
 
-const MAX_OUTPUT_TOKENS = 4096;
-const PLAN_MAX_OUTPUT_TOKENS = 8192;
+// The longest answer of a report, an analysis, insights or the maker's note. An analysis is the
+// longest and grows with the habits: about 3,000 tokens for 40 of them, so this leaves room for a
+// wordier model or twice the habits.
+const CONTENT_ANSWER_TOKENS = 8_192;
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -43,6 +49,8 @@ export interface AIServiceDeps {
   baseUrl?: string;
   /** The model named in the path; the build's setting when not given. */
   model?: string;
+  /** The thinking level every request sets; the build's setting when not given. */
+  thinkingLevel?: string;
   /** Uniform numbers from 0 up to 1. */
   random?: () => number;
 }
@@ -97,13 +105,6 @@ function withoutKey(error: unknown, scrub: Scrub): unknown {
 const stackOf = (error: unknown) =>
   isErrorLike(error) && typeof error.stack === 'string' && error.stack ? error.stack : 'No stack';
 
-/** The model's text at candidates → 0 → content → parts → 0 → text, or null when empty. */
-function modelText(data: unknown): string | null {
-  const text = (data as { candidates?: { content?: { parts?: { text?: unknown }[] } }[] } | null)
-    ?.candidates?.[0]?.content?.parts?.[0]?.text;
-  return typeof text === 'string' && text !== '' ? text : null;
-}
-
 /** The one client of Gemini's generateContent endpoint, with the user's own key. */
 export class AIService {
   private static instance: AIService | null = null;
@@ -115,10 +116,12 @@ export class AIService {
 
   readonly GEMINI_API_URL: string;
   private readonly model: string;
+  private readonly thinkingLevel: string;
 
   // Collaborators are looked up on use, so making the instance touches no database or session.
   constructor(private readonly deps: AIServiceDeps = {}) {
     this.model = deps.model ?? settings.geminiModel;
+    this.thinkingLevel = deps.thinkingLevel ?? settings.geminiThinkingLevel;
     this.GEMINI_API_URL =
       (deps.baseUrl ?? settings.geminiBaseUrl) + generateContentPath(this.model);
   }
@@ -156,8 +159,9 @@ export class AIService {
     try {
       const key = userId ? await this.getGeminiApiKey(userId) : await this.getDefaultApiKey();
       scrub = scrubberFor(key);
-      const data = await this.post(prompt, key, MAX_OUTPUT_TOKENS, scrub);
-      const text = modelText(data);
+      const budget = outputBudget(CONTENT_ANSWER_TOKENS, this.thinkingLevel);
+      const { data, answer } = await this.post(prompt, key, budget, scrub);
+      const { text } = answer;
       if (text === null) {
         console.error('❌ No content in response. Full data:', scrub(asText(data)));
         throw new Error(NO_CONTENT_MESSAGE);
@@ -183,18 +187,21 @@ export class AIService {
       scrub = scrubberFor(key);
       const totalDays = planLength(request);
       console.log(`Plan length: ${totalDays}`);
+      // Longer than one answer holds: it would be cut off after minutes of writing.
+      const longest = longestPlan(this.thinkingLevel);
+      if (totalDays > longest) throw new Error(planTooLongMessage(longest, request.frequency));
       const systemPrompt = this.buildSystemPrompt(request.habitType);
       const userPrompt = this.buildUserPrompt({ ...request, totalDays });
       console.log(
         `Prompt lengths: system ${systemPrompt.length}, user ${userPrompt.length} characters`,
       );
-      const data = await this.post(
+      const { data, answer } = await this.post(
         `${systemPrompt}\n\n${userPrompt}`,
         key,
-        PLAN_MAX_OUTPUT_TOKENS,
+        planOutputBudget(totalDays, this.thinkingLevel),
         scrub,
       );
-      const text = modelText(data);
+      const { text } = answer;
       if (text === null) {
         console.error('No text in the plan answer. Full data:', scrub(asText(data)));
         throw new Error(NO_PLAN_RESPONSE_MESSAGE);
@@ -255,14 +262,25 @@ export class AIService {
   }
 
   /**
-   * Sends one generateContent request and gives the answer's JSON; a status outside 200-299
-   * fails with the answer's message, a 404 for the model with the "not available" message.
-   * The key travels only in its header.
+   * Sends one generateContent request and gives the answer's JSON and what it says; a status
+   * outside 200-299 fails with the answer's message, a 404 for the model with the "not available"
+   * message. The key travels only in its header.
    */
-  private async post(prompt: string, key: string, maxOutputTokens: number, scrub: Scrub) {
+  private async post(
+    prompt: string,
+    key: string,
+    maxOutputTokens: number,
+    scrub: Scrub,
+  ): Promise<{ data: unknown; answer: GeminiAnswer }> {
     const body = JSON.stringify({
       contents: [{ parts: [{ text: prompt }] }],
-      generationConfig: { temperature: 0.7, topK: 40, topP: 0.95, maxOutputTokens },
+      generationConfig: {
+        temperature: 0.7,
+        topK: 40,
+        topP: 0.95,
+        maxOutputTokens,
+        ...thinkingConfigOf(this.thinkingLevel),
+      },
     });
     console.log(`Gemini request to ${this.GEMINI_API_URL} (${body.length} characters):`);
     console.log(scrub(body));
@@ -282,7 +300,10 @@ export class AIService {
       throw new Error(`Gemini API error: ${scrub(message ?? response.statusText)}`);
     }
     console.log('Gemini answer:', scrub(asText(data)));
-    return data;
+    const answer = readAnswer(data);
+    // What the caller then fails to read is better understood with the budget it ran out of.
+    if (isCutOff(answer)) console.warn(scrub(cutOffLine(answer, maxOutputTokens)));
+    return { data, answer };
   }
 }
 

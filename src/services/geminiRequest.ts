@@ -9,6 +9,41 @@ export function generateContentPath(model: string = settings.geminiModel): strin
   return `/v1beta/models/${encodeURIComponent(model)}:generateContent`;
 }
 
+/** The most a Gemini model writes in one answer, its thinking included. */
+export const MODEL_OUTPUT_LIMIT = 65_536;
+
+// Thinking tokens count against maxOutputTokens, so every budget carries room for them on top of
+// the answer: more than the level usually spends, since a hard prompt makes the model think longer.
+const THINKING_HEADROOM: Record<string, number> = {
+  minimal: 1_024,
+  low: 4_096,
+  medium: 8_192,
+  high: 16_384,
+};
+// No level sent (the model thinks at its own default) or one this build does not know: the most.
+const UNKNOWN_THINKING_HEADROOM = 16_384;
+
+export function thinkingHeadroom(level: string): number {
+  return THINKING_HEADROOM[level.toLowerCase()] ?? UNKNOWN_THINKING_HEADROOM;
+}
+
+/**
+ * The maxOutputTokens for an answer of up to this many tokens written after thinking; the caller
+ * keeps it within MODEL_OUTPUT_LIMIT.
+ */
+export function outputBudget(answerTokens: number, level: string): number {
+  return answerTokens + thinkingHeadroom(level);
+}
+
+export interface ThinkingConfig {
+  thinkingConfig?: { thinkingLevel: string };
+}
+
+/** The generationConfig entry that sets the level; none for an empty level. */
+export function thinkingConfigOf(level: string): ThinkingConfig {
+  return level ? { thinkingConfig: { thinkingLevel: level } } : {};
+}
+
 export interface GenerateContentRequest {
   url: string;
   init: RequestInit;

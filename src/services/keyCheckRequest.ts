@@ -2,20 +2,23 @@ import { settings } from '../config/settings';
 import {
   generateContentPath,
   generateContentRequest,
+  outputBudget,
+  thinkingConfigOf,
   type GenerateContentRequest,
 } from './geminiRequest';
 
 export { errorMessageOf, withoutKey } from './geminiRequest';
 
 // The one-line generateContent request by which onboarding and settings test a Gemini key.
-// The two differ only in the prompt, an optional generation config and how they read errors.
+// The two differ only in the prompt, an optional temperature and answer length, and how they read
+// errors. Both set the thinking level: the model thinks before its one word, too.
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface KeyCheckPrompt {
   text: string;
-  /** Sent after `contents` when given. */
-  generationConfig?: { temperature: number; maxOutputTokens: number };
+  /** Sets the temperature and caps the answer, after thinking, at this many tokens. */
+  answer?: { temperature: number; tokens: number };
 }
 
 export interface KeyCheckTarget {
@@ -23,17 +26,32 @@ export interface KeyCheckTarget {
   baseUrl?: string;
   /** The model named in the path; the build's setting when not given. */
   model?: string;
+  /** The thinking level; the build's setting when not given. */
+  thinkingLevel?: string;
 }
 
 /** Address and options of the request; the key travels, as given, only in its header. */
 export function keyCheckRequest(
   key: string,
-  { text, generationConfig }: KeyCheckPrompt,
-  { baseUrl = settings.geminiBaseUrl, model = settings.geminiModel }: KeyCheckTarget = {},
+  { text, answer }: KeyCheckPrompt,
+  {
+    baseUrl = settings.geminiBaseUrl,
+    model = settings.geminiModel,
+    thinkingLevel = settings.geminiThinkingLevel,
+  }: KeyCheckTarget = {},
 ): GenerateContentRequest {
+  const generationConfig = {
+    ...(answer
+      ? {
+          temperature: answer.temperature,
+          maxOutputTokens: outputBudget(answer.tokens, thinkingLevel),
+        }
+      : {}),
+    ...thinkingConfigOf(thinkingLevel),
+  };
   const body = {
     contents: [{ parts: [{ text }] }],
-    ...(generationConfig ? { generationConfig } : {}),
+    ...(Object.keys(generationConfig).length > 0 ? { generationConfig } : {}),
   };
   return generateContentRequest(baseUrl + generateContentPath(model), key, JSON.stringify(body));
 }

@@ -3,10 +3,18 @@ import type { IncomingHttpHeaders } from 'node:http';
 export const DEFAULT_TEXT: string;
 export const GENERATE_PATH: RegExp;
 
-/** What the fake answers: a JSON body, or a body of another type given as text. */
+/** A model's answer, written for each request under its budget. */
+export interface ModelAnswer {
+  text: string;
+  /** A thought summary comes first even when the request did not ask for one. */
+  showThoughts?: boolean;
+}
+
+/** What the fake answers: a JSON body, a body of another type given as text, or a model answer. */
 export type GeminiReply =
   | { status: number; statusText?: string; json: unknown }
-  | { status: number; statusText?: string; body: string; contentType?: string };
+  | { status: number; statusText?: string; body: string; contentType?: string }
+  | { status: 200; answer: ModelAnswer };
 
 export interface GeminiRequest {
   method: string | undefined;
@@ -22,6 +30,8 @@ export interface GeminiRequest {
   rawBody: string;
   /** The body parsed as JSON, or the raw text when it is not JSON. */
   body: unknown;
+  /** What the fake sent back, once it has. */
+  reply?: GeminiReply;
 }
 
 export interface GeminiFake {
@@ -36,7 +46,40 @@ export interface GeminiFake {
   close(): Promise<void>;
 }
 
-export function generateContentAnswer(text: string): GeminiReply;
+export function generateContentAnswer(
+  text: string,
+  options?: { showThoughts?: boolean },
+): GeminiReply;
+/** The fake's token count of a text: about four characters a token. */
+export function tokensOf(text: string): number;
+export const OUTPUT_LIMIT: number;
+export const THINKING_COST: Record<'minimal' | 'low' | 'medium' | 'high', number>;
+export function modelReply(
+  request: Pick<GeminiRequest, 'body'>,
+  answer: ModelAnswer,
+): { status: 200; json: GeminiAnswerBody };
+
+export interface GeminiPart {
+  text?: string;
+  thought?: boolean;
+  thoughtSignature?: string;
+}
+
+/** A successful answer as the service sends it. */
+export interface GeminiAnswerBody {
+  candidates: {
+    content: { role: string; parts?: GeminiPart[] };
+    finishReason: string;
+    index: number;
+  }[];
+  usageMetadata: {
+    promptTokenCount: number;
+    candidatesTokenCount?: number;
+    thoughtsTokenCount?: number;
+    totalTokenCount: number;
+  };
+  modelVersion: string;
+}
 export function geminiError(status: number, message: string, reason?: string): GeminiReply;
 export function errorPage(status?: number, statusText?: string): GeminiReply;
 export function emptyCandidates(): GeminiReply;

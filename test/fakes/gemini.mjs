@@ -1,8 +1,11 @@
 // Fake of Gemini's generateContent endpoint: a real HTTP server on 127.0.0.1 for the Jest suites
 // and the browser suite. It refuses what the real service refuses (another path, no key, a body
-// that is not a generateContent request, a model it does not serve) and otherwise answers as
-// scripted; by default one candidate with DEFAULT_TEXT. Like the service, it takes the key from
-// the x-goog-api-key header, or else from the `key` parameter. Plain ESM without import.meta, so Jest's Babel transform takes it.
+// that is not a generateContent request, a model it does not serve, an unknown thinking level)
+// and otherwise answers as scripted; by default one candidate with DEFAULT_TEXT. Like the
+// service, it takes the key from the x-goog-api-key header, or else from the `key` parameter.
+// A model answer is written as today's thinking models write it: the thinking is spent first,
+// out of maxOutputTokens, and the text is cut off where the budget runs out.
+// Plain ESM without import.meta, so Jest's Babel transform takes it.
 import { Buffer } from 'node:buffer';
 
 import { corsHeaders, sendReply, startFakeServer } from './http.mjs';
@@ -12,14 +15,74 @@ export const GENERATE_PATH = /^\/v1beta\/models\/([^/:]+):generateContent$/;
 
 const CORS = corsHeaders('GET, POST, OPTIONS');
 
-/** A successful answer carrying one candidate with this text. */
-export function generateContentAnswer(text) {
+/**
+ * A successful answer with this text, written for each request under its budget (see
+ * `modelReply`). `showThoughts`: a thought summary comes first even when the request did not ask.
+ */
+export function generateContentAnswer(text, { showThoughts = false } = {}) {
+  return { status: 200, answer: { text, showThoughts } };
+}
+
+// Gemini's rule of thumb: a token is about four characters.
+const CHARS_PER_TOKEN = 4;
+export const tokensOf = (text) => Math.ceil(text.length / CHARS_PER_TOKEN);
+
+/** The most a model writes, its thinking included; also the budget when none is given. */
+export const OUTPUT_LIMIT = 65_536;
+/** Tokens spent thinking at each level; without a level the model thinks at "medium". */
+export const THINKING_COST = { minimal: 128, low: 1_024, medium: 4_096, high: 8_192 };
+const DEFAULT_LEVEL = 'medium';
+// Long answers come in several text parts, as the service sends them.
+const PART_CHARS = 2_048;
+const THOUGHT_SUMMARY =
+  '**Reading the request**\n\nI will answer what was asked, in the form asked for.';
+const SIGNATURE = Buffer.from('fake thought signature').toString('base64');
+
+const thinkingOf = (body) => body?.generationConfig?.thinkingConfig ?? {};
+const levelOf = (body) => String(thinkingOf(body).thinkingLevel ?? DEFAULT_LEVEL).toLowerCase();
+
+function chunks(text) {
+  const parts = [];
+  for (let at = 0; at < text.length; at += PART_CHARS) parts.push(text.slice(at, at + PART_CHARS));
+  return parts;
+}
+
+/**
+ * The service's answer of this text to this request: the level's thinking is spent out of
+ * maxOutputTokens first, the text gets what remains and is cut off there ("MAX_TOKENS"), and
+ * `usageMetadata` counts the prompt, the answer and the thoughts.
+ */
+export function modelReply(request, { text, showThoughts = false }) {
+  const body = request.body ?? {};
+  const budget = Math.min(OUTPUT_LIMIT, body.generationConfig?.maxOutputTokens ?? OUTPUT_LIMIT);
+  const thoughts = Math.min(budget, THINKING_COST[levelOf(body)] ?? 0);
+  const room = budget - thoughts;
+  const cutOff = tokensOf(text) > room;
+  const written = cutOff ? text.slice(0, room * CHARS_PER_TOKEN) : text;
+  const parts = chunks(written).map((chunk) => ({ text: chunk }));
+  if (parts.length > 0 && thoughts > 0) parts[parts.length - 1].thoughtSignature = SIGNATURE;
+  if (thoughts > 0 && (showThoughts || thinkingOf(body).includeThoughts === true)) {
+    parts.unshift({ text: THOUGHT_SUMMARY, thought: true });
+  }
+  const prompt = (body.contents ?? [])
+    .flatMap((turn) => turn?.parts ?? [])
+    .map((part) => (typeof part?.text === 'string' ? part.text : ''))
+    .join('');
+  const usageMetadata = { promptTokenCount: tokensOf(prompt) };
+  if (written) usageMetadata.candidatesTokenCount = tokensOf(written);
+  if (thoughts > 0) usageMetadata.thoughtsTokenCount = thoughts;
+  usageMetadata.totalTokenCount = tokensOf(prompt) + tokensOf(written) + thoughts;
   return {
     status: 200,
     json: {
       candidates: [
-        { content: { role: 'model', parts: [{ text }] }, finishReason: 'STOP', index: 0 },
+        {
+          content: parts.length > 0 ? { role: 'model', parts } : { role: 'model' },
+          finishReason: cutOff ? 'MAX_TOKENS' : 'STOP',
+          index: 0,
+        },
       ],
+      usageMetadata,
       modelVersion: 'fake',
     },
   };
@@ -98,7 +161,15 @@ function refusal(request, parsed, models) {
     return geminiError(403, "Method doesn't allow unregistered callers.", 'PERMISSION_DENIED');
   }
   const problem = bodyProblem(parsed);
-  return problem ? geminiError(400, problem) : null;
+  if (problem) return geminiError(400, problem);
+  const level = thinkingOf(parsed.value).thinkingLevel;
+  if (level !== undefined && !(String(level).toLowerCase() in THINKING_COST)) {
+    return geminiError(
+      400,
+      `Invalid value at 'generation_config.thinking_config.thinking_level' (type.googleapis.com/google.ai.generativelanguage.v1beta.ThinkingConfig.ThinkingLevel), "${level}"`,
+    );
+  }
+  return null;
 }
 
 function headerKey(headers) {
@@ -110,7 +181,7 @@ const defaultAnswer = () => generateContentAnswer(DEFAULT_TEXT);
 
 /**
  * Starts the fake on 127.0.0.1 (port 0: a free one). Every request but CORS preflights is kept
- * in `requests`, in order, with its parsed body. `models`: the only models it serves (any when
+ * in `requests`, in order, with its parsed body and, once sent, its reply. `models`: the only models it serves (any when
  * not given).
  */
 export async function startGeminiFake({ port = 0, models = null } = {}) {
@@ -140,9 +211,11 @@ export async function startGeminiFake({ port = 0, models = null } = {}) {
       let reply;
       try {
         reply = refusal(request, parsed, served) ?? (await answer(request));
+        if (reply.answer) reply = modelReply(request, reply.answer);
       } catch (error) {
         reply = geminiError(500, String(error), 'INTERNAL');
       }
+      request.reply = reply;
       sendReply(res, reply, CORS);
     },
   });

@@ -1,4 +1,10 @@
-import { startGeminiFake, type GeminiFake } from './gemini.mjs';
+import {
+  generateContentAnswer,
+  startGeminiFake,
+  THINKING_COST,
+  type GeminiAnswerBody,
+  type GeminiFake,
+} from './gemini.mjs';
 
 let fake: GeminiFake;
 beforeAll(async () => {
@@ -120,5 +126,101 @@ describe('the Gemini fake', () => {
     await expect(startGeminiFake({ port: fake.port })).rejects.toThrow(
       `Gemini fake: port ${fake.port} is in use`,
     );
+  });
+});
+
+describe('the fake as a thinking model', () => {
+  const ask = async (generationConfig?: object) => {
+    const body = { contents: [{ parts: [{ text: 'Hi' }] }], generationConfig };
+    const response = await post(`${PATH}?key=k`, JSON.stringify(body));
+    expect(response.status).toBe(200);
+    return (await response.json()) as GeminiAnswerBody;
+  };
+  const textOf = (answer: GeminiAnswerBody) =>
+    (answer.candidates[0].content.parts ?? [])
+      .filter((part) => !part.thought)
+      .map((part) => part.text)
+      .join('');
+
+  it.each([
+    ['no thinking config', undefined, THINKING_COST.medium],
+    ['a config without a level', { thinkingConfig: {} }, THINKING_COST.medium],
+    ['"minimal"', { thinkingConfig: { thinkingLevel: 'minimal' } }, THINKING_COST.minimal],
+    ['"low"', { thinkingConfig: { thinkingLevel: 'low' } }, THINKING_COST.low],
+    ['"HIGH"', { thinkingConfig: { thinkingLevel: 'HIGH' } }, THINKING_COST.high],
+  ])('spends the thinking of %s and counts it', async (_case, config, cost) => {
+    fake.answerText('Hello there');
+    const answer = await ask(config);
+    expect(answer.candidates[0]).toMatchObject({ finishReason: 'STOP' });
+    expect(textOf(answer)).toBe('Hello there');
+    expect(answer.usageMetadata).toEqual({
+      promptTokenCount: 1,
+      candidatesTokenCount: 3,
+      thoughtsTokenCount: cost,
+      totalTokenCount: 4 + cost,
+    });
+  });
+
+  it('cuts the answer off where the budget left after thinking runs out', async () => {
+    const text = 'x'.repeat(4 * 500);
+    fake.answerText(text);
+    const answer = await ask({
+      maxOutputTokens: THINKING_COST.low + 100,
+      thinkingConfig: { thinkingLevel: 'low' },
+    });
+    expect(answer.candidates[0].finishReason).toBe('MAX_TOKENS');
+    expect(textOf(answer)).toBe(text.slice(0, 400));
+    expect(answer.usageMetadata).toMatchObject({
+      candidatesTokenCount: 100,
+      thoughtsTokenCount: THINKING_COST.low,
+    });
+  });
+
+  it('writes no text at all when the thinking takes the whole budget', async () => {
+    const answer = await ask({ maxOutputTokens: 100 });
+    expect(answer.candidates[0]).toEqual({
+      content: { role: 'model' },
+      finishReason: 'MAX_TOKENS',
+      index: 0,
+    });
+    expect(answer.usageMetadata).toEqual({
+      promptTokenCount: 1,
+      thoughtsTokenCount: 100,
+      totalTokenCount: 101,
+    });
+  });
+
+  it('sends a long answer in several parts, signed, with a thought summary when asked', async () => {
+    const text = Array.from({ length: 400 }, (_, n) => `line ${n}`).join('\n');
+    fake.answerText(text);
+    const plain = await ask();
+    const parts = plain.candidates[0].content.parts ?? [];
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.some((part) => part.thought)).toBe(false);
+    expect(parts.at(-1)?.thoughtSignature).toEqual(expect.any(String));
+    expect(textOf(plain)).toBe(text);
+
+    const shown = await ask({ thinkingConfig: { includeThoughts: true } });
+    expect(shown.candidates[0].content.parts?.[0]).toEqual({
+      text: expect.any(String),
+      thought: true,
+    });
+    expect(textOf(shown)).toBe(text);
+
+    fake.answerWith(() => generateContentAnswer('Hi', { showThoughts: true }));
+    expect((await ask()).candidates[0].content.parts?.[0].thought).toBe(true);
+    expect(fake.requests.at(-1)?.reply).toMatchObject({ status: 200, json: expect.any(Object) });
+  });
+
+  it('refuses a thinking level it does not know', async () => {
+    const response = await post(
+      `${PATH}?key=k`,
+      JSON.stringify({
+        contents: [{ parts: [{ text: 'Hi' }] }],
+        generationConfig: { thinkingConfig: { thinkingLevel: 'extreme' } },
+      }),
+    );
+    expect(response.status).toBe(400);
+    expect((await response.json()).error.message).toContain('thinking_level');
   });
 });

@@ -247,7 +247,8 @@ describe('the key check', () => {
     expect(screen.queryByText(OnboardingStrings.validate)).toBeNull();
 
     await waitFor(() => expect(shownMessage()).toBe('✓ API key is valid!'));
-    expect(keyField().props.editable).toBe(true);
+    // The field stays locked until the accepted key is stored, a moment after the message.
+    await waitFor(() => expect(keyField().props.editable).toBe(true));
     expect(await gemini.requests()).toHaveLength(1);
   });
 

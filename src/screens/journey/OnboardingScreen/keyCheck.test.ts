@@ -23,7 +23,7 @@ afterAll(() => fake.close());
 beforeEach(() => fake.reset());
 
 describe('the key check request', () => {
-  it('posts the fixed prompt alone to the configured model, the trimmed key in its header', async () => {
+  it('posts the fixed prompt and the thinking level to the configured model, the trimmed key in its header', async () => {
     const key = '  AIza+/ key=&?  ';
     await sendKeyCheck(key, { baseUrl: fake.url });
 
@@ -34,7 +34,18 @@ describe('the key check request', () => {
     expect(request.search).toBe('');
     expect(request.headers['x-goog-api-key']).toBe('AIza+/ key=&?');
     expect(request.headers['content-type']).toBe('application/json');
-    expect(request.body).toEqual({ contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }] });
+    // No cap: the model's own limit leaves room for any thinking before one word.
+    expect(request.body).toEqual({
+      contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }],
+      generationConfig: { thinkingConfig: { thinkingLevel: 'low' } },
+    });
+  });
+
+  it('sends the prompt alone when no thinking level is set', async () => {
+    await sendKeyCheck('AIza-key', { baseUrl: fake.url, thinkingLevel: '' });
+    expect(fake.requests[0].body).toEqual({
+      contents: [{ parts: [{ text: 'Say "Hello" in one word.' }] }],
+    });
   });
 
   it('reads a 404 for the model as a missing model, never as a refused key', async () => {

@@ -27,9 +27,13 @@ export interface KeyCheckOptions extends KeyCheckTarget {
  */
 export async function sendKeyCheck(
   key: string,
-  { fetch = globalThis.fetch, baseUrl, model = settings.geminiModel }: KeyCheckOptions = {},
+  { fetch = globalThis.fetch, model = settings.geminiModel, ...target }: KeyCheckOptions = {},
 ): Promise<KeyCheckResult> {
-  const { url, init } = keyCheckRequest(key.trim(), { text: KEY_CHECK_PROMPT }, { baseUrl, model });
+  const { url, init } = keyCheckRequest(
+    key.trim(),
+    { text: KEY_CHECK_PROMPT },
+    { ...target, model },
+  );
   let response: Response;
   try {
     response = await fetch(url, init);

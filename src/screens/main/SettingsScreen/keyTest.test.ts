@@ -46,8 +46,31 @@ describe('the key test request', () => {
             ],
           },
         ],
-        generationConfig: { temperature: 0.1, maxOutputTokens: 100 },
+        // 100 tokens for the answer after 4,096 of thinking at the default level.
+        generationConfig: {
+          temperature: 0.1,
+          maxOutputTokens: 4196,
+          thinkingConfig: { thinkingLevel: 'low' },
+        },
       }),
+    );
+  });
+
+  it.each([
+    ['none', '', { temperature: 0.1, maxOutputTokens: 100 + 16384 }],
+    [
+      '"minimal"',
+      'minimal',
+      {
+        temperature: 0.1,
+        maxOutputTokens: 100 + 1024,
+        thinkingConfig: { thinkingLevel: 'minimal' },
+      },
+    ],
+  ])('leaves room for the thinking of level %s before the answer', async (_case, level, config) => {
+    await sendKeyTest('AIza-key', { baseUrl: fake.url, thinkingLevel: level });
+    expect((fake.requests[0].body as { generationConfig: unknown }).generationConfig).toEqual(
+      config,
     );
   });
 

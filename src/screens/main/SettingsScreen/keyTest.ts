@@ -5,15 +5,16 @@ import {
   keyCheckRequest,
   withoutKey,
   type FetchFunction,
+  type KeyCheckPrompt,
   type KeyCheckTarget,
 } from '../../../services/keyCheckRequest';
 import { KeyTestMessages } from './strings';
 
-// The settings screen's form of the key check: the key as typed, a longer prompt and a small
-// generation config, and error bodies read as text first.
-export const KEY_TEST_PROMPT = {
+// The settings screen's form of the key check: the key as typed, a longer prompt, a low
+// temperature and a short answer, and error bodies read as text first.
+export const KEY_TEST_PROMPT: KeyCheckPrompt = {
   text: "Hello, please respond with 'Connection successful' if you can read this.",
-  generationConfig: { temperature: 0.1, maxOutputTokens: 100 },
+  answer: { temperature: 0.1, tokens: 100 },
 };
 
 export type KeyTestResult = { accepted: true } | { accepted: false; message: string };
@@ -57,9 +58,9 @@ export function refusalMessage(status: number, bodyText: string, key: string, mo
  */
 export async function sendKeyTest(
   key: string,
-  { fetch = globalThis.fetch, baseUrl, model = settings.geminiModel }: KeyTestOptions = {},
+  { fetch = globalThis.fetch, model = settings.geminiModel, ...target }: KeyTestOptions = {},
 ): Promise<KeyTestResult> {
-  const { url, init } = keyCheckRequest(key, KEY_TEST_PROMPT, { baseUrl, model });
+  const { url, init } = keyCheckRequest(key, KEY_TEST_PROMPT, { ...target, model });
   const response = await fetch(url, init);
   console.log('Test connection response status:', response.status);
   if (response.status >= 200 && response.status <= 299) return { accepted: true };
