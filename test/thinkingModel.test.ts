@@ -218,7 +218,10 @@ const makerNote = (service: AIService) =>
       taskStats: { completed: 80, total: 90, completionRate: 89 },
       userId: user.id,
     },
-    { ai: service, habits: { saveMakerMessage: async () => true } },
+    {
+      ai: service,
+      habits: { saveMakerMessage: async () => true, getMakerMessage: async () => null },
+    },
   );
 
 describe('against a model that thinks out of the output budget', () => {
