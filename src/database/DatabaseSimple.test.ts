@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { deferred } from '../../test/deferred';
 import { createNodeSQLite } from '../platform/sqlite/memory';
-import type { SQLiteFacility } from '../platform/sqlite/types';
+import type { SQLiteConnection, SQLiteFacility } from '../platform/sqlite/types';
 import { DatabaseSimple } from './DatabaseSimple';
 
 let output: ConsoleCapture;
@@ -269,6 +270,58 @@ describe('transaction', () => {
     await expect(run).rejects.toThrow('undo');
     await expect(outside).resolves.toMatchObject({ changes: 1 });
     expect(await seen).toEqual([{ id: 'b' }]);
+    expect(await db.getAllAsync('SELECT id, label FROM item')).toEqual([
+      { id: 'b', label: 'outside' },
+    ]);
+  });
+
+  it('a statement asked for before a transaction reaches the connection before its BEGIN', async () => {
+    // A binding that compiles statements on its own before running them, as expo-sqlite does:
+    // the first write's compile is held until the transaction has been asked for.
+    const compiled = deferred<void>();
+    let held = true;
+    const nodeSQLite = createNodeSQLite();
+    const slowPrepare: SQLiteFacility = {
+      async load() {
+        const binding = await nodeSQLite.load();
+        return {
+          async openDatabaseAsync(name) {
+            const inner = await binding.openDatabaseAsync(name);
+            const connection: SQLiteConnection = {
+              ...inner,
+              async runAsync(sql, params) {
+                if (held && sql.startsWith('INSERT')) {
+                  held = false;
+                  await compiled.promise;
+                }
+                return inner.runAsync(sql, params);
+              },
+            };
+            return connection;
+          },
+        };
+      },
+    };
+    const db = new DatabaseSimple(slowPrepare);
+    await db.init();
+    await db.runAsync('CREATE TABLE item (id TEXT PRIMARY KEY, label TEXT NOT NULL, n INTEGER)');
+
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const outside = db.runAsync(insert, ['b', 'outside']);
+    await tick();
+    // The compile ends while the transaction's body runs, or, when the transaction waits for
+    // the write, a moment later.
+    setTimeout(() => compiled.resolve(), 5);
+    const run = db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'inside']);
+      compiled.resolve();
+      await tick();
+      throw new Error('undo');
+    });
+    const settled = Promise.allSettled([outside, run]);
+    const [written, undone] = await settled;
+    expect(written).toMatchObject({ status: 'fulfilled', value: { changes: 1 } });
+    expect(undone).toMatchObject({ status: 'rejected', reason: new Error('undo') });
     expect(await db.getAllAsync('SELECT id, label FROM item')).toEqual([
       { id: 'b', label: 'outside' },
     ]);
