@@ -114,7 +114,8 @@ export class AIService {
   }
 
   readonly GEMINI_API_URL: string;
-  private readonly model: string;
+  /** The model every request names. */
+  readonly model: string;
 
   // Collaborators are looked up on use, so making the instance touches no database or session.
   constructor(private readonly deps: AIServiceDeps = {}) {
