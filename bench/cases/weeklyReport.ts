@@ -107,6 +107,7 @@ export function weeklyReport(world: BenchWorld): BenchCase {
         trend: buildTrendAnalysis(totals, previous, trendRows),
         regenerate: true,
         processingTimeMs: 0,
+        model: json === null ? null : 'bench',
       });
       const sameDay = await reports.getReportByDate(user.id, reportDate);
       if (sameDay) await reports.updateReport(sameDay.id, record);
