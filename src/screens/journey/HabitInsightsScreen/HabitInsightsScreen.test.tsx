@@ -209,8 +209,26 @@ it('shows the stats it was handed and sends them in the prompt', async () => {
   expect(generate.mock.calls[0][0]).toContain('Current Phase: resistance');
 });
 
+it.each([
+  ['of another account', () => newHabit({ user_id: 'someone-else', name: 'Their Secret Plan' })],
+  ['that does not exist', async () => ({ id: 'no-such-habit', name: 'Gone' })],
+])('shows the not-found view for a habit %s and reads nothing of it', async (_case, make) => {
+  const habit = await make();
+  show(habit);
+  expect(await screen.findByTestId('habit-missing')).toHaveTextContent(
+    'This habit was not found. It may have been deleted.',
+  );
+  expect(screen.queryByText(habit.name.toUpperCase())).toBeNull();
+  expect(screen.queryByTestId('prediction-card')).toBeNull();
+  expect(alerts.shown).toEqual([]);
+  expect(generate).not.toHaveBeenCalled();
+  expect(await habits.getAIInsights(habit.id)).toBeNull();
+});
+
 it('alerts when the habit cannot be loaded and shows empty figures', async () => {
-  show({ id: 'no-such-habit', name: 'Gone' });
+  const habit = await newHabit();
+  jest.spyOn(habits, 'needsAIInsightsRefresh').mockRejectedValue(new Error('disk I/O error'));
+  show(habit);
   await opened();
   expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([[S.errorTitle, S.loadFailed]]);
   expect(text('figure-streak')).toHaveTextContent('0');

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { CentredNotice, HABIT_NOT_FOUND } from '../../../components/CentredNotice';
 import { RefreshButton } from '../../../components/RefreshButton';
 import { Screen } from '../../../components/Screen';
 import { ScreenHeader } from '../../../components/ScreenHeader';
@@ -17,7 +18,7 @@ import type { HabitPrediction, HabitStats } from '../../../services/HabitService
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { InsightCards } from './InsightCards';
-import { loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
+import { isOwnHabit, loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
 import { displayText, phaseLine, type AIInsightsRecord, type InsightsHabit } from './logic';
 import { PerformanceCard } from './PerformanceCard';
 import { PredictionCard } from './PredictionCard';
@@ -39,6 +40,7 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
   const [prediction, setPrediction] = useState<HabitPrediction | null>(null);
   const [generatedAt, setGeneratedAt] = useState<Date | null>(null);
   const [fromCache, setFromCache] = useState(false);
+  const [missing, setMissing] = useState(false);
   const heldStats = useRef(stats);
   const subject = () => ({ habitId, habitName, habit: (habitData as InsightsHabit) ?? null });
 
@@ -58,6 +60,13 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
 
   useEffect(() => {
     const open = async () => {
+      // A failed read is left to the load, which reports it.
+      const own = await isOwnHabit(habitId).catch(() => true);
+      setMissing(!own);
+      if (!own) {
+        setOpenedFor(habitId);
+        return;
+      }
       const ok = await loadHabitInsights(openingSubject(), heldStats.current, sink);
       if (!ok) alerts.alert(S.errorTitle, S.loadFailed);
       setOpenedFor(habitId);
@@ -82,6 +91,15 @@ export function HabitInsightsScreen({ navigation, route }: RootScreenProps<'Habi
           accessibilityLabel={S.loading}
         />
         <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
+      </Screen>
+    );
+  }
+
+  if (missing) {
+    return (
+      <Screen testID="route-HabitInsights">
+        <ScreenHeader title={S.title} onBack={() => navigation.goBack()} />
+        <CentredNotice testID="habit-missing" text={HABIT_NOT_FOUND} />
       </Screen>
     );
   }
