@@ -327,6 +327,25 @@ describe('transaction', () => {
     ]);
   });
 
+  it('a full disk fails with the sentence a person reads, keeps nothing, and frees again', async () => {
+    const db = await openDatabase();
+    const { page_count } = (await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count'))!;
+    await db.getFirstAsync(`PRAGMA max_page_count = ${page_count + 2}`);
+    const run = db.transaction(async (tx) => {
+      for (let i = 0; i < 20; i++) await tx.runAsync(insert, [`row-${i}`, 'x'.repeat(4000)]);
+    });
+    await expect(run).rejects.toThrow(
+      "Your device's storage is full. Free some space and try again.",
+    );
+    await expect(db.runAsync(insert, ['big', 'x'.repeat(40_000)])).rejects.toMatchObject({
+      name: 'StorageFullError',
+    });
+    expect(await db.getAllAsync('SELECT id FROM item')).toEqual([]);
+    await db.getFirstAsync('PRAGMA max_page_count = 1000000');
+    await db.transaction((tx) => tx.runAsync(insert, ['after', 'room again']));
+    expect(await db.getAllAsync('SELECT id FROM item')).toEqual([{ id: 'after' }]);
+  });
+
   it('work on the scoped view takes part, and a nested transaction joins the open one', async () => {
     const db = await openDatabase();
     const run = db.transaction(async (_tx, scoped) => {

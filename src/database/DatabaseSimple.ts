@@ -1,5 +1,6 @@
 import { crypto, type CryptoFacility } from '../platform/crypto';
 import {
+  isDiskFull,
   sqlite,
   type SQLiteBinding,
   type SQLiteConnection,
@@ -8,6 +9,7 @@ import {
   type SQLiteValue,
 } from '../platform/sqlite';
 import { toIsoDateTime, toLocalDateText } from '../lib/dates';
+import { StorageFullError } from '../lib/storageFull';
 import { Catalogue } from './catalogue';
 import { DatabaseMigrations } from './DatabaseMigrations';
 import { createTableSql, OTHER_BASE_TABLES, UserTable, type TableDefinition } from './schema';
@@ -33,6 +35,10 @@ export interface TransactionHandle {
  * inside the transaction, so repositories built over the view take part in it.
  */
 export type TransactionWork<T> = (tx: TransactionHandle, scoped: DatabaseSimple) => Promise<T>;
+
+/** A full disk as the sentence a person is shown; any other error as it came. */
+const readable = (error: unknown) =>
+  isDiskFull(error) ? new StorageFullError(error) : error;
 
 /** Owns the app's one SQLite connection and the query interface every repository uses. */
 export class DatabaseSimple {
@@ -157,7 +163,7 @@ export class DatabaseSimple {
       return await work();
     } catch (error) {
       console.error('Query error:', sql, error);
-      throw error;
+      throw readable(error);
     }
   }
 
@@ -228,10 +234,15 @@ export class DatabaseSimple {
         inside(sql, () => db.getAllAsync<R>(sql, params)),
     };
     let value!: T;
-    await db.withTransactionAsync(async () => {
-      value = await fn(handle, this.scopedTo(handle));
-      if (failedStatement) throw failedStatement.error;
-    });
+    try {
+      await db.withTransactionAsync(async () => {
+        value = await fn(handle, this.scopedTo(handle));
+        if (failedStatement) throw failedStatement.error;
+      });
+    } catch (error) {
+      // BEGIN and COMMIT are the binding's; a full disk there reads as one too.
+      throw readable(error);
+    }
     return value;
   }
 

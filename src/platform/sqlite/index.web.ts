@@ -1,3 +1,4 @@
+import { diskFullError, isDiskFull } from './errors';
 import { createExpoBinding } from './expoBinding';
 import type { SQLiteFacility } from './types';
 
@@ -12,6 +13,23 @@ function translateOpenError(error: unknown): unknown {
   return error;
 }
 
+// The origin's storage quota is what runs out in a browser, and the file system reports it to
+// SQLite as an I/O error. Less than this much left of the quota counts as full.
+const NEARLY_FULL_BYTES = 4 * 1024 * 1024;
+
+async function translateError(error: unknown): Promise<unknown> {
+  if (isDiskFull(error)) return error;
+  if (!/disk I\/O error/i.test(String((error as { message?: unknown })?.message ?? error))) {
+    return error;
+  }
+  const estimate = await globalThis.navigator?.storage?.estimate?.().catch(() => null);
+  const { usage, quota } = estimate ?? {};
+  if (usage === undefined || quota === undefined || quota - usage >= NEARLY_FULL_BYTES) {
+    return error;
+  }
+  return diskFullError(error);
+}
+
 // Pages come from the origin's private file system at a cost per read or write (in Chromium
 // about a quarter of a millisecond for a few KiB). 16 KiB pages (SQLite's default is 4) make a
 // cold walk of years of tasks a quarter of the reads and a plan's writes fewer calls; larger
@@ -24,8 +42,13 @@ const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -32000';
 
 export const sqlite = {
   async load() {
-    return createExpoBinding({ translateOpenError, connectionSetup: CONNECTION_SETUP });
+    return createExpoBinding({
+      translateOpenError,
+      translateError,
+      connectionSetup: CONNECTION_SETUP,
+    });
   },
 } satisfies SQLiteFacility;
 
 export type * from './types';
+export { isDiskFull } from './errors';
