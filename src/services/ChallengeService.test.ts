@@ -213,6 +213,18 @@ describe('fetch fallbacks', () => {
       'The challenge catalogue is larger than 1 MB',
     ],
     [
+      'a catalogue whose every definition is dropped',
+      72 * HOUR,
+      false,
+      () =>
+        fake.serveCatalogue({
+          ...sampleCatalogue(),
+          challenges: hostileCatalogue().challenges.slice(2, 5),
+        }),
+      ['cached-7'],
+      'No usable challenge in the catalogue',
+    ],
+    [
       'a body that is not JSON',
       null,
       false,

@@ -42,6 +42,7 @@ const MS_PER_HOUR = 3_600_000;
 /** A catalogue answer is given this long, body included, and read only up to this size. */
 export const CATALOGUE_TIME_LIMIT_MS = 10_000;
 export const MAX_CATALOGUE_BYTES = 1024 * 1024;
+export const NO_USABLE_CHALLENGE_MESSAGE = 'No usable challenge in the catalogue';
 export const CATALOGUE_TOO_LARGE_MESSAGE = 'The challenge catalogue is larger than 1 MB';
 export const CATALOGUE_TIMED_OUT_MESSAGE = 'The challenge catalogue did not arrive within 10 s';
 
@@ -201,11 +202,17 @@ export class ChallengeService {
     return this.usable(answer);
   }
 
-  /** Outside input: only definitions that pass their checks are cached, shown or started. */
+  /**
+   * Outside input: only definitions that pass their checks are cached, shown or started. When
+   * every one was dropped, the catalogue counts as unusable and the fallbacks serve.
+   */
   private usable(raw: Parameters<typeof keepUsableChallenges>[0]): ChallengeCatalogue {
     const { catalogue, dropped } = keepUsableChallenges(raw);
     for (const { label, problem } of dropped) {
       console.warn(`Dropped challenge definition ${label}: ${problem}`);
+    }
+    if (dropped.length > 0 && catalogue.challenges.length === 0) {
+      throw new Error(NO_USABLE_CHALLENGE_MESSAGE);
     }
     return catalogue;
   }

@@ -13,21 +13,38 @@ function translateOpenError(error: unknown): unknown {
   return error;
 }
 
-// The origin's storage quota is what runs out in a browser, and the file system reports it to
-// SQLite as an I/O error. Less than this much left of the quota counts as full.
-const NEARLY_FULL_BYTES = 4 * 1024 * 1024;
+// In a browser it is the origin's storage quota that runs out, and the file system reports that
+// to SQLite as a plain I/O error. A small write of the app's own tells whether there is room.
+const PROBE_NAME = '.zentiro-room-probe';
+const PROBE_BYTES = 64 * 1024;
+
+async function outOfRoom(): Promise<boolean> {
+  const root = await globalThis.navigator?.storage?.getDirectory?.().catch(() => null);
+  if (!root) return false;
+  try {
+    const file = await root.getFileHandle(PROBE_NAME, { create: true });
+    const writable = await file.createWritable();
+    try {
+      await writable.write(new Uint8Array(PROBE_BYTES));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return false;
+  } catch (error) {
+    return (error as { name?: unknown })?.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_NAME).catch(() => undefined);
+  }
+}
 
 async function translateError(error: unknown): Promise<unknown> {
   if (isDiskFull(error)) return error;
   if (!/disk I\/O error/i.test(String((error as { message?: unknown })?.message ?? error))) {
     return error;
   }
-  const estimate = await globalThis.navigator?.storage?.estimate?.().catch(() => null);
-  const { usage, quota } = estimate ?? {};
-  if (usage === undefined || quota === undefined || quota - usage >= NEARLY_FULL_BYTES) {
-    return error;
-  }
-  return diskFullError(error);
+  return (await outOfRoom()) ? diskFullError(error) : error;
 }
 
 // Pages come from the origin's private file system at a cost per read or write (in Chromium
