@@ -216,7 +216,9 @@ export async function aFullStorageReadsAsASentenceAndKeepsNothing({ page, contex
   const left = await page.evaluate(async () => {
     const seam = globalThis.__zentiroE2E;
     const userId = seam.store.getState().user.id;
-    const habits = await seam.database.getAllAsync('SELECT id FROM Habit WHERE user_id = ?', [userId]);
+    const habits = await seam.database.getAllAsync('SELECT id FROM Habit WHERE user_id = ?', [
+      userId,
+    ]);
     const tasks = await seam.database.getAllAsync('SELECT id FROM DailyTask');
     return { habits: habits.length, tasks: tasks.length };
   });

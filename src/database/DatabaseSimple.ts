@@ -37,8 +37,7 @@ export interface TransactionHandle {
 export type TransactionWork<T> = (tx: TransactionHandle, scoped: DatabaseSimple) => Promise<T>;
 
 /** A full disk as the sentence a person is shown; any other error as it came. */
-const readable = (error: unknown) =>
-  isDiskFull(error) ? new StorageFullError(error) : error;
+const readable = (error: unknown) => (isDiskFull(error) ? new StorageFullError(error) : error);
 
 /** Owns the app's one SQLite connection and the query interface every repository uses. */
 export class DatabaseSimple {
@@ -190,10 +189,7 @@ export class DatabaseSimple {
     return this.outside(sql, (db) => db.getFirstAsync<T>(sql, params));
   }
 
-  getAllAsync<T = Record<string, unknown>>(
-    sql: string,
-    params: SQLiteValue[] = [],
-  ): Promise<T[]> {
+  getAllAsync<T = Record<string, unknown>>(sql: string, params: SQLiteValue[] = []): Promise<T[]> {
     return this.outside(sql, (db) => db.getAllAsync<T>(sql, params));
   }
 
