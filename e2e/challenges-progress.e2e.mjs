@@ -132,14 +132,20 @@ export async function showsTheUsableEntriesOfARemoteCatalogue({ page, logs, fake
   const {
     challenges: [walk, words],
   } = sampleCatalogue();
+  // The card draws without benefits and without a category; a start checks the whole entry.
   const withoutBenefits = remoteChallenge({ id: 'no-benefits-10', name: 'No Benefits' });
   delete withoutBenefits.benefits;
+  const withoutCategory = remoteChallenge({ id: 'no-category-10', name: 'No Category' });
+  delete withoutCategory.category;
   fakes.challenges.serveCatalogue({
     ...sampleCatalogue(),
     challenges: [
       remoteChallenge({ id: 'stars-10', name: 'Star Gazing', category: 'astrology' }),
       withoutBenefits,
       remoteChallenge({ id: 'builder-10', name: 'Builder', category: 'constructor' }),
+      withoutCategory,
+      remoteChallenge({ id: 'mirrored-10', name: 'Walk \u202Eklaw' }),
+      remoteChallenge({ id: 'heavy-10', description: 'x'.repeat(2001) }),
       walk,
       words,
     ],
@@ -147,16 +153,20 @@ export async function showsTheUsableEntriesOfARemoteCatalogue({ page, logs, fake
   await signIn(page, logs, uniqueName('remote'));
   await byTestId(page, 'tab-Challenges').click();
   await byTestId(page, 'challenges-list').waitFor({ timeout: 20_000 });
-  await text(page, 'ALL (4)').waitFor();
-  const cards = await page
-    .locator('[data-testid^="challenge-"][role="button"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
-  assert.deepEqual(cards, [
+  await text(page, 'ALL (6)').waitFor();
+  const cardIds = () =>
+    page
+      .locator('[data-testid^="challenge-"][role="button"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
+  assert.deepEqual(await cardIds(), [
     'challenge-stars-10',
+    'challenge-no-benefits-10',
     'challenge-builder-10',
+    'challenge-no-category-10',
     'challenge-evening-walk-10',
     'challenge-kind-words-7',
   ]);
+  await text(byTestId(page, 'challenge-no-category-10'), 'No Category').waitFor();
   await text(page, 'CONSTRUCTOR (1)').click();
   await text(byTestId(page, 'challenge-builder-10'), 'Builder').waitFor();
   assert.equal(await page.locator('[data-testid^="challenge-"][role="button"]').count(), 1);
@@ -165,6 +175,58 @@ export async function showsTheUsableEntriesOfARemoteCatalogue({ page, logs, fake
   await text(byTestId(page, 'challenge-stars-10'), 'Star Gazing').waitFor();
   await expectFitsASmallPhone(page, 'a remote category');
   await shotsInBothThemes(page, 'remote-catalogue');
+  // Under "HEALTH" the entry without a category is not shown.
+  await page.getByText(/^HEALTH \(\d+\)$/).click();
+  assert.deepEqual(await cardIds(), ['challenge-no-benefits-10', 'challenge-evening-walk-10']);
+}
+
+export async function aFullStorageReadsAsASentenceAndKeepsNothing({ page, context, logs, fakes }) {
+  await page.addInitScript(() => {
+    globalThis.__persistRequests = 0;
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    storage.persist = () => {
+      globalThis.__persistRequests += 1;
+      return persist();
+    };
+  });
+  fakes.challenges.answerWith(() => serverError());
+  await page.goto('/');
+  await byTestId(page, 'route-Login').waitFor({ timeout: 20_000 });
+  assert.equal(await page.evaluate(() => globalThis.__persistRequests), 0, 'no account yet');
+  await signIn(page, logs, uniqueName('full'));
+  await page.waitForFunction(() => globalThis.__persistRequests === 1);
+  await byTestId(page, 'tab-Challenges').click();
+  await byTestId(page, 'challenge-hydration-hero-14').waitFor({ timeout: 20_000 });
+
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  const alert = alertHost(page);
+  await byTestId(page, 'challenge-hydration-hero-14').click();
+  await text(alert, 'Start Now').click();
+  await text(alert, 'Error').waitFor({ timeout: 20_000 });
+  await text(alert, "Your device's storage is full. Free some space and try again.").waitFor();
+  await shot(page, 'storage-full');
+  await text(alert, 'OK').click();
+
+  // Room again: nothing of the failed start was left, and it can be started afresh.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  const left = await page.evaluate(async () => {
+    const seam = globalThis.__zentiroE2E;
+    const userId = seam.store.getState().user.id;
+    const habits = await seam.database.getAllAsync('SELECT id FROM Habit WHERE user_id = ?', [
+      userId,
+    ]);
+    const tasks = await seam.database.getAllAsync('SELECT id FROM DailyTask');
+    return { habits: habits.length, tasks: tasks.length };
+  });
+  assert.deepEqual(left, { habits: 0, tasks: 0 });
+  await byTestId(page, 'challenge-hydration-hero-14').click();
+  await text(alert, 'Start Now').click();
+  await text(alert, 'Challenge Started!').waitFor({ timeout: 20_000 });
+  assert.equal(await page.evaluate(() => globalThis.__persistRequests), 1, 'asked once');
 }
 
 /** Two habits with tasks over this week: one done every day so far, one left open. */

@@ -199,3 +199,43 @@ export async function aSignedOutVisitLandsOnSignInAndSigningInOpensThePage({ pag
   await atPath(page, '/progress');
   assert.deepEqual(logs.errors(), [], 'no console error and no page error');
 }
+
+export async function anotherAccountsHabitByItsAddressShowsTheNotFoundView({ page, logs }) {
+  const NOT_FOUND = 'This habit was not found. It may have been deleted.';
+  await signUp(page, logs);
+  await onTabs(page, 'Home');
+  // A habit of another account on this device, with a plan of its own.
+  const id = await page.evaluate(async () => {
+    const seam = globalThis.__zentiroE2E;
+    const habit = await seam.habitRepository.create({
+      user_id: 'another-account',
+      type: 'build',
+      name: 'Their Private Plan',
+      icon: '🔒',
+      target_days: 30,
+    });
+    await seam.dailyTasks.create({
+      habit_id: habit.id,
+      day_number: 1,
+      week_number: 1,
+      task_title: 'Their first task',
+      task_description: 'Not yours to read',
+      duration_minutes: 10,
+      status: 'pending',
+      scheduled_date: '2026-12-07',
+    });
+    return habit.id;
+  });
+
+  await openApp(page, logs, `/habit/${id}/weeks?habitName=Guessed`);
+  const breakdown = byTestId(page, 'route-WeeklyBreakdown');
+  await text(breakdown, NOT_FOUND).waitFor({ timeout: 20_000 });
+  assert.equal(await byTestId(page, 'summary-card').count(), 0);
+  assert.equal(await text(page, 'Their first task').count(), 0);
+  assert.equal(await text(page, 'Guessed').count(), 0);
+
+  await openApp(page, logs, `/habit/${id}`);
+  await text(byTestId(page, 'route-HabitDetail'), NOT_FOUND).waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'Their Private Plan').count(), 0);
+  assert.deepEqual(logs.errors(), [], 'no console error and no page error');
+}

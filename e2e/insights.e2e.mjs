@@ -242,26 +242,20 @@ export async function showsTheWeeklyBreakdownAndTogglesWeeks({ page, logs }) {
   await byTestId(page, 'header-back').click();
   await byTestId(page, 'route-HabitDetail').waitFor();
 
-  // A habit that is gone: the insights alert and then show empty figures.
+  // A habit that is gone: the not-found view, and nothing is asked of Gemini.
   logs.clear();
   await open(page, 'HabitInsights', { habitId: 'gone', habitName: 'Gone', habitData: null });
-  const alert = byTestId(page, 'alert-host');
-  await text(alert, 'Failed to load insights').waitFor({ timeout: 20_000 });
-  await text(alert, 'Error').waitFor();
-  await expectFitsASmallPhone(page, 'insights-failed');
+  const insights = byTestId(page, 'route-HabitInsights');
+  await text(insights, 'This habit was not found. It may have been deleted.').waitFor({
+    timeout: 20_000,
+  });
+  assert.equal(await text(insights, 'GONE').count(), 0);
+  await expectFitsASmallPhone(page, 'insights-not-found');
   for (const theme of ['light', 'dark']) {
     await setTheme(page, theme);
-    await shot(page, `insights-failed-${theme}`);
+    await shot(page, `insights-not-found-${theme}`);
   }
   await setTheme(page, 'light');
-  await text(alert, 'OK').click();
-  assert.equal(await byTestId(page, 'success-rate').innerText(), '--%');
-  assert.equal(await byTestId(page, 'figure-streak').innerText(), '0');
-  await expectFitsASmallPhone(page, 'insights-empty');
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(
-    logs.errors().filter((entry) => !entry.text.startsWith('Error loading habit insights:')),
-    [],
-    'no console error but the failed load and no page error',
-  );
+  assert.deepEqual(logs.errors(), [], 'no console error and no page error');
 }

@@ -191,6 +191,7 @@ async function insights(service: AIService) {
     },
     {
       habits: {
+        findOfUser: async () => null,
         needsAIInsightsRefresh: async () => true,
         getAIInsights: async () => null,
         saveAIInsights: async () => true,

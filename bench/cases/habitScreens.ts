@@ -43,15 +43,22 @@ async function busiestHabit(world: BenchWorld): Promise<Habit> {
 /** The weekly breakdown's load, against one query grouped by hand. */
 export function weeklyBreakdown(world: BenchWorld): BenchCase {
   const { db } = world;
-  const sources = { dailyTasks: new DailyTaskRepository(db) };
+  const sources = {
+    habits: new HabitService({ database: db }),
+    dailyTasks: new DailyTaskRepository(db),
+  };
   let habit: Habit | null = null;
   return {
     name: 'weekly breakdown of the longest plan',
     async before() {
       habit ??= await busiestHabit(world);
     },
-    operation: () => loadWeeklyTasks(habit!.id, sources),
+    operation: () => loadWeeklyTasks(habit!.user_id, habit!.id, sources),
     async baseline() {
+      await db.getFirstAsync(
+        'SELECT * FROM Habit WHERE id = ? AND user_id = ? AND archived_at IS NULL',
+        [habit!.id, habit!.user_id],
+      );
       const rows = await db.getAllAsync<DailyTask>(
         'SELECT * FROM DailyTask WHERE habit_id = ? ORDER BY week_number ASC, day_number ASC',
         [habit!.id],

@@ -1,3 +1,4 @@
+import { settings } from '../../src/config/settings';
 import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
 import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
 import type { DailyTask, ReportAnalysis, User } from '../../src/database/rows';
@@ -107,6 +108,7 @@ export function weeklyReport(world: BenchWorld): BenchCase {
         trend: buildTrendAnalysis(totals, previous, trendRows),
         regenerate: true,
         processingTimeMs: 0,
+        model: json === null ? null : settings.geminiModel,
       });
       const sameDay = await reports.getReportByDate(user.id, reportDate);
       if (sameDay) await reports.updateReport(sameDay.id, record);

@@ -9,6 +9,7 @@ import { useFontsReady } from '../platform/fonts';
 import { KeyboardRoot } from '../platform/keyboard';
 import { TEXT_FONTS } from '../theme/fonts';
 import { useTheme } from '../theme/useTheme';
+import { usePersistentStorage } from './persistentStorage';
 import { useReminderTriggers } from './useReminderTriggers';
 
 const APP_FONTS = { ...ICON_FONTS, ...TEXT_FONTS };
@@ -16,6 +17,7 @@ const APP_FONTS = { ...ICON_FONTS, ...TEXT_FONTS };
 export default function App() {
   const { statusBar } = useTheme();
   useReminderTriggers();
+  usePersistentStorage();
   // Nothing draws before the icon fonts are in: glyphs would first show as empty boxes.
   const fontsReady = useFontsReady(APP_FONTS);
   if (!fontsReady) return null;

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { deferred } from '../../test/deferred';
 import { createNodeSQLite } from '../platform/sqlite/memory';
-import type { SQLiteFacility } from '../platform/sqlite/types';
+import type { SQLiteConnection, SQLiteFacility } from '../platform/sqlite/types';
 import { DatabaseSimple } from './DatabaseSimple';
 
 let output: ConsoleCapture;
@@ -272,6 +273,77 @@ describe('transaction', () => {
     expect(await db.getAllAsync('SELECT id, label FROM item')).toEqual([
       { id: 'b', label: 'outside' },
     ]);
+  });
+
+  it('a statement asked for before a transaction reaches the connection before its BEGIN', async () => {
+    // A binding that compiles statements on its own before running them, as expo-sqlite does:
+    // the first write's compile is held until the transaction has been asked for.
+    const compiled = deferred<void>();
+    let held = true;
+    const nodeSQLite = createNodeSQLite();
+    const slowPrepare: SQLiteFacility = {
+      async load() {
+        const binding = await nodeSQLite.load();
+        return {
+          async openDatabaseAsync(name) {
+            const inner = await binding.openDatabaseAsync(name);
+            const connection: SQLiteConnection = {
+              ...inner,
+              async runAsync(sql, params) {
+                if (held && sql.startsWith('INSERT')) {
+                  held = false;
+                  await compiled.promise;
+                }
+                return inner.runAsync(sql, params);
+              },
+            };
+            return connection;
+          },
+        };
+      },
+    };
+    const db = new DatabaseSimple(slowPrepare);
+    await db.init();
+    await db.runAsync('CREATE TABLE item (id TEXT PRIMARY KEY, label TEXT NOT NULL, n INTEGER)');
+
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const outside = db.runAsync(insert, ['b', 'outside']);
+    await tick();
+    // The compile ends while the transaction's body runs, or, when the transaction waits for
+    // the write, a moment later.
+    setTimeout(() => compiled.resolve(), 5);
+    const run = db.transaction(async (tx) => {
+      await tx.runAsync(insert, ['a', 'inside']);
+      compiled.resolve();
+      await tick();
+      throw new Error('undo');
+    });
+    const settled = Promise.allSettled([outside, run]);
+    const [written, undone] = await settled;
+    expect(written).toMatchObject({ status: 'fulfilled', value: { changes: 1 } });
+    expect(undone).toMatchObject({ status: 'rejected', reason: new Error('undo') });
+    expect(await db.getAllAsync('SELECT id, label FROM item')).toEqual([
+      { id: 'b', label: 'outside' },
+    ]);
+  });
+
+  it('a full disk fails with the sentence a person reads, keeps nothing, and frees again', async () => {
+    const db = await openDatabase();
+    const { page_count } = (await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count'))!;
+    await db.getFirstAsync(`PRAGMA max_page_count = ${page_count + 2}`);
+    const run = db.transaction(async (tx) => {
+      for (let i = 0; i < 20; i++) await tx.runAsync(insert, [`row-${i}`, 'x'.repeat(4000)]);
+    });
+    await expect(run).rejects.toThrow(
+      "Your device's storage is full. Free some space and try again.",
+    );
+    await expect(db.runAsync(insert, ['big', 'x'.repeat(40_000)])).rejects.toMatchObject({
+      name: 'StorageFullError',
+    });
+    expect(await db.getAllAsync('SELECT id FROM item')).toEqual([]);
+    await db.getFirstAsync('PRAGMA max_page_count = 1000000');
+    await db.transaction((tx) => tx.runAsync(insert, ['after', 'room again']));
+    expect(await db.getAllAsync('SELECT id FROM item')).toEqual([{ id: 'after' }]);
   });
 
   it('work on the scoped view takes part, and a nested transaction joins the open one', async () => {

@@ -1,5 +1,6 @@
 import { crypto, type CryptoFacility } from '../platform/crypto';
 import {
+  isDiskFull,
   sqlite,
   type SQLiteBinding,
   type SQLiteConnection,
@@ -8,6 +9,7 @@ import {
   type SQLiteValue,
 } from '../platform/sqlite';
 import { toIsoDateTime, toLocalDateText } from '../lib/dates';
+import { StorageFullError } from '../lib/storageFull';
 import { Catalogue } from './catalogue';
 import { DatabaseMigrations } from './DatabaseMigrations';
 import { createTableSql, OTHER_BASE_TABLES, UserTable, type TableDefinition } from './schema';
@@ -34,6 +36,9 @@ export interface TransactionHandle {
  */
 export type TransactionWork<T> = (tx: TransactionHandle, scoped: DatabaseSimple) => Promise<T>;
 
+/** A full disk as the sentence a person is shown; any other error as it came. */
+const readable = (error: unknown) => (isDiskFull(error) ? new StorageFullError(error) : error);
+
 /** Owns the app's one SQLite connection and the query interface every repository uses. */
 export class DatabaseSimple {
   private static instance: DatabaseSimple | null = null;
@@ -52,6 +57,9 @@ export class DatabaseSimple {
   // While one is open, other statements wait for it: on the shared connection they would
   // otherwise land inside it and be rolled back with it.
   private openTransaction: Promise<unknown> | null = null;
+  // Statements already sent outside any transaction and not yet answered. A binding may still
+  // be compiling one, so a BEGIN sent now could reach the connection first and take it in.
+  private readonly sentOutside = new Set<Promise<unknown>>();
 
   constructor(
     private readonly facility: SQLiteFacility = sqlite,
@@ -154,36 +162,35 @@ export class DatabaseSimple {
       return await work();
     } catch (error) {
       console.error('Query error:', sql, error);
-      throw error;
+      throw readable(error);
     }
   }
 
-  private async outsideTransactions(): Promise<void> {
-    while (this.openTransaction) await this.openTransaction.catch(() => undefined);
-  }
-
-  async runAsync(sql: string, params: SQLiteValue[] = []): Promise<RunResult> {
+  /** Sends a statement once no transaction is open or waiting, in the order it was asked for. */
+  private async outside<T>(sql: string, work: (db: SQLiteConnection) => Promise<T>): Promise<T> {
     const db = this.connection();
-    await this.outsideTransactions();
-    return this.logged(sql, () => db.runAsync(sql, params));
+    while (this.openTransaction) await this.openTransaction.catch(() => undefined);
+    // Nothing is awaited between the check above and here: no transaction can begin in between.
+    const answer = this.logged(sql, () => work(db));
+    const settled = answer.catch(() => undefined);
+    this.sentOutside.add(settled);
+    void settled.then(() => this.sentOutside.delete(settled));
+    return answer;
   }
 
-  async getFirstAsync<T = Record<string, unknown>>(
+  runAsync(sql: string, params: SQLiteValue[] = []): Promise<RunResult> {
+    return this.outside(sql, (db) => db.runAsync(sql, params));
+  }
+
+  getFirstAsync<T = Record<string, unknown>>(
     sql: string,
     params: SQLiteValue[] = [],
   ): Promise<T | null> {
-    const db = this.connection();
-    await this.outsideTransactions();
-    return this.logged(sql, () => db.getFirstAsync<T>(sql, params));
+    return this.outside(sql, (db) => db.getFirstAsync<T>(sql, params));
   }
 
-  async getAllAsync<T = Record<string, unknown>>(
-    sql: string,
-    params: SQLiteValue[] = [],
-  ): Promise<T[]> {
-    const db = this.connection();
-    await this.outsideTransactions();
-    return this.logged(sql, () => db.getAllAsync<T>(sql, params));
+  getAllAsync<T = Record<string, unknown>>(sql: string, params: SQLiteValue[] = []): Promise<T[]> {
+    return this.outside(sql, (db) => db.getAllAsync<T>(sql, params));
   }
 
   /**
@@ -194,7 +201,9 @@ export class DatabaseSimple {
    */
   async transaction<T>(fn: TransactionWork<T>): Promise<T> {
     const db = this.connection();
-    const run = this.transactionTail.then(() => this.runTransaction(db, fn));
+    const run = this.transactionTail
+      .then(() => Promise.all(this.sentOutside))
+      .then(() => this.runTransaction(db, fn));
     const tail = run.catch(() => undefined);
     this.transactionTail = tail;
     // Open from this call on, while it waits its turn too: a statement issued in the same
@@ -221,10 +230,15 @@ export class DatabaseSimple {
         inside(sql, () => db.getAllAsync<R>(sql, params)),
     };
     let value!: T;
-    await db.withTransactionAsync(async () => {
-      value = await fn(handle, this.scopedTo(handle));
-      if (failedStatement) throw failedStatement.error;
-    });
+    try {
+      await db.withTransactionAsync(async () => {
+        value = await fn(handle, this.scopedTo(handle));
+        if (failedStatement) throw failedStatement.error;
+      });
+    } catch (error) {
+      // BEGIN and COMMIT are the binding's; a full disk there reads as one too.
+      throw readable(error);
+    }
     return value;
   }
 

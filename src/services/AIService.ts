@@ -115,7 +115,8 @@ export class AIService {
   }
 
   readonly GEMINI_API_URL: string;
-  private readonly model: string;
+  /** The model every request names. */
+  readonly model: string;
   private readonly thinkingLevel: string;
 
   // Collaborators are looked up on use, so making the instance touches no database or session.

@@ -21,6 +21,7 @@ import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/keyValue/
 import {
   CHALLENGE_CACHE_KEY,
   ChallengeService,
+  MAX_CATALOGUE_BYTES,
   type ChallengeFetch,
   type ChallengeServiceOptions,
 } from './ChallengeService';
@@ -200,6 +201,30 @@ describe('fetch fallbacks', () => {
       'Invalid challenge data structure',
     ],
     [
+      'an answer larger than 1 MB',
+      72 * HOUR,
+      false,
+      () =>
+        fake.answerWith(() => ({
+          status: 200,
+          json: { ...sampleCatalogue(), padding: 'x'.repeat(MAX_CATALOGUE_BYTES) },
+        })),
+      ['cached-7'],
+      'The challenge catalogue is larger than 1 MB',
+    ],
+    [
+      'a catalogue whose every definition is dropped',
+      72 * HOUR,
+      false,
+      () =>
+        fake.serveCatalogue({
+          ...sampleCatalogue(),
+          challenges: hostileCatalogue().challenges.slice(2, 5),
+        }),
+      ['cached-7'],
+      'No usable challenge in the catalogue',
+    ],
+    [
       'a body that is not JSON',
       null,
       false,
@@ -218,6 +243,22 @@ describe('fetch fallbacks', () => {
     expect(output.error[0]).toMatch(/^Failed to fetch challenges: /);
     expect(output.error[0]).toContain(failure);
     expect(output.log.includes('Using expired cache as fallback')).toBe(age !== null);
+  });
+
+  it('gives up on an answer that does not come within the time limit', async () => {
+    jest.useRealTimers();
+    fake.answerWith(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ status: 200, json: sampleCatalogue() }), 400),
+        ),
+    );
+    const started = Date.now();
+    const catalogue = await service({}, { timeLimitMs: 50 }).fetchChallenges();
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(catalogue).toEqual(BUILT_IN_CHALLENGE_CATALOGUE);
+    expect(output.error[0]).toContain('The challenge catalogue did not arrive within 10 s');
+    expect(store.entries.has(CHALLENGE_CACHE_KEY)).toBe(false);
   });
 
   it('answers the built-in catalogue when the endpoint cannot be reached', async () => {
@@ -272,7 +313,8 @@ describe('hostile definitions', () => {
     expect(output.warn).toEqual([
       expect.stringMatching(/^Dropped challenge definition "forever-1000000000": duration_days/),
       expect.stringMatching(/^Dropped challenge definition "backwards-10": daily_tasks\[0\]/),
-      'Dropped challenge definition "no-tasks-10": daily_tasks[0].tasks must be a non-empty list',
+      'Dropped challenge definition "heavy-366": daily_tasks[0].tasks[0].description must be at most 2000 characters',
+      'Dropped challenge definition "mirrored-10": name holds a control or direction character',
     ]);
     const cached = JSON.parse(store.entries.get(CHALLENGE_CACHE_KEY)!);
     expect(ids(cached.data)).toEqual(SAMPLE_IDS);
@@ -289,7 +331,7 @@ describe('hostile definitions', () => {
     const data = hostileCatalogue();
     store.entries.set(CHALLENGE_CACHE_KEY, JSON.stringify({ data, timestamp: Date.now() }));
     expect(ids(await service().fetchChallenges())).toEqual(SAMPLE_IDS);
-    expect(output.warn).toHaveLength(3);
+    expect(output.warn).toHaveLength(4);
     expect(fake.requests).toHaveLength(0);
   });
 

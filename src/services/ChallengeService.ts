@@ -39,9 +39,52 @@ export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
 export const NO_URL_NO_FALLBACK_MESSAGE = 'No challenge URL configured and local fallback disabled';
 
 const MS_PER_HOUR = 3_600_000;
+/** A catalogue answer is given this long, body included, and read only up to this size. */
+export const CATALOGUE_TIME_LIMIT_MS = 10_000;
+export const MAX_CATALOGUE_BYTES = 1024 * 1024;
+export const NO_USABLE_CHALLENGE_MESSAGE = 'No usable challenge in the catalogue';
+export const CATALOGUE_TOO_LARGE_MESSAGE = 'The challenge catalogue is larger than 1 MB';
+export const CATALOGUE_TIMED_OUT_MESSAGE = 'The challenge catalogue did not arrive within 10 s';
 
-/** What the catalogue GET needs of the HTTP client. */
-export type ChallengeFetch = (url: string) => Promise<{ status: number; json(): Promise<unknown> }>;
+/** What the catalogue GET needs of the HTTP client: a body as a stream where it has one. */
+export interface ChallengeResponse {
+  status: number;
+  headers?: { get(name: string): string | null };
+  body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+}
+export type ChallengeFetch = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<ChallengeResponse>;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** The body as text, refused as soon as it passes `limit` bytes. */
+async function readLimited(response: ChallengeResponse, limit: number): Promise<string> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // The phone's HTTP client has no streams: the time limit bounds what it reads.
+    const text = await response.text();
+    if (utf8Length(text) > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 export interface ChallengeServiceOptions {
   /** The repositories are built over this one, so that a transaction on it covers them. */
@@ -49,6 +92,8 @@ export interface ChallengeServiceOptions {
   store?: KeyValueStore;
   fetch?: ChallengeFetch;
   endpoint?: Readonly<ChallengeEndpointSettings>;
+  /** How long a catalogue GET may take; `CATALOGUE_TIME_LIMIT_MS` unless given. */
+  timeLimitMs?: number;
 }
 
 interface Collaborators {
@@ -130,20 +175,44 @@ export class ChallengeService {
 
   private async fetchRemote(url: string): Promise<ChallengeCatalogue> {
     console.log('Fetching challenges from:', url);
-    const response = await (this.options.fetch ?? globalThis.fetch)(url);
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`HTTP error! status: ${response.status}`);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        fail(new Error(CATALOGUE_TIMED_OUT_MESSAGE));
+      }, this.options.timeLimitMs ?? CATALOGUE_TIME_LIMIT_MS);
+    });
+    const get = async () => {
+      const fetch: ChallengeFetch = this.options.fetch ?? globalThis.fetch;
+      const response = await fetch(url, { signal: controller.signal });
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`HTTP error! status: ${response.status}`);
+      }
+      return JSON.parse(await readLimited(response, MAX_CATALOGUE_BYTES)) as unknown;
+    };
+    let answer: unknown;
+    try {
+      // Also a client that does not honour the abort is given up on in time.
+      answer = await Promise.race([get(), timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
-    const answer: unknown = await response.json();
     if (!hasCatalogueStructure(answer)) throw new Error(INVALID_STRUCTURE_MESSAGE);
     return this.usable(answer);
   }
 
-  /** Outside input: only definitions that pass their checks are cached, shown or started. */
+  /**
+   * Outside input: only definitions that pass their checks are cached, shown or started. When
+   * every one was dropped, the catalogue counts as unusable and the fallbacks serve.
+   */
   private usable(raw: Parameters<typeof keepUsableChallenges>[0]): ChallengeCatalogue {
     const { catalogue, dropped } = keepUsableChallenges(raw);
     for (const { label, problem } of dropped) {
       console.warn(`Dropped challenge definition ${label}: ${problem}`);
+    }
+    if (dropped.length > 0 && catalogue.challenges.length === 0) {
+      throw new Error(NO_USABLE_CHALLENGE_MESSAGE);
     }
     return catalogue;
   }

@@ -16,6 +16,9 @@ import type { ReportAnalysis, User } from '../database/rows';
 import { UserRepository } from '../database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '../lib/dates';
 import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { createSecureStorage } from '../session/SecureStorage';
+import { AIService } from './AIService';
 import { HabitService } from './HabitService';
 import { DEFAULT_TIP } from './report/answer';
 import { buildDayStats, WEEKDAY_NAMES } from './report/statistics';
@@ -181,7 +184,7 @@ describe('a first report', () => {
       identified_patterns: '[]',
       time_based_insights: '{}',
       generation_method: 'manual',
-      llm_model_used: 'gemini-2.0-flash',
+      llm_model_used: null,
       motivation_score: null,
       consistency_trend: null,
       risk_assessment: null,
@@ -548,8 +551,29 @@ describe('answers of any shape are stored without failing the report', () => {
     await service().generateWeeklyReport(user.id);
     const [row] = await storedReports();
     expect(row.ai_weekly_analysis).toMatch(/^This week you completed 0 of 0 tasks/);
-    expect(row.llm_model_used).toBe('gemini-2.0-flash');
+    expect(row.llm_model_used).toBeNull();
     expect(output.error.some((line) => line.startsWith('Error in AI analysis:'))).toBe(logged);
+  });
+});
+
+describe('the model a report records', () => {
+  it('is the configured model that answered', async () => {
+    const user = await account();
+    fake.serveModels(['gemini-9-flash']);
+    fake.answerText(JSON.stringify(FULL_ANSWER));
+    const ai = new AIService({
+      users,
+      baseUrl: fake.url,
+      model: 'gemini-9-flash',
+      session: { getCurrentUser: () => null },
+      storage: createSecureStorage(createMemoryKeyValue()),
+    });
+    await service({ ai }).generateWeeklyReport(user.id);
+    const [row] = await storedReports();
+    expect(row).toMatchObject({
+      ai_weekly_analysis: 'A steady week.',
+      llm_model_used: 'gemini-9-flash',
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { DailyTaskRepository } from '../database/DailyTaskRepository';
 import { ReportAnalysisRepository } from '../database/ReportAnalysisRepository';
 import type { ReportAnalysis } from '../database/rows';
@@ -52,7 +53,8 @@ export interface ReportServiceDeps {
   habits?: Pick<HabitService, 'getUserHabits'>;
   dailyTasks?: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
   users?: Pick<UserRepository, 'findById'>;
-  ai?: Pick<AIService, 'generateContent'>;
+  /** Without a `model` of its own, the build's model setting is the one it asks. */
+  ai?: Pick<AIService, 'generateContent'> & Partial<Pick<AIService, 'model'>>;
   now?: () => Date;
 }
 
@@ -130,7 +132,7 @@ export class ReportService {
       const predictions = this.generateHabitPredictions(habits, days, statistics);
 
       console.log('🤖 Generating comprehensive AI analysis...');
-      const analysis = await this.generateComprehensiveAIAnalysis(
+      const { analysis, model } = await this.analyseWeek(
         userId,
         days,
         predictions,
@@ -156,6 +158,7 @@ export class ReportService {
         trend,
         regenerate,
         processingTimeMs: this.now().getTime() - started,
+        model,
       });
 
       console.log('💾 Saving comprehensive report to database...');
@@ -240,6 +243,18 @@ export class ReportService {
     previous: ReportAnalysis | null,
     totals: ReportWeekTotals,
   ): Promise<ReportAIAnalysis> {
+    return (await this.analyseWeek(userId, days, predictions, previous, totals)).analysis;
+  }
+
+  /** The analysis and the model that wrote it: none where the local analysis stands in. */
+  private async analyseWeek(
+    userId: string,
+    days: readonly ReportDayStats[],
+    predictions: readonly ReportHabitPrediction[],
+    previous: ReportAnalysis | null,
+    totals: ReportWeekTotals,
+  ): Promise<{ analysis: ReportAIAnalysis; model: string | null }> {
+    const local = () => ({ analysis: this.getDefaultAnalysis(totals, predictions), model: null });
     const user = await this.users.findById(userId);
     const prompt = buildWeeklyReportPrompt({
       user,
@@ -253,13 +268,13 @@ export class ReportService {
     try {
       const answer = await this.ai.generateContent(prompt, userId);
       const json = jsonObjectText(answer);
-      if (json === null) return this.getDefaultAnalysis(totals, predictions);
+      if (json === null) return local();
       const parsed = JSON.parse(json) as ReportAIAnalysis;
       console.log('✅ AI analysis parsed successfully');
-      return parsed;
+      return { analysis: parsed, model: this.ai.model ?? settings.geminiModel };
     } catch (error) {
       console.error('Error in AI analysis:', error);
-      return this.getDefaultAnalysis(totals, predictions);
+      return local();
     }
   }
 

@@ -110,7 +110,10 @@ export function sampleCatalogue() {
   ]);
 }
 
-/** Definitions that must never be stored: absurd length, a reversed range, no tasks. */
+/**
+ * Definitions that must never be stored: an absurd length, a reversed range, a text that copied
+ * into every day of its range would fill the device, a name that reads backwards.
+ */
 export function hostileDefinitions() {
   return [
     remoteChallenge({
@@ -134,15 +137,32 @@ export function hostileDefinitions() {
         },
       ],
     }),
-    remoteChallenge({ id: 'no-tasks-10', daily_tasks: [{ day_range: [1, 10] }] }),
+    remoteChallenge({
+      id: 'heavy-366',
+      duration_days: 366,
+      daily_tasks: [
+        {
+          day_range: [1, 366],
+          tasks: [
+            {
+              title: 'Read',
+              description: 'x'.repeat(300_000),
+              duration_minutes: 1,
+              time_of_day: 'any',
+            },
+          ],
+        },
+      ],
+    }),
+    remoteChallenge({ id: 'mirrored-10', name: 'Walk \u202Eknab ruoy llac' }),
   ];
 }
 
 /** The sample challenges with the hostile definitions among them. */
 export function hostileCatalogue() {
   const [walk, words] = sampleCatalogue().challenges;
-  const [forever, backwards, noTasks] = hostileDefinitions();
-  return catalogueOf([forever, walk, backwards, noTasks, words]);
+  const [forever, backwards, heavy, mirrored] = hostileDefinitions();
+  return catalogueOf([forever, walk, backwards, heavy, mirrored, words]);
 }
 
 /** A 200 answer whose `challenges` is not a list. */

@@ -210,7 +210,7 @@ afterEach(() => output.restore());
 
 describe('challenge definitions from outside', () => {
   it(
-    'never fail fetchChallenges, and a start writes one row per day at most, 366 in all',
+    'never fail fetchChallenges, and a start writes one row per day at most, 366 in all, or nothing',
     () =>
       checkProperty(
         fc.asyncProperty(
@@ -228,10 +228,8 @@ describe('challenge definitions from outside', () => {
               store,
               fetch: async () => ({
                 status: answer.status,
-                json: async () => {
-                  if (answer.notJson) throw new SyntaxError('Unexpected token < in JSON');
-                  return JSON.parse(JSON.stringify(answer.body));
-                },
+                text: async () =>
+                  answer.notJson ? '<html>maintenance</html>' : JSON.stringify(answer.body),
               }),
               endpoint: {
                 challengeDataUrl: URL,
@@ -257,7 +255,18 @@ describe('challenge definitions from outside', () => {
 
             const chosen = catalogue.challenges[pick % catalogue.challenges.length];
             users += 1;
-            const habit = await service.startChallenge(`fuzz-user-${users}`, chosen.id);
+            const userId = `fuzz-user-${users}`;
+            // Listed is not startable: the start checks the whole definition and writes nothing
+            // when it falls short.
+            const started = await service.startChallenge(userId, chosen.id).catch((e: Error) => e);
+            if (started instanceof Error) {
+              expect(started.message).toMatch(/^Invalid challenge definition: /);
+              expect(
+                await db.getAllAsync('SELECT id FROM Habit WHERE user_id = ?', [userId]),
+              ).toEqual([]);
+              return;
+            }
+            const habit = started;
             const { days, rows } = (await db.getFirstAsync<{ days: number; rows: number }>(
               'SELECT COUNT(DISTINCT day_number) AS days, COUNT(*) AS rows FROM DailyTask WHERE habit_id = ?',
               [habit.id],

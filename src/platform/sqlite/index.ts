@@ -10,3 +10,4 @@ export const sqlite = {
 } satisfies SQLiteFacility;
 
 export type * from './types';
+export { isDiskFull } from './errors';

@@ -1,3 +1,4 @@
+import { diskFullError, isDiskFull } from './errors';
 import { createExpoBinding } from './expoBinding';
 import type { SQLiteFacility } from './types';
 
@@ -12,6 +13,40 @@ function translateOpenError(error: unknown): unknown {
   return error;
 }
 
+// In a browser it is the origin's storage quota that runs out, and the file system reports that
+// to SQLite as a plain I/O error. A small write of the app's own tells whether there is room.
+const PROBE_NAME = '.zentiro-room-probe';
+const PROBE_BYTES = 64 * 1024;
+
+async function outOfRoom(): Promise<boolean> {
+  const root = await globalThis.navigator?.storage?.getDirectory?.().catch(() => null);
+  if (!root) return false;
+  try {
+    const file = await root.getFileHandle(PROBE_NAME, { create: true });
+    const writable = await file.createWritable();
+    try {
+      await writable.write(new Uint8Array(PROBE_BYTES));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return false;
+  } catch (error) {
+    return (error as { name?: unknown })?.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_NAME).catch(() => undefined);
+  }
+}
+
+async function translateError(error: unknown): Promise<unknown> {
+  if (isDiskFull(error)) return error;
+  if (!/disk I\/O error/i.test(String((error as { message?: unknown })?.message ?? error))) {
+    return error;
+  }
+  return (await outOfRoom()) ? diskFullError(error) : error;
+}
+
 // Pages come from the origin's private file system at a cost per read or write (in Chromium
 // about a quarter of a millisecond for a few KiB). 16 KiB pages (SQLite's default is 4) make a
 // cold walk of years of tasks a quarter of the reads and a plan's writes fewer calls; larger
@@ -24,8 +59,13 @@ const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -32000';
 
 export const sqlite = {
   async load() {
-    return createExpoBinding({ translateOpenError, connectionSetup: CONNECTION_SETUP });
+    return createExpoBinding({
+      translateOpenError,
+      translateError,
+      connectionSetup: CONNECTION_SETUP,
+    });
   },
 } satisfies SQLiteFacility;
 
 export type * from './types';
+export { isDiskFull } from './errors';

@@ -78,11 +78,12 @@ function connect(db: Database.Database): SQLiteConnection {
       await run(() => db.exec('BEGIN'));
       try {
         await task();
+        await run(() => db.exec('COMMIT'));
       } catch (error) {
+        // Also after a failed COMMIT; SQLite may already have rolled back by itself.
         if (db.inTransaction) db.exec('ROLLBACK');
         throw error;
       }
-      await run(() => db.exec('COMMIT'));
     },
   };
 }
@@ -109,3 +110,4 @@ export function createNodeSQLite(options: NodeSQLiteOptions = {}): NodeSQLite {
 export const sqlite = createNodeSQLite() satisfies SQLiteFacility;
 
 export type * from './types';
+export { isDiskFull } from './errors';

@@ -1,6 +1,11 @@
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '../../data/challengeCatalogue';
 import { hostileDefinitions, remoteChallenge } from '../../../test/fakes/challenges.mjs';
-import { definitionProblem, hasCatalogueStructure, keepUsableChallenges } from './validation';
+import {
+  definitionProblem,
+  hasCatalogueStructure,
+  keepUsableChallenges,
+  listedDefinitionProblem,
+} from './validation';
 
 const plan = (
   day_range: unknown,
@@ -19,7 +24,8 @@ describe('definitionProblem', () => {
     expect(hostileDefinitions().map(definitionProblem)).toEqual([
       'duration_days must be a whole number from 1 to 366',
       'daily_tasks[0].day_range must be [first, last] with 1 <= first <= last <= 10',
-      'daily_tasks[0].tasks must be a non-empty list',
+      'daily_tasks[0].tasks[0].description must be at most 2000 characters',
+      'name holds a control or direction character',
     ]);
   });
 
@@ -33,7 +39,7 @@ describe('definitionProblem', () => {
     ['a fractional day', { daily_tasks: plan([1, 2.5]) }, /day_range/],
     ['a range of three days', { daily_tasks: [{ day_range: [1, 2, 3], tasks: [] }] }, /day_range/],
     ['no plan at all', { daily_tasks: [] }, 'daily_tasks must be a non-empty list'],
-    ['a plan without a list', { daily_tasks: undefined }, 'daily_tasks must be a non-empty list'],
+    ['a plan without a list', { daily_tasks: undefined }, 'daily_tasks must be a list'],
     [
       'a task without a title',
       { daily_tasks: plan([1, 2], [{ description: 'D', duration_minutes: 5 }]) },
@@ -97,6 +103,116 @@ describe('definitionProblem', () => {
 
   it.each([null, 'text', [remoteChallenge()]])('refuses %p as a definition', (value) => {
     expect(definitionProblem(value)).toBe('the definition must be an object');
+  });
+});
+
+const task = (fields: Record<string, unknown> = {}) => ({
+  title: 'T',
+  description: 'D',
+  duration_minutes: 5,
+  ...fields,
+});
+
+describe('texts and sizes from outside', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a name of 121 characters', { name: 'n'.repeat(121) }, 'name must be at most 120 characters'],
+    [
+      'a description of 2,001 characters',
+      { description: 'd'.repeat(2001) },
+      'description must be at most 2000 characters',
+    ],
+    [
+      'a task title of 121 characters',
+      { daily_tasks: plan([1, 10], [task({ title: 't'.repeat(121) })]) },
+      'daily_tasks[0].tasks[0].title must be at most 120 characters',
+    ],
+    [
+      'a long text in a field nothing reads',
+      { prompts: ['ok', 'p'.repeat(2001)] },
+      'prompts[1] must be at most 2000 characters',
+    ],
+    [
+      '367 day plans',
+      { duration_days: 366, daily_tasks: Array.from({ length: 367 }, () => plan([1, 1])[0]) },
+      'daily_tasks must hold at most 366 day plans',
+    ],
+    [
+      'a plan whose texts fill every day of a year',
+      {
+        duration_days: 366,
+        daily_tasks: plan([1, 366], [task({ description: 'd'.repeat(1500) })]),
+      },
+      'daily_tasks must write at most 1000000 characters',
+    ],
+    [
+      'a right-to-left override in the name',
+      { name: 'Walk \u202Eklaw' },
+      'name holds a control or direction character',
+    ],
+    [
+      'a direction isolate in a phase',
+      { phases: [{ phase: 1, name: 'Start \u2067x', days: '1-10', focus: '' }] },
+      'phases[0].name holds a control or direction character',
+    ],
+    [
+      'a control character in a benefit',
+      { benefits: ['Sleep\u0007'] },
+      'benefits[0] holds a control or direction character',
+    ],
+    [
+      'a line break in a task',
+      { daily_tasks: plan([1, 10], [task({ description: 'a\nb' })]) },
+      'daily_tasks[0].tasks[0].description holds a control or direction character',
+    ],
+  ])('drops %s, from the list and at the start', (_case, fields, problem) => {
+    const definition = remoteChallenge(fields);
+    expect(listedDefinitionProblem(definition)).toBe(problem);
+    expect(definitionProblem(definition)).toBe(problem);
+  });
+
+  it('takes texts at their limits, and a plan that writes a whole year of short days', () => {
+    const definition = remoteChallenge({
+      name: 'n'.repeat(120),
+      description: 'd'.repeat(2000),
+      duration_days: 366,
+      daily_tasks: plan(
+        [1, 366],
+        [task({ title: 't'.repeat(120), description: 'x'.repeat(1200) })],
+      ),
+    });
+    expect(definitionProblem(definition)).toBeNull();
+  });
+});
+
+describe('listed but not startable', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no category', { category: undefined }, 'category must be a non-empty text'],
+    [
+      'a difficulty other than the three',
+      { difficulty: 'extreme' },
+      'difficulty must be "simple", "moderate" or "challenging"',
+    ],
+    ['no benefits', { benefits: undefined }, 'benefits must be a list of texts'],
+    ['no success metrics', { success_metrics: undefined }, 'success_metrics must be an object'],
+    ['no name or icon', { name: undefined, icon: null }, 'name must be a non-empty text'],
+    [
+      'a plan day without tasks',
+      { daily_tasks: [{ day_range: [1, 10] }] },
+      'daily_tasks[0].tasks must be a non-empty list',
+    ],
+  ])('%s: the card can show it, a start refuses it', (_case, fields, problem) => {
+    const definition = remoteChallenge(fields);
+    expect(listedDefinitionProblem(definition)).toBeNull();
+    expect(definitionProblem(definition)).toBe(problem);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no id', remoteChallenge({ id: ' ' }), 'id must be a non-empty text'],
+    ['no length', remoteChallenge({ duration_days: undefined }), /duration_days/.source],
+    ['a range past the end', remoteChallenge({ daily_tasks: plan([5, 11]) }), 'day_range'],
+    ['not an object', 'junk', 'the definition must be an object'],
+  ])('%s is not listed', (_case, definition, problem) => {
+    expect(listedDefinitionProblem(definition)).toContain(problem);
   });
 });
 

@@ -5,6 +5,17 @@ export const INVALID_STRUCTURE_MESSAGE = 'Invalid challenge data structure';
 /** A challenge lasts at most a year: every plan day becomes a stored task row. */
 export const MAX_CHALLENGE_DAYS = 366;
 const MINUTES_PER_DAY = 1440;
+/** A challenge's or a task's title; every other text may run to `MAX_TEXT_LENGTH`. */
+export const MAX_TITLE_LENGTH = 120;
+export const MAX_TEXT_LENGTH = 2000;
+/**
+ * A day plan's texts are copied into every day of its range. What a plan writes in all stays
+ * within this many characters, so one definition cannot fill the device.
+ */
+export const MAX_PLAN_TEXT = 1_000_000;
+// C0 and C1 controls, and the marks that embed, override or isolate a text's direction: they
+// can make a card read differently from what it holds.
+const UNSAFE_CHARACTER = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
 
 const DIFFICULTIES: readonly unknown[] = ['simple', 'moderate', 'challenging'];
 const TYPES: readonly unknown[] = ['build', 'break'];
@@ -34,6 +45,108 @@ function taskProblem(task: unknown, where: string): string | null {
     return `${where}.subtasks must be a list of texts`;
   }
   return null;
+}
+
+/** The first text anywhere in `value` that is too long or holds an unsafe character. */
+function textProblem(value: unknown, where: string, limit: number): string | null {
+  if (isText(value)) {
+    if (value.length > limit) return `${where} must be at most ${limit} characters`;
+    if (UNSAFE_CHARACTER.test(value)) return `${where} holds a control or direction character`;
+    return null;
+  }
+  if (Array.isArray(value)) {
+    for (const [index, item] of value.entries()) {
+      const problem = textProblem(item, `${where}[${index}]`, MAX_TEXT_LENGTH);
+      if (problem) return problem;
+    }
+  } else if (isRecord(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const problem =
+        textProblem(key, `${where} key`, MAX_TEXT_LENGTH) ??
+        textProblem(item, `${where}.${key}`, MAX_TEXT_LENGTH);
+      if (problem) return problem;
+    }
+  }
+  return null;
+}
+
+const textLength = (value: unknown): number =>
+  isText(value)
+    ? value.length
+    : Array.isArray(value)
+      ? value.reduce((n, v) => n + textLength(v), 0)
+      : 0;
+
+/** Characters a day of the plan stores: its tasks' titles, descriptions and tips. */
+function dayTextLength(tasks: unknown): number {
+  if (!Array.isArray(tasks)) return 0;
+  return tasks.reduce<number>(
+    (sum, task) =>
+      isRecord(task)
+        ? sum +
+          textLength(task.title) +
+          2 * textLength(task.description) +
+          textLength(task.subtasks)
+        : sum,
+    0,
+  );
+}
+
+/**
+ * What a definition needs before it is listed at all: sound texts, a length the app can store
+ * and day ranges within it. Everything else is checked when it is started.
+ */
+function listingProblem(value: Fields): string | null {
+  const days = value.duration_days;
+  if (!isWhole(days, 1, MAX_CHALLENGE_DAYS)) {
+    return `duration_days must be a whole number from 1 to ${MAX_CHALLENGE_DAYS}`;
+  }
+  for (const [key, item] of Object.entries(value)) {
+    const problem =
+      textProblem(key, 'a key', MAX_TEXT_LENGTH) ??
+      textProblem(item, key, key === 'name' ? MAX_TITLE_LENGTH : MAX_TEXT_LENGTH);
+    if (problem) return problem;
+  }
+  const plans = value.daily_tasks;
+  if (!Array.isArray(plans)) return 'daily_tasks must be a list';
+  if (plans.length > MAX_CHALLENGE_DAYS) {
+    return `daily_tasks must hold at most ${MAX_CHALLENGE_DAYS} day plans`;
+  }
+  let written = 0;
+  for (const [index, plan] of plans.entries()) {
+    const where = `daily_tasks[${index}]`;
+    if (!isRecord(plan)) return `${where} must be an object`;
+    const range = plan.day_range;
+    if (
+      !Array.isArray(range) ||
+      range.length !== 2 ||
+      !isWhole(range[0], 1, days) ||
+      !isWhole(range[1], range[0], days)
+    ) {
+      return `${where}.day_range must be [first, last] with 1 <= first <= last <= ${days}`;
+    }
+    if (Array.isArray(plan.tasks)) {
+      for (const [taskIndex, task] of plan.tasks.entries()) {
+        if (!isRecord(task)) continue;
+        const problem = textProblem(
+          task.title,
+          `${where}.tasks[${taskIndex}].title`,
+          MAX_TITLE_LENGTH,
+        );
+        if (problem) return problem;
+      }
+    }
+    written += dayTextLength(plan.tasks) * (range[1] - range[0] + 1);
+  }
+  if (written > MAX_PLAN_TEXT) return `daily_tasks must write at most ${MAX_PLAN_TEXT} characters`;
+  return null;
+}
+
+/** Why a definition cannot be listed, or null when the challenge browser can show it. */
+export function listedDefinitionProblem(value: unknown): string | null {
+  if (!isRecord(value)) return 'the definition must be an object';
+  if (!isFilledText(value.id)) return 'id must be a non-empty text';
+  return listingProblem(value);
 }
 
 function dayPlansProblem(plans: unknown, days: number): string | null {
@@ -97,12 +210,14 @@ function metricsProblem(metrics: unknown): string | null {
   return null;
 }
 
-/** Why a challenge definition cannot be shown or started, or null when it can. */
+/** Why a challenge definition cannot be started, or null when it can. */
 export function definitionProblem(value: unknown): string | null {
   if (!isRecord(value)) return 'the definition must be an object';
   for (const key of ['id', 'name', 'icon', 'category']) {
     if (!isFilledText(value[key])) return `${key} must be a non-empty text`;
   }
+  const listing = listingProblem(value);
+  if (listing) return listing;
   for (const key of ['description', 'identity_statement']) {
     if (!isText(value[key])) return `${key} must be a text`;
   }
@@ -152,15 +267,15 @@ const labelOf = (value: unknown, index: number) =>
     : `#${index + 1}`;
 
 /**
- * The catalogue with only the definitions that can be used; the others, and any repeat of an id
- * already kept, are listed as dropped. Every other field stays as sent.
+ * The catalogue with only the definitions that can be listed; the others, and any repeat of an
+ * id already kept, are listed as dropped. Every other field stays as sent.
  */
 export function keepUsableChallenges(raw: Fields & { challenges: unknown[] }): CheckedCatalogue {
   const kept: ChallengeDefinition[] = [];
   const dropped: DroppedDefinition[] = [];
   const ids = new Set<string>();
   for (const [index, value] of raw.challenges.entries()) {
-    let problem = definitionProblem(value);
+    let problem = listedDefinitionProblem(value);
     const definition = value as ChallengeDefinition;
     if (!problem && ids.has(definition.id)) problem = 'the id is used by an earlier challenge';
     if (problem) {

@@ -59,6 +59,7 @@ const input = (analysis: ReportAIAnalysis, fields: Partial<ReportRecordInput> = 
     },
     regenerate: true,
     processingTimeMs: 12,
+    model: 'gemini-9-flash',
     ...fields,
   });
 
@@ -92,7 +93,7 @@ describe('the report record', () => {
     expect(record).toMatchObject({
       report_type: 'weekly',
       generation_method: 'manual',
-      llm_model_used: 'gemini-2.0-flash',
+      llm_model_used: 'gemini-9-flash',
       processing_time_ms: 12,
       ai_tip_of_week: DEFAULT_TIP,
     });

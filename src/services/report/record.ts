@@ -10,8 +10,6 @@ import type {
   ReportWeekTotals,
 } from './types';
 
-export const REPORT_MODEL = 'gemini-2.0-flash';
-
 // Never written by a report; they stay NULL.
 type UnwrittenColumn =
   'motivation_score' | 'consistency_trend' | 'risk_assessment' | 'success_factors';
@@ -38,6 +36,8 @@ export interface ReportRecordInput {
   trend: ReportTrendAnalysis;
   regenerate: boolean;
   processingTimeMs: number;
+  /** The model whose answer gave the analysis; null when the local analysis stood in. */
+  model: string | null;
 }
 
 const has = (analysis: ReportAIAnalysis, key: string) =>
@@ -110,7 +110,7 @@ export function buildReportRecord(input: ReportRecordInput): ReportRecord {
     improvement_areas: jsonOf(analysis, 'improvement_areas'),
     strength_areas: jsonOf(analysis, 'strength_areas'),
     generation_method: input.regenerate ? 'manual' : 'auto',
-    llm_model_used: REPORT_MODEL,
+    llm_model_used: input.model,
     processing_time_ms: input.processingTimeMs,
   };
 }

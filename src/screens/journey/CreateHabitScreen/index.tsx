@@ -13,6 +13,7 @@ import {
 } from '../../../services/HabitModerationService';
 import { useAppStore } from '../../../store/AppStore';
 import { Animations, Spacing } from '../../../theme/tokens';
+import { failureText } from '../../../lib/storageFull';
 import { GoalStep } from './GoalStep';
 import { JourneyRefusal, startJourney } from './journeyStart';
 import {
@@ -196,7 +197,7 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
       starting.current = false;
       if (error instanceof JourneyRefusal) return refuseStart(error);
       console.error('[CreateHabitScreen] Journey start failed:', error);
-      return alerts.alert(WizardStrings.errorTitle, WizardStrings.saveFailed);
+      return alerts.alert(WizardStrings.errorTitle, failureText(error, WizardStrings.saveFailed));
     }
     alerts.alert(WizardStrings.successTitle, WizardStrings.successMessage, [
       { text: WizardStrings.ok, onPress: close },

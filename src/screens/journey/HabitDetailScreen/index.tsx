@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { CentredNotice } from '../../../components/CentredNotice';
 import { CommunityIcon, Icon } from '../../../components/icons';
 import { Screen } from '../../../components/Screen';
 import { toLocalDateText } from '../../../lib/dates';
 import type { RootScreenProps } from '../../../navigation/types';
 import { useAppStore, type StoreUser } from '../../../store/AppStore';
-import { Shadows, Spacing, Typography } from '../../../theme/tokens';
+import { Shadows, Spacing } from '../../../theme/tokens';
 import { ClosingQuote, GoalCard, ManagementCard } from './ClosingCards';
 import { CountBoxes } from './CountBoxes';
 import { Hero } from './Hero';
@@ -83,13 +84,7 @@ function HabitDetail({ navigation, user, id }: HabitDetailProps) {
     return (
       <Screen testID="route-HabitDetail">
         {backButton}
-        {line ? (
-          <View style={styles.empty}>
-            <Text testID="detail-empty" style={[styles.emptyText, { color: colors.textPrimary }]}>
-              {line}
-            </Text>
-          </View>
-        ) : null}
+        {line ? <CentredNotice testID="detail-empty" text={line} /> : null}
       </Screen>
     );
   }
@@ -151,6 +146,4 @@ const styles = StyleSheet.create({
   },
   left: { left: Spacing.md },
   right: { right: Spacing.md },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  emptyText: { fontSize: Typography.sizes.body, textAlign: 'center' },
 });

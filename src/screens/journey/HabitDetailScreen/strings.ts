@@ -1,7 +1,9 @@
+import { HABIT_NOT_FOUND } from '../../../components/CentredNotice';
+
 export const DetailStrings = {
   back: 'Back',
   insights: 'AI insights',
-  notFound: 'This habit was not found. It may have been deleted.',
+  notFound: HABIT_NOT_FOUND,
   loadFailed: 'This habit could not be loaded. Go back and try again.',
   heroLine: (type: string, days: number, target: number) =>
     `${type.toUpperCase()} HABIT • DAY ${days} OF ${target}`,

@@ -7,6 +7,7 @@ import { alerts } from '../../../platform/alerts';
 import type { HabitStats } from '../../../services/HabitService';
 import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
 import { useAppStore, type StoreUser } from '../../../store/AppStore';
+import { failureText } from '../../../lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
 import { deleteHabitAndTasks } from './habitRemoval';
 import { deleteWarning } from './logic';
@@ -119,7 +120,7 @@ export function useHabitDetail(
       await DailyTaskRepository.getInstance().markCompleted(taskId);
     } catch (error) {
       console.error('Error completing task:', error);
-      alerts.alert(DetailStrings.errorTitle, DetailStrings.completeFailed);
+      alerts.alert(DetailStrings.errorTitle, failureText(error, DetailStrings.completeFailed));
       completing.current = false;
       return;
     }

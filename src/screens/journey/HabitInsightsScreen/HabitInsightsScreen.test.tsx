@@ -231,7 +231,11 @@ it("given another habit, shows that habit's figures, though the first open ends 
   const first = await newHabit();
   const second = await newHabit();
   const firstRead = deferred<boolean>();
-  jest.spyOn(habits, 'needsAIInsightsRefresh').mockImplementationOnce(() => firstRead.promise);
+  const needsRefresh = habits.needsAIInsightsRefresh.bind(habits);
+  // Held for the first habit only, whichever open reaches the read first.
+  jest
+    .spyOn(habits, 'needsAIInsightsRefresh')
+    .mockImplementation((id) => (id === first.id ? firstRead.promise : needsRefresh(id)));
   const view = show(first, {
     currentStreak: 9,
     completionRate: 90,
@@ -252,8 +256,26 @@ it("given another habit, shows that habit's figures, though the first open ends 
   expect(text('executive-summary')).toHaveTextContent('Solid start: two runs this week.');
 });
 
+it.each([
+  ['of another account', () => newHabit({ user_id: 'someone-else', name: 'Their Secret Plan' })],
+  ['that does not exist', async () => ({ id: 'no-such-habit', name: 'Gone' })],
+])('shows the not-found view for a habit %s and reads nothing of it', async (_case, make) => {
+  const habit = await make();
+  show(habit);
+  expect(await screen.findByTestId('habit-missing')).toHaveTextContent(
+    'This habit was not found. It may have been deleted.',
+  );
+  expect(screen.queryByText(habit.name.toUpperCase())).toBeNull();
+  expect(screen.queryByTestId('prediction-card')).toBeNull();
+  expect(alerts.shown).toEqual([]);
+  expect(generate).not.toHaveBeenCalled();
+  expect(await habits.getAIInsights(habit.id)).toBeNull();
+});
+
 it('alerts when the habit cannot be loaded and shows empty figures', async () => {
-  show({ id: 'no-such-habit', name: 'Gone' });
+  const habit = await newHabit();
+  jest.spyOn(habits, 'needsAIInsightsRefresh').mockRejectedValue(new Error('disk I/O error'));
+  show(habit);
   await opened();
   expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([[S.errorTitle, S.loadFailed]]);
   expect(text('figure-streak')).toHaveTextContent('0');

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { CentredNotice, HABIT_NOT_FOUND } from '../../../components/CentredNotice';
 import { RefreshButton } from '../../../components/RefreshButton';
 import { Screen } from '../../../components/Screen';
 import { ScreenHeader } from '../../../components/ScreenHeader';
@@ -17,7 +18,7 @@ import type { HabitPrediction, HabitStats } from '../../../services/HabitService
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { InsightCards } from './InsightCards';
-import { loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
+import { isOwnHabit, loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
 import {
   displayText,
   heldFigures,
@@ -65,6 +66,7 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
   const [prediction, setPrediction] = useState<HabitPrediction | null>(null);
   const [generatedAt, setGeneratedAt] = useState<Date | null>(null);
   const [fromCache, setFromCache] = useState(false);
+  const [missing, setMissing] = useState(false);
   const heldStats = useRef(stats);
   const subject = () => ({ habitId, habitName, habit: (habitData as InsightsHabit) ?? null });
 
@@ -85,6 +87,13 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
   useEffect(() => {
     let current = true;
     const open = async () => {
+      // A failed read is left to the load, which reports it.
+      const own = await isOwnHabit(habitId).catch(() => true);
+      setMissing(!own);
+      if (!own) {
+        setOpenedFor(habitId);
+        return;
+      }
       const ok = await loadHabitInsights(openingSubject(), heldStats.current, sink);
       // A screen gone to another habit says nothing about this one.
       if (!current) return;
@@ -114,6 +123,15 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
           accessibilityLabel={S.loading}
         />
         <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
+      </Screen>
+    );
+  }
+
+  if (missing) {
+    return (
+      <Screen testID="route-HabitInsights">
+        <ScreenHeader title={S.title} onBack={() => navigation.goBack()} />
+        <CentredNotice testID="habit-missing" text={HABIT_NOT_FOUND} />
       </Screen>
     );
   }

@@ -26,7 +26,10 @@ const EVENT_WINDOW_MS = 2_592_000_000;
 
 /** Where the insights read and write: the app's repositories and services unless others are given. */
 export interface InsightsSources {
-  habits: Pick<HabitRepository, 'needsAIInsightsRefresh' | 'getAIInsights' | 'saveAIInsights'>;
+  habits: Pick<
+    HabitRepository,
+    'findOfUser' | 'needsAIInsightsRefresh' | 'getAIInsights' | 'saveAIInsights'
+  >;
   dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
   events: Pick<HabitEventRepository, 'findByHabitInRange'>;
   analytics: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
@@ -61,6 +64,18 @@ export interface InsightsSink {
   insights(record: AIInsightsRecord): void;
   generatedAt(moment: Date): void;
   fromCache(fromCache: boolean): void;
+}
+
+/**
+ * Whether the signed-in user has this active habit: a habit id handed over from elsewhere must
+ * not open another account's figures. A failed read reaches the caller.
+ */
+export async function isOwnHabit(
+  habitId: string,
+  sources: InsightsSources = appInsightsSources(),
+): Promise<boolean> {
+  const userId = sources.currentUserId();
+  return userId !== null && (await sources.habits.findOfUser(userId, habitId)) !== null;
 }
 
 /**

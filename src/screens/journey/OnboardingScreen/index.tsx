@@ -11,6 +11,7 @@ import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { Animations, BorderRadius, Spacing } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
+import { failureText } from '../../../lib/storageFull';
 import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from './keyCheck';
 import { KeySetupSlide } from './KeySetupSlide';
@@ -122,8 +123,11 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
       if (row) setUser(row);
       await delay(RESET_DELAY_MS);
       resetToMain();
-    } catch {
-      alerts.alert(OnboardingStrings.errorTitle, OnboardingStrings.completionFailed);
+    } catch (error) {
+      alerts.alert(
+        OnboardingStrings.errorTitle,
+        failureText(error, OnboardingStrings.completionFailed),
+      );
     } finally {
       completing.current = false;
     }

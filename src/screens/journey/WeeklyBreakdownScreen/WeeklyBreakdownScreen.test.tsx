@@ -7,6 +7,7 @@ import { HabitRepository } from '../../../database/HabitRepository';
 import type { Habit } from '../../../database/rows';
 import type { RootScreenProps } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
+import { useAppStore, type StoreUser } from '../../../store/AppStore';
 import { WeeklyBreakdownScreen } from '.';
 import { BreakdownStrings as S } from './strings';
 
@@ -20,9 +21,10 @@ let habits = 0;
 
 async function habitWith(
   plan: { day: number; week: number; status?: string; tips?: string | null; date?: string }[],
+  userId = 'breakdown-user',
 ): Promise<Habit> {
   const habit = await HabitRepository.getInstance().create({
-    user_id: 'breakdown-user',
+    user_id: userId,
     type: 'build',
     name: `Plan ${++habits}`,
     icon: '📘',
@@ -75,7 +77,10 @@ beforeAll(async () => {
   await DatabaseSimple.getInstance().init();
   quiet.mockRestore();
 });
-beforeEach(() => alerts.clear());
+beforeEach(() => {
+  alerts.clear();
+  useAppStore.setState({ user: { id: 'breakdown-user', username: 'breakdown' } as StoreUser });
+});
 afterEach(() => jest.restoreAllMocks());
 
 it('shows zeros and no week cards for a habit without tasks', async () => {
@@ -177,10 +182,32 @@ it('leaves every card closed when the plan has no week 1', async () => {
 it('alerts on a failed load and leaves the loading view with zeros', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(dailyTasks, 'findByHabitId').mockRejectedValue(new Error('disk I/O error'));
-  show({ id: 'any', name: 'Broken' });
+  show(await habitWith([]));
   await loaded();
   expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([[S.errorTitle, S.loadFailed]]);
   expect(text('summary-tasks')).toHaveTextContent('0/0');
+});
+
+it.each([
+  ['of another account', () => habitWith(dailyPlan(7), 'someone-else')],
+  [
+    'that was deleted',
+    async () => {
+      const habit = await habitWith(dailyPlan(7));
+      await HabitRepository.getInstance().archive(habit.id);
+      return habit;
+    },
+  ],
+  ['that does not exist', async () => ({ id: 'no-such-habit', name: 'Nothing' })],
+])('shows the not-found view for a habit %s, and nothing of its plan', async (_case, make) => {
+  const habit = await make();
+  show(habit);
+  expect(await screen.findByTestId('habit-missing')).toHaveTextContent(
+    'This habit was not found. It may have been deleted.',
+  );
+  expect(screen.queryByTestId('summary-card')).toBeNull();
+  expect(screen.queryByText(habit.name)).toBeNull();
+  expect(alerts.shown).toEqual([]);
 });
 
 it('goes back with the header arrow', async () => {

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CentredNotice, HABIT_NOT_FOUND } from '../../../components/CentredNotice';
 import { Screen } from '../../../components/Screen';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import type { DailyTask } from '../../../database/rows';
 import type { RootScreenProps } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts';
+import { useAppStore } from '../../../store/AppStore';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
 import { loadWeeklyTasks } from './breakdownLoad';
@@ -25,14 +27,18 @@ export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'We
   const [loadedFor, setLoadedFor] = useState<unknown>(NOT_LOADED);
   const [openWeek, setOpenWeek] = useState<number | null>(1);
   const [summary, setSummary] = useState<BreakdownSummary>(EMPTY_SUMMARY);
+  const [missing, setMissing] = useState(false);
+  const userId = useAppStore((state) => state.user?.id ?? null);
   const newest = useRef(0);
 
   useEffect(() => {
     const mine = ++newest.current;
     const load = async () => {
       try {
-        const breakdown = await loadWeeklyTasks(habitId);
+        const breakdown = await loadWeeklyTasks(userId, habitId);
         if (mine !== newest.current) return;
+        setMissing(breakdown === null);
+        if (!breakdown) return;
         setWeeks(breakdown.weeks);
         setSummary(breakdown.summary);
       } catch (error) {
@@ -43,13 +49,22 @@ export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'We
       }
     };
     void load();
-  }, [habitId]);
+  }, [userId, habitId]);
 
   if (loadedFor !== habitId) {
     return (
       <Screen testID="route-WeeklyBreakdown" contentStyle={styles.centre}>
         <ActivityIndicator size="large" color={colors.accentSecondary} />
         <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
+      </Screen>
+    );
+  }
+
+  if (missing) {
+    return (
+      <Screen testID="route-WeeklyBreakdown">
+        <ScreenHeader title={S.title} onBack={() => navigation.goBack()} />
+        <CentredNotice testID="habit-missing" text={HABIT_NOT_FOUND} />
       </Screen>
     );
   }

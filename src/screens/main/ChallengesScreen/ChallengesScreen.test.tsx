@@ -210,18 +210,24 @@ describe('the built-in catalogue', () => {
 describe('a remote catalogue', () => {
   it('shows every usable entry: unknown and inherited category names, missing fields', async () => {
     await signedInUser('chal');
-    jest
-      .spyOn(challengeService, 'fetchChallenges')
-      .mockResolvedValue(
-        catalogueOf([
+    // Through the service's own checks, as a fetched catalogue reaches the screen.
+    await keyValue.setItem(
+      challengeService.cacheKey,
+      JSON.stringify({
+        data: catalogueOf([
           definition('unknown', { category: 'astrology' }),
           definition('ctor', { category: 'constructor' }),
           definition('bare', { benefits: undefined, success_metrics: undefined, difficulty: 7 }),
           definition('nameless', { category: undefined, name: undefined, icon: null }),
           null,
+          definition('mirrored', { name: 'Walk \u202Eklaw' }),
+          definition('endless', { duration_days: 400 }),
           definition('health'),
         ]),
-      );
+        timestamp: Date.now(),
+      }),
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderSignedInApp();
     await openTab();
     expect(cardIds()).toEqual([

@@ -19,6 +19,7 @@ import { NotificationQueueService } from '../../../services/notifications/Notifi
 import { useAppStore } from '../../../store/AppStore';
 import { Spacing, Typography } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/useTheme';
+import { failureText } from '../../../lib/storageFull';
 import type { MainTabScreenProps } from '../TabNavigator/types';
 import { HabitRow } from './HabitRow';
 import { Hero } from './Hero';
@@ -81,7 +82,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
         await DailyTaskRepository.getInstance().markCompleted(task.id);
       } catch (error) {
         console.error('Failed to complete task:', error);
-        alerts.alert(HomeStrings.errorTitle, HomeStrings.completeFailed);
+        alerts.alert(HomeStrings.errorTitle, failureText(error, HomeStrings.completeFailed));
         return;
       }
       const userId = useAppStore.getState().user?.id;

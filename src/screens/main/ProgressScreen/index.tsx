@@ -20,6 +20,7 @@ import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/token
 import { useTheme } from '../../../theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
 import { RefreshButton } from '../../../components/RefreshButton';
+import { failureText } from '../../../lib/storageFull';
 import { TAB_BAR_CLEARANCE } from '../TabNavigator/logic';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
 import { HabitProgressCard } from './HabitProgressCard';
@@ -69,7 +70,7 @@ export function ProgressScreen() {
       ]);
     } catch (error) {
       console.error('Error generating report:', error);
-      alerts.alert(ProgressStrings.errorTitle, ProgressStrings.errorMessage);
+      alerts.alert(ProgressStrings.errorTitle, failureText(error, ProgressStrings.errorMessage));
     } finally {
       busy.current = false;
       setGenerating(false);
