@@ -1,5 +1,6 @@
 // Runs `expo export` for one platform into a folder, with the settings every Expo CLI run
 // here needs, then checks that a web build holds the settings it was built with.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
