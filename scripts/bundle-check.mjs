@@ -15,7 +15,8 @@ const HOST_SETTINGS = [
   'EXPO_PUBLIC_API_KEY_PAGE_BASE_URL',
 ];
 
-const LOOPBACK = /\b(?:https?|wss?):\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?::\d+)?/gi;
+const LOOPBACK =
+  /\b(?:https?|wss?):\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?::\d+)?/gi;
 
 const withoutTrailingSlash = (address) => address.replace(/\/+$/, '');
 
@@ -54,7 +55,8 @@ export async function inlinedFaults(dir, env) {
   for (const [found] of all.matchAll(LOOPBACK)) {
     if (!allowed.has(new URL(found).origin)) strangers.add(found);
   }
-  for (const host of [...strangers].sort()) faults.push(`it names ${host}, which it was not built for`);
+  for (const host of [...strangers].sort())
+    faults.push(`it names ${host}, which it was not built for`);
   const wantsSeam = env.EXPO_PUBLIC_E2E === '1';
   const hasSeam = all.includes(SEAM_MARKER);
   if (wantsSeam && !hasSeam) faults.push('it lacks the test seam');

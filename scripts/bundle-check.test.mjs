@@ -57,7 +57,10 @@ describe('the check of what a build inlined', () => {
       "the demo holding another build's stand-in",
       ['g="http://127.0.0.1:18733"'],
       DEMO,
-      ['it lacks http://127.0.0.1:8082', 'it names http://127.0.0.1:18733, which it was not built for'],
+      [
+        'it lacks http://127.0.0.1:8082',
+        'it names http://127.0.0.1:18733, which it was not built for',
+      ],
     ],
     [
       'a build naming localhost it was not pointed at',
