@@ -114,6 +114,11 @@ async function walk(page, logs, baseURL) {
   await visible(text(page, '✓ API key is valid!'));
   await text(page, 'START JOURNEY →').click();
   await visible(byTestId(page, 'route-Home'));
+  // Past the start-up's timers of both the signed-out and the new user's run.
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  const fromPresses = await permissionRequests(page);
+  assert.ok(fromPresses.length > 0, 'the sign-up asked for the permission');
+  assert.ok(fromPresses.every(Boolean), `a request without a press: ${fromPresses}`);
 
   at = 'the wizard';
   await byTestId(page, 'create-button').click();
@@ -138,10 +143,6 @@ async function walk(page, logs, baseURL) {
   await complete.click();
   await visible(text(page, 'Mission Accomplished!'));
   assert.equal(await sidewaysOverflow(page), 0, 'nothing on the home tab reaches sideways');
-
-  const fromPresses = await permissionRequests(page);
-  assert.ok(fromPresses.length > 0, 'the sign-up asked for the permission');
-  assert.ok(fromPresses.every(Boolean), `a request without a press: ${fromPresses}`);
 
   at = 'the reload';
   // The session and the habit outlive a reload.
