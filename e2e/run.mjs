@@ -15,7 +15,6 @@ import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './t
 
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
 const PRODUCTION_DIR = `${OUT_DIR}-production`;
-const DEFAULT_GEMINI_HOST = 'https://generativelanguage.googleapis.com';
 
 /**
  * Builds the test app and the app as `npm start` builds it at the same moment, as two builds
@@ -43,11 +42,12 @@ async function buildSideBySide({ gemini, challenges, signal }) {
     if (buildError) throw buildError;
     const test = await bundleText(OUT_DIR);
     const served = await bundleText(PRODUCTION_DIR);
+    // Every bundle holds the default host as the setting's fallback: a mixed build shows as
+    // the fake host missing from the one or present in the other.
     const faults = [
       !test.includes(gemini.url) && `the test build lacks ${gemini.url}`,
-      test.includes(DEFAULT_GEMINI_HOST) && `the test build names ${DEFAULT_GEMINI_HOST}`,
+      !test.includes(challenges.url) && `the test build lacks ${challenges.url}`,
       !test.includes(SEAM_MARKER) && 'the test build lacks the seam',
-      !served.includes(DEFAULT_GEMINI_HOST) && `the production build lacks ${DEFAULT_GEMINI_HOST}`,
       served.includes(gemini.url) && `the production build names ${gemini.url}`,
       served.includes(challenges.url) && `the production build names ${challenges.url}`,
       served.includes(SEAM_MARKER) && 'the production build holds the seam',
