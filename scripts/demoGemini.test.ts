@@ -49,6 +49,13 @@ describe('the demo stand-in', () => {
     expect(plan.phases.length).toBeGreaterThan(0);
   });
 
+  it('varies plans with the habit and repeats them for the same prompt', () => {
+    const run = demoReplyText(planPrompt({}));
+    expect(demoReplyText(planPrompt({}))).toBe(run);
+    expect(demoReplyText(planPrompt({ habitName: 'Daily Reading' }))).not.toBe(run);
+    expect(demoReplyText(planPrompt({ habitType: 'break' }))).toContain('urge');
+  });
+
   it('numbers weeks by the schedule, so a weekly plan fills each chosen day once a week', () => {
     quiet();
     const days = ['MON', 'WED', 'SAT'];
@@ -86,13 +93,6 @@ describe('the demo stand-in', () => {
       ...Array(7).fill(2),
       3,
     ]);
-  });
-
-  it('varies plans with the habit and repeats them for the same prompt', () => {
-    const run = demoReplyText(planPrompt({}));
-    expect(demoReplyText(planPrompt({}))).toBe(run);
-    expect(demoReplyText(planPrompt({ habitName: 'Daily Reading' }))).not.toBe(run);
-    expect(demoReplyText(planPrompt({ habitType: 'break' }))).toContain('urge');
   });
 
   it('writes a weekly report with the fields the home and progress screens read', () => {
