@@ -12,6 +12,69 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const text = (page, words) => page.getByText(words, { exact: true });
 
+/** "📅 Jan 4, 2027" for the page's local day `ahead` days from today, and its weekday chip. */
+const dayAhead = (page, ahead) =>
+  page.evaluate((days) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const date = day.toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    return {
+      date: `📅 ${date}`,
+      chip: ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'][day.getDay()],
+    };
+  }, ahead);
+
+/**
+ * A weekly habit on three days from today: the stand-in's plan puts one task on each chosen day
+ * of every week, from "DAY 1" today, rather than stacking a week's seven on the same dates.
+ */
+async function createsAWeeklyHabitOnThreeDays(page) {
+  const chosen = [await dayAhead(page, 0), await dayAhead(page, 2), await dayAhead(page, 4)];
+  await byTestId(page, 'create-button').click();
+  await text(page, 'BUILD A HABIT').click();
+  await byTestId(page, 'habit-name').fill('Morning Stretch');
+  await byTestId(page, 'goal-description').fill('Stretch three times a week');
+  await byTestId(page, 'identity-statement').fill('I am flexible');
+  await byTestId(page, 'complexity-simple').click();
+  await text(page, 'CONTINUE →').click();
+  await byTestId(page, 'frequency-weekly').click();
+  for (const { chip } of chosen) await byTestId(page, `day-${chip}`).click();
+  await text(page, 'GENERATE AI PLAN →').click();
+  await text(page, 'START MY JOURNEY →').scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await text(page, 'START MY JOURNEY →').click();
+  const alert = byTestId(page, 'alert-host');
+  await alert.getByText('OK', { exact: true }).click();
+  await byTestId(page, 'route-CreateHabit').waitFor({ state: 'detached' });
+
+  await page.locator('[data-testid^="habit-card-"]').filter({ hasText: 'Morning Stretch' }).click();
+  await byTestId(page, 'habit-detail').waitFor();
+  await byTestId(page, 'view-all-weeks').click();
+  const breakdown = byTestId(page, 'route-WeeklyBreakdown');
+  await byTestId(page, 'week-header-2').waitFor({ timeout: 20_000 });
+  const rows = () =>
+    breakdown.locator('[data-testid^="task-"]').evaluateAll((tasks) =>
+      tasks.map((task) => {
+        const day = [...task.querySelectorAll('div')].find((d) => /^DAY \d+$/.test(d.textContent));
+        const date = task.querySelector('[data-testid^="date-"]');
+        return `${day?.textContent} ${date?.textContent}`;
+      }),
+    );
+  const firstWeek = await rows();
+  await byTestId(page, 'week-header-2').click();
+  await text(breakdown, 'DAY 4').waitFor();
+  const secondWeek = await rows();
+  const ahead = [0, 2, 4, 7, 9, 11];
+  const expected = [];
+  for (const [index, days] of ahead.entries()) {
+    expected.push(`DAY ${index + 1} ${(await dayAhead(page, days)).date}`);
+  }
+  assert.deepEqual([...firstWeek, ...secondWeek], expected);
+}
+
 /** `npm run demo` as a person runs it, walked from sign-up to a created habit, offline. */
 export async function theDemoWalksFromSignUpToACreatedHabitWithoutTheInternet({
   page,
@@ -100,6 +163,8 @@ export async function theDemoWalksFromSignUpToACreatedHabitWithoutTheInternet({
       .first()
       .waitFor();
     await text(page, 'COMPLETE').first().waitFor();
+
+    await createsAWeeklyHabitOnThreeDays(page);
 
     const prompts = demo.gemini.requests.map((r) => r.body?.contents?.[0]?.parts?.[0]?.text ?? '');
     assert.equal(prompts[0], 'Say "Hello" in one word.');

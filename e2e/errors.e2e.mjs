@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { expectFitsASmallPhone } from './phoneChecks.mjs';
+
 const READY = 'Database initialized successfully';
 const KEY = 'AIza-offline-key';
 
@@ -56,4 +58,38 @@ export async function aLostConnectionReadsAsASentenceNotThePlatformsWords({
   await alert.getByText('Go Back', { exact: true }).click();
   await text(page, 'Schedule & Duration').waitFor();
   assert.equal(fakes.gemini.requests.length, 0);
+}
+
+// Takes the origin's private file system away, as WebKit and private windows do: an init script
+// reaches only the page, so the database worker's script is served with the same line in front.
+const NO_PRIVATE_FILES = 'delete StorageManager.prototype.getDirectory;\n';
+
+export async function aBrowserWithoutPrivateFilesShowsOneScreenAndNoSignIn({
+  page,
+  context,
+  logs,
+}) {
+  await context.addInitScript(NO_PRIVATE_FILES);
+  const workers = [];
+  await context.route(/\/worker-[^/]*\.js(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    workers.push(route.request().url());
+    await route.fulfill({ response, body: NO_PRIVATE_FILES + (await response.text()) });
+  });
+  await page.goto('/');
+  await byTestId(page, 'storage-unavailable').waitFor({ timeout: 20_000 });
+  await text(page, "Zentiro can't store its data in this browser").waitFor();
+  await text(
+    page,
+    'Open it in a current Chrome, Edge, Firefox or Safari, outside private browsing.',
+  ).waitFor();
+  assert.ok(workers.length > 0, 'the database worker was served without the private files');
+  assert.equal(await page.evaluate(() => typeof navigator.storage.getDirectory), 'undefined');
+  assert.equal(await byTestId(page, 'route-Login').count(), 0, 'no sign-in form');
+  assert.equal(await byTestId(page, 'username').count(), 0);
+  assert.ok(
+    logs.errors().some((entry) => entry.text.startsWith('App initialization error:')),
+    'the failure is logged',
+  );
+  await expectFitsASmallPhone(page, 'storage unavailable');
 }

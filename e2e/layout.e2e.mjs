@@ -4,11 +4,13 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
 
 import { expectAccessibleInBothThemes } from './axe.mjs';
 import { generateContentAnswer } from './fakes/gemini.mjs';
 import { ARTIFACTS } from './harness.mjs';
 import { expectTidyLayout } from './layout.mjs';
+import { CHROMIUM_ARGS, findChromium } from './testApp.mjs';
 
 const READY = 'Database initialized successfully';
 const SHOTS = path.join(ARTIFACTS, 'layout');
@@ -268,4 +270,58 @@ export async function wizardStepsFitAPhoneAndPassAxe({ page, fakes, logs }) {
   release();
   await text(page, 'Your 30-Day Journey').waitFor();
   await checkScreen(page, 'wizard-4-plan');
+}
+
+// Classic scrollbars, as desktop Firefox and Chromium with scrollbars shown draw them: each
+// takes 12 px from the content beside it. The suite's browser hides scrollbars, so this test
+// runs in one of its own that shows them.
+const CLASSIC_SCROLLBARS =
+  '::-webkit-scrollbar { width: 12px; height: 12px; background: #ddd; } ::-webkit-scrollbar-thumb { background: #888; }';
+
+export async function noCardIsWiderThanItsRowBesideAScrollbar({ baseURL, logs: suiteLogs }) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: NARROW });
+    await context.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    }, CLASSIC_SCROLLBARS);
+    const page = await context.newPage();
+    // The suite records the console of its own pages only: this one is watched for the line here.
+    const ready = page.waitForEvent('console', (m) => m.text().includes(READY));
+    await signedIn(page, { waitFor: () => ready });
+    const [lone] = await seedHabits(page, ['Morning Run']);
+    await byTestId(page, 'dashboard-refresh').click();
+    await byTestId(page, `complete-${lone}`).waitFor();
+    const scrollbar = await byTestId(page, 'dashboard').evaluate((root) => {
+      const scrolls = (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+      const el = scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls);
+      return el.offsetWidth - el.clientWidth;
+    });
+    assert.equal(scrollbar, 12, 'the dashboard draws a 12 px scrollbar');
+    await page.waitForTimeout(300);
+    const progress = await boxOf(byTestId(page, 'progress-card'));
+    const mission = await boxOf(byTestId(page, `mission-${lone}`));
+    assert.equal(
+      Math.round(mission.width),
+      Math.round(progress.width),
+      'the lone card spans its row',
+    );
+    const sideways = await byTestId(page, `mission-${lone}`).evaluate((card) => {
+      const row = card.parentElement.parentElement;
+      return row.scrollWidth - row.clientWidth;
+    });
+    assert.equal(sideways, 0, 'the lone card leaves nothing to scroll sideways');
+    await shot(page, 'home-beside-a-scrollbar');
+  } finally {
+    await browser.close();
+  }
+  assert.deepEqual(suiteLogs.errors(), []);
 }

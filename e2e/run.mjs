@@ -2,10 +2,11 @@
 // serves it on a free loopback port and runs the browser tests in Chromium. --no-build reuses
 // the last test build. Ends with the line "N passed, N failed".
 import { existsSync } from 'node:fs';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { bundleText, SEAM_MARKER } from '../scripts/bundle-check.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
 import { startChallengeFake } from './fakes/challenges.mjs';
 import { startGeminiFake } from './fakes/gemini.mjs';
@@ -13,40 +14,52 @@ import { ARTIFACTS, runTests } from './harness.mjs';
 import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './testApp.mjs';
 
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
+const PRODUCTION_DIR = `${OUT_DIR}-production`;
 
-// The test seam's marker (src/e2e/seam.ts): in every test build, in no production build.
-const SEAM_MARKER = 'zentiro-e2e-seam';
-
-async function bundleHasSeam(dir) {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  for (const entry of entries) {
-    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
-    const text = await readFile(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8');
-    if (text.includes(SEAM_MARKER)) return true;
-  }
-  return false;
-}
-
-/** Builds the app as `npm start` does and checks that the seam stayed out of it. */
-async function checkProductionBundle(signal) {
-  const productionDir = `${OUT_DIR}-production`;
-  console.log('== Production bundle: built without the test seam');
+/**
+ * Builds the test app and the app as `npm start` builds it at the same moment, as two builds
+ * on one machine may, and checks that each holds its own Gemini host and seam, not the other's.
+ * Returns the check's counts; a failed test build throws, since no test can run without it.
+ */
+async function buildSideBySide({ gemini, challenges, signal }) {
+  const production = expoExport({
+    platform: 'web',
+    outDir: PRODUCTION_DIR,
+    signal,
+    env: {
+      EXPO_PUBLIC_E2E: '',
+      EXPO_PUBLIC_GEMINI_BASE_URL: '',
+      EXPO_PUBLIC_CHALLENGE_API_BASE_URL: '',
+    },
+  }).then(
+    () => null,
+    (error) => error,
+  );
+  await buildTestApp({ outDir: OUT_DIR, gemini, challenges, signal });
+  const name = 'builds › two at once keep their own settings';
   try {
-    if (!(await bundleHasSeam(OUT_DIR))) throw new Error('the test build lacks the seam marker');
-    await expoExport({
-      platform: 'web',
-      outDir: productionDir,
-      signal,
-      env: { EXPO_PUBLIC_E2E: '' },
-    });
-    if (await bundleHasSeam(productionDir)) throw new Error('the production bundle holds the seam');
-    console.log('  ✓ production bundle › no test seam');
+    const buildError = await production;
+    if (buildError) throw buildError;
+    const test = await bundleText(OUT_DIR);
+    const served = await bundleText(PRODUCTION_DIR);
+    // Every bundle holds the default host as the setting's fallback: a mixed build shows as
+    // the fake host missing from the one or present in the other.
+    const faults = [
+      !test.includes(gemini.url) && `the test build lacks ${gemini.url}`,
+      !test.includes(challenges.url) && `the test build lacks ${challenges.url}`,
+      !test.includes(SEAM_MARKER) && 'the test build lacks the seam',
+      served.includes(gemini.url) && `the production build names ${gemini.url}`,
+      served.includes(challenges.url) && `the production build names ${challenges.url}`,
+      served.includes(SEAM_MARKER) && 'the production build holds the seam',
+    ].filter(Boolean);
+    if (faults.length > 0) throw new Error(faults.join('; '));
+    console.log(`  ✓ ${name}`);
     return { passed: 1, failed: 0 };
   } catch (error) {
-    console.log(`  ✗ production bundle › no test seam\n    ${error.message}`);
+    console.log(`  ✗ ${name}\n    ${error.message}`);
     return { passed: 0, failed: 1 };
   } finally {
-    await rm(productionDir, { recursive: true, force: true });
+    await rm(PRODUCTION_DIR, { recursive: true, force: true });
   }
 }
 
@@ -78,7 +91,11 @@ try {
   const challenges = await startChallengeFake();
   cleanups.push(() => challenges.close());
 
-  if (build) {
+  let builds = { passed: 0, failed: 0 };
+  if (build && !filter) {
+    console.log('== Building the web app for the browser tests and as npm start does, at once');
+    builds = await buildSideBySide({ gemini, challenges, signal: abort.signal });
+  } else if (build) {
     console.log('== Building the web app for the browser tests');
     await buildTestApp({ outDir: OUT_DIR, gemini, challenges, signal: abort.signal });
   } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
@@ -98,13 +115,7 @@ try {
     filter,
     signal: abort.signal,
   });
-  if (build && !filter) {
-    const production = await checkProductionBundle(abort.signal);
-    result = {
-      passed: result.passed + production.passed,
-      failed: result.failed + production.failed,
-    };
-  }
+  result = { passed: result.passed + builds.passed, failed: result.failed + builds.failed };
 } catch (error) {
   if (!abort.signal.aborted) console.error(error?.stack ?? String(error));
 } finally {

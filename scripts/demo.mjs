@@ -4,8 +4,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from './build-web.mjs';
 import { startDemoGemini } from './demoGemini.mjs';
-import { expoExport } from './expo-export.mjs';
 import { createStaticServer, listen } from './serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,14 +20,14 @@ export async function startDemo({
   geminiPort = 8082,
   outDir = path.join(ROOT, 'dist-demo'),
   build = true,
+  verbose = false,
   signal,
 } = {}) {
   const gemini = await startDemoGemini({ port: geminiPort });
   try {
     if (build) {
-      await expoExport({
-        platform: 'web',
-        outDir,
+      await buildWeb(path.relative(process.cwd(), outDir) || outDir, {
+        verbose,
         signal,
         env: {
           EXPO_PUBLIC_E2E: '',
@@ -58,11 +58,17 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const port = Number(process.env.PORT ?? 8081);
   const geminiPort = Number(process.env.DEMO_GEMINI_PORT ?? 8082);
   try {
-    const demo = await startDemo({ port, host: process.env.HOST ?? 'localhost', geminiPort });
-    console.log(`\nZentiro's demo is served on ${demo.url} (Ctrl+C stops it).`);
+    const demo = await startDemo({
+      port,
+      host: process.env.HOST ?? 'localhost',
+      geminiPort,
+      verbose: process.argv.includes('--verbose'),
+    });
+    console.log(`\nZentiro's demo is served on ${demo.url}: open it in a browser.`);
     console.log(
       `Gemini is played by a stand-in on ${demo.gemini.url}: any API key passes the check.`,
     );
+    console.log('Ctrl+C stops both.');
   } catch (error) {
     console.error(
       error?.code === 'EADDRINUSE'

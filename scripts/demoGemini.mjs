@@ -169,6 +169,18 @@ const PHASES = {
   ],
 };
 
+/**
+ * Plan days in one round of the schedule, read from the prompt's frequency line: 7 for a daily
+ * plan, the chosen days of a weekly one ("(3 days per week)"), the chosen dates of a monthly
+ * one ("(2 times per month)"). The app places a weekly plan's week w on the chosen days of the
+ * w-th week, so its weeks must hold that many days each.
+ */
+function daysPerRound(prompt) {
+  const frequency = field(prompt, 'Frequency:');
+  const chosen = /\((\d+) (?:days per week|times per month)\)/.exec(frequency)?.[1];
+  return Math.max(1, number(chosen, 7));
+}
+
 function planAnswer(prompt) {
   const habit = field(prompt, 'Habit Name:') || 'your habit';
   const kind = field(prompt, 'Habit Type:').startsWith('Breaking') ? 'break' : 'build';
@@ -183,11 +195,12 @@ function planAnswer(prompt) {
   const random = randomFor(`plan:${habit}:${kind}:${total}`);
   const steps = shuffled(random, kind === 'break' ? BREAK_STEPS : BUILD_STEPS);
   const lower = habit.toLowerCase();
+  const perRound = daysPerRound(prompt);
   const dailyTasks = Array.from({ length: total }, (_, index) => {
     const [title, description] = steps[index % steps.length];
     return {
       day: index + 1,
-      weekNumber: Math.ceil((index + 1) / 7),
+      weekNumber: Math.ceil((index + 1) / perRound),
       task: index === 0 ? `Day one: ${title.toLowerCase()}` : title,
       description: description.replaceAll('{habit}', lower),
       duration: Math.min(
@@ -197,7 +210,7 @@ function planAnswer(prompt) {
       tips: shuffled(random, TIPS).slice(0, between(random, 3, 4)),
     };
   });
-  const weeks = Math.max(1, Math.ceil(total / 7));
+  const weeks = Math.max(1, Math.ceil(total / perRound));
   const phases = PHASES[kind].map(([name, description], index, all) => {
     const first = Math.floor((index * weeks) / all.length) + 1;
     const last = Math.max(first, Math.floor(((index + 1) * weeks) / all.length));

@@ -1,3 +1,4 @@
+import { placementOf } from '../src/screens/journey/CreateHabitScreen/logic';
 import { buildAIPrompt } from '../src/services/analysis/prompt';
 import { parseAIResponse } from '../src/services/analysis/parse';
 import { parseGeminiResponse } from '../src/services/habitPlan/parse';
@@ -64,6 +65,45 @@ describe('the demo stand-in', () => {
     expect(demoReplyText(planPrompt({}))).toBe(run);
     expect(demoReplyText(planPrompt({ habitName: 'Daily Reading' }))).not.toBe(run);
     expect(demoReplyText(planPrompt({ habitType: 'break' }))).toContain('urge');
+  });
+
+  it('numbers weeks by the schedule, so a weekly plan fills each chosen day once a week', () => {
+    quiet();
+    const days = ['MON', 'WED', 'SAT'];
+    const weekly = parseGeminiResponse(
+      demoReplyText(
+        planPrompt({ frequency: 'weekly', selectedDays: days.join(','), totalDays: 7 }),
+      ),
+      7,
+    );
+    expect(weekly.dailyTasks.map((task) => task.weekNumber)).toEqual([1, 1, 1, 2, 2, 2, 3]);
+    // 2027-01-04 is a Monday.
+    const dates = weekly.dailyTasks.map(
+      (task) =>
+        placementOf('2027-01-04', task, { frequency: 'weekly', chosenDays: days, chosenDates: [] })
+          .scheduledDate,
+    );
+    expect(dates).toEqual([
+      '2027-01-04',
+      '2027-01-06',
+      '2027-01-09',
+      '2027-01-11',
+      '2027-01-13',
+      '2027-01-16',
+      '2027-01-18',
+    ]);
+
+    const monthly = parseGeminiResponse(
+      demoReplyText(planPrompt({ frequency: 'monthly', selectedDates: '1,15', totalDays: 5 })),
+      5,
+    );
+    expect(monthly.dailyTasks.map((task) => task.weekNumber)).toEqual([1, 1, 2, 2, 3]);
+    const daily = parseGeminiResponse(demoReplyText(planPrompt({ totalDays: 15 })), 15);
+    expect(daily.dailyTasks.map((task) => task.weekNumber)).toEqual([
+      ...Array(7).fill(1),
+      ...Array(7).fill(2),
+      3,
+    ]);
   });
 
   it('writes a weekly report with the fields the home and progress screens read', () => {

@@ -49,7 +49,7 @@ describe('runStartup', () => {
       async () => {},
       async () => ({ success: true, user }),
     );
-    await runStartup(deps);
+    await expect(runStartup(deps)).resolves.toBe('ready');
     expect(steps).toEqual([
       'loading:true',
       'init',
@@ -79,7 +79,8 @@ describe('runStartup', () => {
       },
       async () => ({ success: true, user }),
     );
-    await expect(runStartup(deps)).resolves.toBeUndefined();
+    // Any failure to open but another tab's: the app cannot store anything here.
+    await expect(runStartup(deps)).resolves.toBe('storageUnavailable');
     expect(steps).toEqual(['loading:true', 'init', 'loading:false', 'splash hidden']);
     expect(consoleError).toHaveBeenCalledWith('App initialization error:', failure);
     expect(alerts.getPending()).toEqual([]);
@@ -91,7 +92,7 @@ describe('runStartup', () => {
       async () => {},
       async () => Promise.reject(failure),
     );
-    await runStartup(deps);
+    await expect(runStartup(deps)).resolves.toBe('sessionFailed');
     expect(steps).toEqual(['loading:true', 'init', 'restore', 'loading:false', 'splash hidden']);
     expect(consoleError).toHaveBeenCalledWith('App initialization error:', failure);
   });
@@ -103,7 +104,7 @@ describe('runStartup', () => {
       },
       async () => ({ success: false, error: 'No session found' }),
     );
-    await runStartup(deps);
+    await expect(runStartup(deps)).resolves.toBe('inUse');
     expect(alerts.shown).toEqual([
       expect.objectContaining({
         title: 'Zentiro is open in another tab',

@@ -15,20 +15,48 @@ export interface StartupDeps {
 const DATABASE_IN_USE = 'Zentiro is open in another tab';
 const DATABASE_IN_USE_HINT = 'Close the other tab and reload this page.';
 
+/**
+ * How the start-up ended: "storageUnavailable" when the database could not be opened for a
+ * reason other than another tab (no private file system, storage blocked, private browsing),
+ * so no screen that needs it can work.
+ */
+export type StartupOutcome = 'ready' | 'inUse' | 'storageUnavailable' | 'sessionFailed';
+
 /** Opens the database and restores the remembered session; never throws. */
-export async function runStartup({ database, session, store, splash }: StartupDeps): Promise<void> {
+export async function runStartup({
+  database,
+  session,
+  store,
+  splash,
+}: StartupDeps): Promise<StartupOutcome> {
   store.setLoading(true);
   try {
-    await database.init();
-    const result = await session.restoreSession();
-    if (result.success && result.user) store.setUser(result.user);
-  } catch (error) {
-    console.error('App initialization error:', error);
-    if (error instanceof Error && error.message === DATABASE_IN_USE) {
-      alerts.alert(DATABASE_IN_USE, DATABASE_IN_USE_HINT);
-    }
+    return await start(database, session, store);
   } finally {
     store.setLoading(false);
     await splash.hideAsync();
+  }
+}
+
+async function start(
+  database: StartupDeps['database'],
+  session: StartupDeps['session'],
+  store: StartupDeps['store'],
+): Promise<StartupOutcome> {
+  try {
+    await database.init();
+  } catch (error) {
+    console.error('App initialization error:', error);
+    if (!(error instanceof Error && error.message === DATABASE_IN_USE)) return 'storageUnavailable';
+    alerts.alert(DATABASE_IN_USE, DATABASE_IN_USE_HINT);
+    return 'inUse';
+  }
+  try {
+    const result = await session.restoreSession();
+    if (result.success && result.user) store.setUser(result.user);
+    return 'ready';
+  } catch (error) {
+    console.error('App initialization error:', error);
+    return 'sessionFailed';
   }
 }

@@ -143,6 +143,35 @@ describe('RootNavigator screen sets', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
+  it('shows one screen that says what to do, and no sign-in, when storage is refused', async () => {
+    consoleError.mockImplementation(() => {});
+    const { deps } = fakeStartup(
+      async () => ({ success: false, error: 'No session found' }),
+      async () => {
+        throw new Error('navigator.storage not available');
+      },
+    );
+    show(deps);
+    await waitFor(() => screen.getByTestId('storage-unavailable'));
+    expect(screen.getByText("Zentiro can't open its data on this phone")).toBeTruthy();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+    expect(deps.session.restoreSession).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sign-in screen under its notice when another tab holds the database', async () => {
+    consoleError.mockImplementation(() => {});
+    const { deps } = fakeStartup(
+      async () => ({ success: false, error: 'No session found' }),
+      async () => {
+        throw new Error('Zentiro is open in another tab');
+      },
+    );
+    show(deps);
+    await waitFor(() => expect(deps.splash.hideAsync).toHaveBeenCalled());
+    onScreen('Login');
+    expect(screen.queryByTestId('storage-unavailable')).toBeNull();
+  });
+
   it.each<[string, string | null, RootRouteName]>([
     ['a user without a key', null, 'Onboarding'],
     ['a user with an empty key', '', 'Onboarding'],
@@ -274,7 +303,8 @@ describe('RootNavigator start-up', () => {
     expect(deps.session.restoreSession).not.toHaveBeenCalled();
     expect(steps).toEqual(['loading:true', 'loading:false', 'splash hidden']);
     expect(useAppStore.getState().isLoading).toBe(false);
-    onScreen('Login');
+    await waitFor(() => screen.getByTestId('storage-unavailable'));
+    expect(screen.queryByTestId('route-Login')).toBeNull();
   });
 
   it('runs the task once, however often the navigator is drawn again', async () => {

@@ -8,13 +8,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appStartupDeps } from '../app/appStartup';
 import { runStartup, type StartupDeps } from '../app/startup';
 import { lazyScreen } from '../components/lazyScreen';
 import { LoginScreen } from '../screens/journey/LoginScreen';
+import { StorageUnavailableScreen } from '../screens/journey/StorageUnavailableScreen';
 import { useAppStore } from '../store/AppStore';
 import { useEscapeToClose } from './escapeToClose';
 import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
@@ -108,6 +109,7 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
   const container = navigationRef ?? ownContainer;
   const openedAt = useRef(openedAddress());
   const previousSet = useRef<ScreenSet>(set);
+  const [storageUnavailable, setStorageUnavailable] = useState(false);
 
   useEscapeToClose(container);
 
@@ -132,12 +134,15 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     if (started.current) return;
     started.current = true;
     // Nothing waits for it: the signed-out set shows while it runs, and it never throws.
-    void runStartup(startup ?? appStartupDeps());
+    void runStartup(startup ?? appStartupDeps()).then((outcome) => {
+      if (outcome === 'storageUnavailable') setStorageUnavailable(true);
+    });
     // After the first frame, so the other screens are there when asked for; a failure shows
     // when the screen is opened.
     for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
   }, [startup]);
 
+  if (storageUnavailable) return <StorageUnavailableScreen />;
   return (
     <NavigationContainer ref={container} linking={onWeb ? webLinking : undefined}>
       <Stack.Navigator screenOptions={NO_HEADER}>

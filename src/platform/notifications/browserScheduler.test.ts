@@ -204,6 +204,22 @@ describe('browser notifications', () => {
     expect(api?.prompts ?? 0).toBe(prompts);
   });
 
+  it.each<[PagePermission | null, boolean]>([
+    [null, false],
+    ['default', false],
+    ['denied', false],
+    ['granted', true],
+  ])(
+    'reads a permission of %p without asking, and asks only from a press',
+    async (current, granted) => {
+      const api = current === null ? null : new FakePageNotifications(current, 'granted');
+      const { page } = openPage(new FakeStorage(), api);
+      expect(page.permissionNeedsPress).toBe(true);
+      await expect(page.hasPermission()).resolves.toBe(granted);
+      expect(api?.prompts ?? 0).toBe(0);
+    },
+  );
+
   it('shows through the browser only when allowed; the page hears of every notification', async () => {
     const allowed = new FakePageNotifications('granted');
     const shownPage = openPage(new FakeStorage(), allowed);

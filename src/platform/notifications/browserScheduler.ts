@@ -272,5 +272,11 @@ export function createBrowserNotifications(
       if (current !== 'default') return current === 'granted';
       return (await api.requestPermission()) === 'granted';
     },
+
+    async hasPermission() {
+      return api?.permission() === 'granted';
+    },
+
+    permissionNeedsPress: true,
   };
 }

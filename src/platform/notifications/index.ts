@@ -132,6 +132,10 @@ export const notifications = {
     );
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
+
+  hasPermission: () => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+
+  permissionNeedsPress: false,
 } satisfies NotificationsFacility;
 
 export type * from './types';

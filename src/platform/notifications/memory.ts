@@ -14,6 +14,8 @@ export type MemoryPermission = 'granted' | 'denied' | 'error';
 export interface MemoryNotificationsOptions {
   apiLevel?: number | null;
   permission?: MemoryPermission;
+  /** Plays a browser, where only a press may ask. */
+  permissionNeedsPress?: boolean;
 }
 
 const DEFAULT_API_LEVEL = 34;
@@ -26,6 +28,7 @@ export class MemoryNotifications implements NotificationsFacility {
   apiLevel: number | null;
   permission: MemoryPermission;
   permissionRequests = 0;
+  permissionNeedsPress: boolean;
   configureCount = 0;
   readonly channels: NotificationChannel[] = [];
   readonly shown: ImmediateNotificationRequest[] = [];
@@ -35,6 +38,7 @@ export class MemoryNotifications implements NotificationsFacility {
   constructor(options: MemoryNotificationsOptions = {}) {
     this.apiLevel = options.apiLevel === undefined ? DEFAULT_API_LEVEL : options.apiLevel;
     this.permission = options.permission ?? 'granted';
+    this.permissionNeedsPress = options.permissionNeedsPress ?? false;
   }
 
   /** The scheduled requests as handed over, soonest first. */
@@ -99,6 +103,10 @@ export class MemoryNotifications implements NotificationsFacility {
     return this.permission === 'granted';
   }
 
+  async hasPermission(): Promise<boolean> {
+    return this.permission === 'granted';
+  }
+
   /** Fires the scheduled notification with this id now; null when none is scheduled. */
   fire(id: number): ReceivedNotification | null {
     const request = this.pendingById.get(id);
@@ -121,6 +129,7 @@ export class MemoryNotifications implements NotificationsFacility {
   reset(options: MemoryNotificationsOptions = {}): void {
     this.apiLevel = options.apiLevel === undefined ? DEFAULT_API_LEVEL : options.apiLevel;
     this.permission = options.permission ?? 'granted';
+    this.permissionNeedsPress = options.permissionNeedsPress ?? false;
     this.permissionRequests = 0;
     this.configureCount = 0;
     this.channels.length = 0;

@@ -81,4 +81,11 @@ export interface NotificationsFacility {
   androidApiLevel(): number | null;
   /** Asks for POST_NOTIFICATIONS (the browser's own permission there); true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Whether the permission is granted now, without asking. */
+  hasPermission(): Promise<boolean>;
+  /**
+   * True where only a press may ask (browsers refuse, or ignore, a request from a timer): the
+   * app then asks from the press that needs reminders and never at start-up.
+   */
+  readonly permissionNeedsPress: boolean;
 }

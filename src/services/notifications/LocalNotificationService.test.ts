@@ -83,7 +83,6 @@ describe('requestPermissions', () => {
     ['from Android 13, as the user allows', 33, 'granted', true, 1],
     ['from Android 13, as the user refuses', 34, 'denied', false, 1],
     ['when the request fails', 33, 'error', false, 1],
-    ['in the browser, as the user answers', null, 'granted', true, 1],
   ])('answers %s', async (_, apiLevel, permission, granted, prompts) => {
     platform.reset({ apiLevel, permission });
     await expect(service.requestPermissions()).resolves.toBe(granted);
@@ -93,6 +92,34 @@ describe('requestPermissions', () => {
         ? ['Failed to request POST_NOTIFICATIONS permission: Permission request failed']
         : [],
     );
+  });
+});
+
+describe('the permission where only a press may ask', () => {
+  it.each<['granted' | 'denied', boolean]>([
+    ['granted', true],
+    ['denied', false],
+  ])('is only read at start-up, never asked for (%s before)', async (permission, granted) => {
+    platform.reset({ apiLevel: null, permission, permissionNeedsPress: true });
+    await expect(service.requestPermissions()).resolves.toBe(granted);
+    expect(platform.permissionRequests).toBe(0);
+  });
+
+  it('is asked from a press, there only', async () => {
+    platform.reset({ apiLevel: null, permissionNeedsPress: true });
+    await service.requestPermissionsFromPress();
+    expect(platform.permissionRequests).toBe(1);
+
+    // Android asks at start-up: a press adds no second prompt.
+    platform.reset({ apiLevel: 34 });
+    await service.requestPermissionsFromPress();
+    expect(platform.permissionRequests).toBe(0);
+
+    platform.reset({ apiLevel: null, permission: 'error', permissionNeedsPress: true });
+    await expect(service.requestPermissionsFromPress()).resolves.toBeUndefined();
+    expect(output.warn).toEqual([
+      'Failed to request POST_NOTIFICATIONS permission: Permission request failed',
+    ]);
   });
 });
 

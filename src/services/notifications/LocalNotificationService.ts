@@ -93,14 +93,33 @@ export class LocalNotificationService {
     this.channelCreated = true;
   }
 
+  /**
+   * The start-up's request, from a timer: asks where a timer may ask (Android); where only a
+   * press may (the browser), answers the permission given so far without asking.
+   */
   async requestPermissions(): Promise<boolean> {
     try {
       const apiLevel = this.platform.androidApiLevel();
       if (apiLevel !== null && apiLevel < POST_NOTIFICATIONS_API_LEVEL) return true;
+      if (this.platform.permissionNeedsPress) return await this.platform.hasPermission();
       return await this.platform.requestPermission();
     } catch (error) {
       console.warn('Failed to request POST_NOTIFICATIONS permission:', error);
       return false;
+    }
+  }
+
+  /**
+   * Asks from a press that needs reminders (sign-up, reminders switched on), where only a press
+   * may ask; elsewhere the start-up asks and this does nothing. Call it inside the press handler
+   * before anything is awaited: the browser asks only while it counts as the press's.
+   */
+  async requestPermissionsFromPress(): Promise<void> {
+    if (!this.platform.permissionNeedsPress) return;
+    try {
+      await this.platform.requestPermission();
+    } catch (error) {
+      console.warn('Failed to request POST_NOTIFICATIONS permission:', error);
     }
   }
 

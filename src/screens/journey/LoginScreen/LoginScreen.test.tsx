@@ -10,6 +10,7 @@ import { RootNavigator } from '../../../navigation/RootNavigator';
 import type { RootStackParamList } from '../../../navigation/types';
 import { alerts } from '../../../platform/alerts/memory';
 import { datePickerFake } from '../../../platform/datePicker/memory';
+import { notifications } from '../../../platform/notifications/memory';
 import { AuthService, type UsernameCheck } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { LoginStrings } from './strings';
@@ -294,6 +295,24 @@ describe('sign-up', () => {
     expect(auth.getCurrentUser()?.id).toBe(user.id);
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Onboarding']);
     expect(alertMessages()).toEqual([]);
+  });
+
+  it('asks for the permission from the sign-up itself, where only a press may ask', async () => {
+    notifications.reset({ apiLevel: null, permissionNeedsPress: true });
+    try {
+      // The account is still being made: the request came from the press, not after it.
+      jest.spyOn(auth, 'register').mockReturnValue(new Promise(() => {}));
+      showLogin();
+      press(LoginStrings.tabs.signUp);
+      await availableName();
+      typePin('2468');
+      expect(notifications.permissionRequests).toBe(0);
+      press('Female');
+      press(LoginStrings.submit.signUp);
+      expect(notifications.permissionRequests).toBe(1);
+    } finally {
+      notifications.reset();
+    }
   });
 
   it('without opening the picker sends 1 January 2000; a taken name shows the service refusal', async () => {

@@ -9,6 +9,7 @@ import { alerts } from '../../../platform/alerts';
 import { DatePicker } from '../../../platform/datePicker';
 import { Gradient } from '../../../platform/gradient';
 import { KeyboardScroll } from '../../../platform/keyboard';
+import { LocalNotificationService } from '../../../services/notifications/LocalNotificationService';
 import { AuthService } from '../../../session/AuthService';
 import { useAppStore } from '../../../store/AppStore';
 import { Animations, BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
@@ -119,6 +120,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       return;
     }
     submitting.current = true;
+    // Reminders need the permission; in the browser only a press may ask for it, so it is asked
+    // here, before anything is awaited, rather than by the start-up's timer.
+    if (mode === 'signUp')
+      void LocalNotificationService.getInstance().requestPermissionsFromPress();
     try {
       const auth = AuthService.getInstance();
       const result =

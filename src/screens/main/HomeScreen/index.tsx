@@ -45,6 +45,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const user = useAppStore((state) => state.user);
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
+  const [missionRowWidth, setMissionRowWidth] = useState<number | null>(null);
   const [selected, setSelected] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
   const date = toLocalDateText(selected);
@@ -99,7 +100,8 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   };
 
   const missions = missionOrder(dashboard.habits, dashboard.dayTasks);
-  const missionWidth = missionCardWidth(width, missions.length, Spacing.lg);
+  // The row's own width once laid out: where a scrollbar takes room, the window is wider.
+  const missionWidth = missionCardWidth(missionRowWidth ?? width, missions.length, Spacing.lg);
 
   return (
     <Screen testID="route-Home" edges={['top', 'left', 'right']}>
@@ -160,6 +162,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
           horizontal
           showsHorizontalScrollIndicator={false}
           snapToInterval={missionWidth + Spacing.md}
+          onLayout={(event) => setMissionRowWidth(event.nativeEvent.layout.width)}
           decelerationRate="fast"
           contentContainerStyle={styles.missions}
         >

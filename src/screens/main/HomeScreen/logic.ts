@@ -38,11 +38,11 @@ export function dayProgress(dayTasks: readonly DayTaskFields[]): DayProgress {
 const MISSION_SHARE = 0.8;
 
 /**
- * A mission card takes 80 % of the window so that the next one peeks in; a lone card has
- * nothing to peek at and spans the row like the cards above it.
+ * A mission card takes 80 % of its row so that the next one peeks in; a lone card has nothing
+ * to peek at and spans the row like the cards above it.
  */
-export function missionCardWidth(windowWidth: number, count: number, inset: number): number {
-  return count === 1 ? windowWidth - 2 * inset : Math.round(windowWidth * MISSION_SHARE);
+export function missionCardWidth(rowWidth: number, count: number, inset: number): number {
+  return count === 1 ? rowWidth - 2 * inset : Math.round(rowWidth * MISSION_SHARE);
 }
 
 export interface Mission<H, T> {

@@ -222,6 +222,22 @@ describe('the reminder window', () => {
     expect((await notificationSettingsService.getSettings()).enabled).toBe(false);
   });
 
+  it('asks for the permission from the switch that turns reminders on, where only a press may', async () => {
+    notifications.reset({ apiLevel: null, permission: 'granted', permissionNeedsPress: true });
+    try {
+      await signedInUser();
+      await showSettings();
+      const flip = (on: boolean) =>
+        fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', on);
+      flip(false);
+      expect(notifications.permissionRequests).toBe(0);
+      flip(true);
+      expect(notifications.permissionRequests).toBe(1);
+    } finally {
+      notifications.reset();
+    }
+  });
+
   it('keeps an unsaved window and its button when the save fails', async () => {
     await signedInUser();
     jest.spyOn(notificationSettingsService, 'saveSettings').mockRejectedValue(new Error('full'));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { alerts } from '../../../platform/alerts';
 import { dailyNotificationScheduler } from '../../../services/notifications/DailyNotificationScheduler';
+import { localNotificationService } from '../../../services/notifications/LocalNotificationService';
 import {
   notificationSettingsService,
   type NotificationSettings,
@@ -42,6 +43,10 @@ export function useReminderWindow(): ReminderWindow {
   const edit = (change: WindowEdit) => {
     const next = editWindow(working.current, change);
     if (!next) return;
+    // Turned on by a press: where only a press may ask for the permission, it is asked now.
+    if (next.enabled && !working.current.enabled) {
+      void localNotificationService.requestPermissionsFromPress();
+    }
     working.current = next;
     edits.current += 1;
     setWindow(next);
