@@ -5,8 +5,9 @@
 process.env.TZ ??= 'Asia/Tokyo';
 
 const platformToMemory = {
-  '^(?:\\.{1,2}/)+(?:[^/]+/)*platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
+  '^(?:@/|(?:\\.{1,2}/)+(?:[^/]+/)*)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
   '^expo/virtual/env$': '<rootDir>/test/expoEnv.js',
+  '^@/(.*)$': '<rootDir>/src/$1',
 };
 
 module.exports = {

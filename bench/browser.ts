@@ -1,11 +1,11 @@
 // The operations of the bench run inside the browser build, on its database (SQLite in
 // WebAssembly), each against its hand-written SQL through the same connection. Reached through
 // the test seam; e2e/bench-web.mjs drives it.
-import { keyCipher } from '../src/platform/keyCipher';
-import type { DatabaseSimple } from '../src/database/DatabaseSimple';
-import type { User } from '../src/database/rows';
-import type { YearSeedSummary } from '../src/e2e/yearSeed';
-import { toLocalDateText } from '../src/lib/dates';
+import { keyCipher } from '@/platform/keyCipher';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import type { YearSeedSummary } from '@/e2e/yearSeed';
+import { toLocalDateText } from '@/lib/dates';
 import { dashboard, habitStats } from './cases/dashboard';
 import { habitDetail } from './cases/habitDetail';
 import { habitInsights } from './cases/habitScreens';

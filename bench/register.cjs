@@ -7,7 +7,7 @@ const babel = require('@babel/core');
 const { addHook } = require('pirates');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
-const PLATFORM = /^(?:\.{1,2}\/)+(?:[^/]+\/)*platform\/([A-Za-z]+)$/;
+const PLATFORM = /^(?:@\/|(?:\.{1,2}\/)+(?:[^/]+\/)*)platform\/([A-Za-z]+)$/;
 
 addHook(
   (code, filename) =>
@@ -24,5 +24,7 @@ Module._resolveFilename = function resolveForBench(request, ...rest) {
   const facility = PLATFORM.exec(request);
   if (facility) return path.join(ROOT, 'src/platform', facility[1], 'memory.ts');
   if (request === 'expo/virtual/env') return path.join(ROOT, 'test/expoEnv.js');
+  // The '@/' alias of tsconfig, for the app's own modules.
+  if (request.startsWith('@/')) request = path.join(ROOT, 'src', request.slice(2));
   return resolveFilename.call(this, request, ...rest);
 };

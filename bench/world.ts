@@ -2,14 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DatabaseSimple } from '../src/database/DatabaseSimple';
-import type { User } from '../src/database/rows';
-import { UserRepository } from '../src/database/UserRepository';
-import { seedYear, type SeedOptions, type YearSeedSummary } from '../src/e2e/yearSeed';
-import { toLocalDateText } from '../src/lib/dates';
-import { createMemoryKeyCipher } from '../src/platform/keyCipher/memory';
-import type { KeyCipher } from '../src/platform/keyCipher/types';
-import { createNodeSQLite } from '../src/platform/sqlite/memory';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { seedYear, type SeedOptions, type YearSeedSummary } from '@/e2e/yearSeed';
+import { toLocalDateText } from '@/lib/dates';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import type { KeyCipher } from '@/platform/keyCipher/types';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
 
 /** The seeded database file and its one user; every case works on it. */
 export interface BenchWorld {

@@ -1,11 +1,11 @@
-import { placementOf } from '../src/screens/journey/CreateHabitScreen/logic';
-import { buildAIPrompt } from '../src/services/analysis/prompt';
-import { parseAIResponse } from '../src/services/analysis/parse';
-import { parseGeminiResponse } from '../src/services/habitPlan/parse';
-import { buildSystemPrompt, buildUserPrompt } from '../src/services/habitPlan/prompts';
-import type { HabitPlanPromptInput } from '../src/services/habitPlan/types';
-import { buildWeeklyReportPrompt } from '../src/services/report/prompt';
-import { buildDayStats, calculateWeeklyStats } from '../src/services/report/statistics';
+import { placementOf } from '@/screens/journey/CreateHabitScreen/logic';
+import { buildAIPrompt } from '@/services/analysis/prompt';
+import { parseAIResponse } from '@/services/analysis/parse';
+import { parseGeminiResponse } from '@/services/habitPlan/parse';
+import { buildSystemPrompt, buildUserPrompt } from '@/services/habitPlan/prompts';
+import type { HabitPlanPromptInput } from '@/services/habitPlan/types';
+import { buildWeeklyReportPrompt } from '@/services/report/prompt';
+import { buildDayStats, calculateWeeklyStats } from '@/services/report/statistics';
 import { tokensOf } from '../test/fakes/gemini.mjs';
 import { demoReplyText, startDemoGemini } from './demoGemini.mjs';
 

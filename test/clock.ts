@@ -1,4 +1,4 @@
-import { toLocalDateText } from '../src/lib/dates';
+import { toLocalDateText } from '@/lib/dates';
 
 /**
  * Pins the clock and answers the local date it falls on. Promises of the SQLite driver settle

@@ -1,5 +1,5 @@
-import { DatabaseSimple } from '../src/database/DatabaseSimple';
-import { createNodeSQLite } from '../src/platform/sqlite/memory';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
 
 /** A migrated database of its own, in memory. */
 export async function openTestDatabase(): Promise<DatabaseSimple> {

@@ -3,6 +3,6 @@
 beforeAll(async () => {
   const { preloadScreens } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../src/navigation/RootNavigator') as typeof import('../src/navigation/RootNavigator');
+    require('@/navigation/RootNavigator') as typeof import('@/navigation/RootNavigator');
   await preloadScreens();
 }, 120_000);

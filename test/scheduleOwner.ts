@@ -1,7 +1,7 @@
-import type { DatabaseSimple } from '../src/database/DatabaseSimple';
-import type { ScheduleOwner } from '../src/services/notifications/NotificationQueueService';
-import { CURRENT_USER_ID_KEY } from '../src/session/AuthService';
-import type { SecureItemStore } from '../src/session/SecureStorage';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { ScheduleOwner } from '@/services/notifications/NotificationQueueService';
+import { CURRENT_USER_ID_KEY } from '@/session/AuthService';
+import type { SecureItemStore } from '@/session/SecureStorage';
 
 /** The app's own answer over a test's session store and database. */
 export const ownerOf = (

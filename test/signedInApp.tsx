@@ -2,15 +2,15 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '../src/app/startup';
-import { DatabaseSimple } from '../src/database/DatabaseSimple';
-import type { User } from '../src/database/rows';
-import { RootNavigator } from '../src/navigation/RootNavigator';
-import type { RootStackParamList } from '../src/navigation/types';
-import { alerts } from '../src/platform/alerts/memory';
-import { NotificationQueueService } from '../src/services/notifications/NotificationQueueService';
-import { AuthService } from '../src/session/AuthService';
-import { useAppStore } from '../src/store/AppStore';
+import type { StartupDeps } from '@/app/startup';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/types';
+import { alerts } from '@/platform/alerts/memory';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 
 /** The user is already in the store: the app opens on the tab bar. */
 export const signedInStart: StartupDeps = {

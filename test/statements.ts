@@ -1,4 +1,4 @@
-import type { DatabaseSimple } from '../src/database/DatabaseSimple';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
 
 /** The statement texts run through a database since the count started. */
 export interface StatementCount {

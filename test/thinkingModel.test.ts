@@ -1,23 +1,23 @@
 // The app's requests against a model that thinks before it answers, out of the same output budget:
 // the demo's stand-in, whose answers are as long as a real model's.
 import { demoAnswer, startDemoGemini } from '../scripts/demoGemini.mjs';
-import type { User } from '../src/database/rows';
-import { UserRepository } from '../src/database/UserRepository';
-import { createMemoryKeyValue } from '../src/platform/keyValue/memory';
-import { createMemoryKeyCipher } from '../src/platform/keyCipher/memory';
-import { generateAIInsights } from '../src/screens/journey/HabitInsightsScreen/insightsLoad';
-import { writeMakerNote } from '../src/screens/journey/HabitDetailScreen/makerNote';
-import { FALLBACK_MAKER_MESSAGE } from '../src/screens/journey/HabitDetailScreen/makerPrompt';
-import { sendKeyCheck } from '../src/screens/journey/OnboardingScreen/keyCheck';
-import { sendKeyTest } from '../src/screens/main/SettingsScreen/keyTest';
-import { AIService, type FetchFunction } from '../src/services/AIService';
-import { AnalyticsService } from '../src/services/AnalyticsService';
-import type { WeeklyAnalysisInput } from '../src/services/analysis/types';
-import { PARSE_FAILED_MESSAGE } from '../src/services/habitPlan/parse';
-import type { HabitPlanRequest } from '../src/services/habitPlan/types';
-import { buildDayStats, calculateWeeklyStats } from '../src/services/report/statistics';
-import { ReportService } from '../src/services/ReportService';
-import { createSecureStorage } from '../src/session/SecureStorage';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { generateAIInsights } from '@/screens/journey/HabitInsightsScreen/insightsLoad';
+import { writeMakerNote } from '@/screens/journey/HabitDetailScreen/makerNote';
+import { FALLBACK_MAKER_MESSAGE } from '@/screens/journey/HabitDetailScreen/makerPrompt';
+import { sendKeyCheck } from '@/screens/journey/OnboardingScreen/keyCheck';
+import { sendKeyTest } from '@/screens/main/SettingsScreen/keyTest';
+import { AIService, type FetchFunction } from '@/services/AIService';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import type { WeeklyAnalysisInput } from '@/services/analysis/types';
+import { PARSE_FAILED_MESSAGE } from '@/services/habitPlan/parse';
+import type { HabitPlanRequest } from '@/services/habitPlan/types';
+import { buildDayStats, calculateWeeklyStats } from '@/services/report/statistics';
+import { ReportService } from '@/services/ReportService';
+import { createSecureStorage } from '@/session/SecureStorage';
 import { captureConsole, type ConsoleCapture } from './console';
 import { openTestDatabase } from './database';
 import {

@@ -1,9 +1,9 @@
 import { readFile, rm } from 'node:fs/promises';
 
-import type { User } from '../../src/database/rows';
-import { createTempDirFiles } from '../../src/platform/files/memory';
-import { backupFileName, buildBackupData, fileText } from '../../src/services/backup/backupData';
-import { BackupService } from '../../src/services/BackupService';
+import type { User } from '@/database/rows';
+import { createTempDirFiles } from '@/platform/files/memory';
+import { backupFileName, buildBackupData, fileText } from '@/services/backup/backupData';
+import { BackupService } from '@/services/BackupService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 

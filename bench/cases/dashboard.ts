@@ -1,12 +1,12 @@
-import type { DailyTask, Habit } from '../../src/database/rows';
-import { startOfMonthText } from '../../src/lib/dates';
+import type { DailyTask, Habit } from '@/database/rows';
+import { startOfMonthText } from '@/lib/dates';
 import {
   dashboardSourcesOver,
   loadDashboard,
   type HabitsOfDay,
-} from '../../src/screens/main/HomeScreen/dashboardLoad';
-import { dayProgress, type DayProgress } from '../../src/screens/main/HomeScreen/logic';
-import { HabitService } from '../../src/services/HabitService';
+} from '@/screens/main/HomeScreen/dashboardLoad';
+import { dayProgress, type DayProgress } from '@/screens/main/HomeScreen/logic';
+import { HabitService } from '@/services/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';

@@ -1,12 +1,12 @@
 // Hand-written SQL for the figures several operations need, over all of a user's active habits
 // at once: what the per-habit calls give, in a handful of queries.
-import type { TaskStats } from '../../src/database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
-import type { HabitWithMetadata } from '../../src/database/HabitRepository';
-import type { Habit } from '../../src/database/rows';
-import { addDaysToDateText, dayNumberOfDateText, parseStoredTimestamp } from '../../src/lib/dates';
-import { habitStatsOf } from '../../src/services/habitEngine/stats';
-import type { HabitStats } from '../../src/services/HabitService';
+import type { TaskStats } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { addDaysToDateText, dayNumberOfDateText, parseStoredTimestamp } from '@/lib/dates';
+import { habitStatsOf } from '@/services/habitEngine/stats';
+import type { HabitStats } from '@/services/HabitService';
 
 export async function activeHabits(db: DatabaseSimple, userId: string) {
   const rows = await db.getAllAsync<Habit>(

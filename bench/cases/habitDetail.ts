@@ -1,15 +1,15 @@
-import { DailyTaskRepository, type TaskStats } from '../../src/database/DailyTaskRepository';
-import { HabitRepository } from '../../src/database/HabitRepository';
-import type { DailyTask, Habit } from '../../src/database/rows';
-import { addDaysToDateText, parseStoredTimestamp } from '../../src/lib/dates';
+import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { DailyTask, Habit } from '@/database/rows';
+import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';
 import {
   loadHabitDetails,
   type DetailSink,
   type DetailSources,
-} from '../../src/screens/journey/HabitDetailScreen/detailLoad';
-import { groupByWeek, placeTasks } from '../../src/screens/journey/HabitDetailScreen/logic';
-import { makerMessageDue } from '../../src/screens/journey/HabitDetailScreen/makerPrompt';
-import { HabitService, type HabitStats } from '../../src/services/HabitService';
+} from '@/screens/journey/HabitDetailScreen/detailLoad';
+import { groupByWeek, placeTasks } from '@/screens/journey/HabitDetailScreen/logic';
+import { makerMessageDue } from '@/screens/journey/HabitDetailScreen/makerPrompt';
+import { HabitService, type HabitStats } from '@/services/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { figuresOfCounts } from './figures';

@@ -1,22 +1,22 @@
-import { AnalyticsRepository } from '../../src/database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import { HabitEventRepository } from '../../src/database/HabitEventRepository';
-import { HabitRepository } from '../../src/database/HabitRepository';
-import type { DailyTask, Habit } from '../../src/database/rows';
-import { addDaysToDateText, toLocalDateText } from '../../src/lib/dates';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { DailyTask, Habit } from '@/database/rows';
+import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
 import {
   loadHabitInsights,
   type InsightsSources,
-} from '../../src/screens/journey/HabitInsightsScreen/insightsLoad';
+} from '@/screens/journey/HabitInsightsScreen/insightsLoad';
 import {
   parseInsightsReply,
   recentCompletionRate,
-} from '../../src/screens/journey/HabitInsightsScreen/logic';
-import { buildInsightsPrompt } from '../../src/screens/journey/HabitInsightsScreen/prompt';
-import { loadWeeklyTasks } from '../../src/screens/journey/WeeklyBreakdownScreen/breakdownLoad';
-import { wholePercent } from '../../src/screens/journey/WeeklyBreakdownScreen/logic';
-import { predictHabit } from '../../src/services/habitEngine/prediction';
-import { HabitService } from '../../src/services/HabitService';
+} from '@/screens/journey/HabitInsightsScreen/logic';
+import { buildInsightsPrompt } from '@/screens/journey/HabitInsightsScreen/prompt';
+import { loadWeeklyTasks } from '@/screens/journey/WeeklyBreakdownScreen/breakdownLoad';
+import { wholePercent } from '@/screens/journey/WeeklyBreakdownScreen/logic';
+import { predictHabit } from '@/services/habitEngine/prediction';
+import { HabitService } from '@/services/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { habitFigures } from './figures';

@@ -1,12 +1,9 @@
-import type { SQLiteValue } from '../../src/database/DatabaseSimple';
-import type { DailyTask, Habit } from '../../src/database/rows';
-import { toIsoDateTime } from '../../src/lib/dates';
-import {
-  startJourney,
-  type JourneyInput,
-} from '../../src/screens/journey/CreateHabitScreen/journeyStart';
-import { createHabitRequestOf, taskRowOf } from '../../src/screens/journey/CreateHabitScreen/logic';
-import type { PlanTask } from '../../src/services/habitPlan/types';
+import type { SQLiteValue } from '@/database/DatabaseSimple';
+import type { DailyTask, Habit } from '@/database/rows';
+import { toIsoDateTime } from '@/lib/dates';
+import { startJourney, type JourneyInput } from '@/screens/journey/CreateHabitScreen/journeyStart';
+import { createHabitRequestOf, taskRowOf } from '@/screens/journey/CreateHabitScreen/logic';
+import type { PlanTask } from '@/services/habitPlan/types';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { benchQueue } from './reminders';

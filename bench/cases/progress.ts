@@ -1,18 +1,13 @@
-import { AnalyticsRepository } from '../../src/database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
-import type {
-  DailyTask,
-  HabitAnalytics,
-  ReportAnalysis,
-  WeeklyAnalysis,
-} from '../../src/database/rows';
-import { mondayOfWeek } from '../../src/lib/dates';
-import { dayBars, weekDates } from '../../src/screens/main/ProgressScreen/logic';
-import { loadProgress } from '../../src/screens/main/ProgressScreen/progressLoad';
-import { overallStatsOf } from '../../src/services/analysis/overall';
-import { HabitService } from '../../src/services/HabitService';
-import { ReportService } from '../../src/services/ReportService';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { DailyTask, HabitAnalytics, ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
+import { mondayOfWeek } from '@/lib/dates';
+import { dayBars, weekDates } from '@/screens/main/ProgressScreen/logic';
+import { loadProgress } from '@/screens/main/ProgressScreen/progressLoad';
+import { overallStatsOf } from '@/services/analysis/overall';
+import { HabitService } from '@/services/HabitService';
+import { ReportService } from '@/services/ReportService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';

@@ -1,17 +1,17 @@
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import { HabitRepository } from '../../src/database/HabitRepository';
-import type { DailyTask } from '../../src/database/rows';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { DailyTask } from '@/database/rows';
 import {
   ScheduledTaskRepository,
   type ScheduledTaskWithDetails,
-} from '../../src/database/ScheduledTaskRepository';
-import { addDaysToDateText } from '../../src/lib/dates';
-import { MemoryNotifications } from '../../src/platform/notifications/memory';
-import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
-import { LocalNotificationService } from '../../src/services/notifications/LocalNotificationService';
-import { NotificationQueueService } from '../../src/services/notifications/NotificationQueueService';
-import { NotificationSettingsService } from '../../src/services/notifications/NotificationSettingsService';
-import * as plan from '../../src/services/notifications/reminderPlan';
+} from '@/database/ScheduledTaskRepository';
+import { addDaysToDateText } from '@/lib/dates';
+import { MemoryNotifications } from '@/platform/notifications/memory';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
+import * as plan from '@/services/notifications/reminderPlan';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 

@@ -1,16 +1,13 @@
-import { UserRepository } from '../../src/database/UserRepository';
-import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
-import {
-  loadSettings,
-  type SettingsSink,
-} from '../../src/screens/main/SettingsScreen/settingsLoad';
-import { COUNTED_TABLES } from '../../src/services/backup/tables';
-import { databaseSizeText } from '../../src/services/backup/sizeText';
-import { BackupService, LAST_BACKUP_TIME_KEY } from '../../src/services/BackupService';
+import { UserRepository } from '@/database/UserRepository';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { loadSettings, type SettingsSink } from '@/screens/main/SettingsScreen/settingsLoad';
+import { COUNTED_TABLES } from '@/services/backup/tables';
+import { databaseSizeText } from '@/services/backup/sizeText';
+import { BackupService, LAST_BACKUP_TIME_KEY } from '@/services/BackupService';
 import {
   NotificationSettingsService,
   SETTINGS_KEY,
-} from '../../src/services/notifications/NotificationSettingsService';
+} from '@/services/notifications/NotificationSettingsService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 

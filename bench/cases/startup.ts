@@ -1,8 +1,8 @@
 import { isDeepStrictEqual } from 'node:util';
 
-import { DATABASE_NAME, type DatabaseSimple } from '../../src/database/DatabaseSimple';
-import { createNodeSQLite } from '../../src/platform/sqlite/memory';
-import type { SQLiteConnection } from '../../src/platform/sqlite/types';
+import { DATABASE_NAME, type DatabaseSimple } from '@/database/DatabaseSimple';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
+import type { SQLiteConnection } from '@/platform/sqlite/types';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 

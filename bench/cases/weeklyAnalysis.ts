@@ -1,23 +1,19 @@
-import { AnalyticsRepository } from '../../src/database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import type { DailyTask, User } from '../../src/database/rows';
-import { UserRepository } from '../../src/database/UserRepository';
-import { ANALYSIS_ANSWER, instantAI } from '../../src/e2e/yearSeed';
-import { addDaysToDateText, toIsoDateTime, toLocalDateText } from '../../src/lib/dates';
-import { AnalyticsService } from '../../src/services/AnalyticsService';
-import { habitWeekBreakdown } from '../../src/services/analysis/breakdown';
-import {
-  aiFailureFields,
-  buildWeeklyRecord,
-  weeklyAIFields,
-} from '../../src/services/analysis/fields';
-import { parseAIResponse } from '../../src/services/analysis/parse';
-import { buildAIPrompt } from '../../src/services/analysis/prompt';
-import { calculateTrend } from '../../src/services/analysis/trend';
-import { weekWindow } from '../../src/services/analysis/week';
-import { calculateAge } from '../../src/services/habitPlan/age';
-import { predictHabit } from '../../src/services/habitEngine/prediction';
-import { HabitService } from '../../src/services/HabitService';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DailyTask, User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { ANALYSIS_ANSWER, instantAI } from '@/e2e/yearSeed';
+import { addDaysToDateText, toIsoDateTime, toLocalDateText } from '@/lib/dates';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { habitWeekBreakdown } from '@/services/analysis/breakdown';
+import { aiFailureFields, buildWeeklyRecord, weeklyAIFields } from '@/services/analysis/fields';
+import { parseAIResponse } from '@/services/analysis/parse';
+import { buildAIPrompt } from '@/services/analysis/prompt';
+import { calculateTrend } from '@/services/analysis/trend';
+import { weekWindow } from '@/services/analysis/week';
+import { calculateAge } from '@/services/habitPlan/age';
+import { predictHabit } from '@/services/habitEngine/prediction';
+import { HabitService } from '@/services/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';

@@ -1,25 +1,25 @@
-import { settings } from '../../src/config/settings';
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
-import type { DailyTask, ReportAnalysis, User } from '../../src/database/rows';
-import { UserRepository } from '../../src/database/UserRepository';
-import { instantAI, REPORT_ANSWER } from '../../src/e2e/yearSeed';
-import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '../../src/lib/dates';
-import { groupBy } from '../../src/lib/groups';
-import { HabitService } from '../../src/services/HabitService';
-import { extractAITipForHomePage, jsonObjectText } from '../../src/services/report/answer';
-import { getDefaultAnalysis } from '../../src/services/report/fallback';
-import { generateHabitPredictions } from '../../src/services/report/predictions';
-import { buildWeeklyReportPrompt } from '../../src/services/report/prompt';
-import { buildReportRecord } from '../../src/services/report/record';
+import { settings } from '@/config/settings';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { DailyTask, ReportAnalysis, User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { instantAI, REPORT_ANSWER } from '@/e2e/yearSeed';
+import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '@/lib/dates';
+import { groupBy } from '@/lib/groups';
+import { HabitService } from '@/services/HabitService';
+import { extractAITipForHomePage, jsonObjectText } from '@/services/report/answer';
+import { getDefaultAnalysis } from '@/services/report/fallback';
+import { generateHabitPredictions } from '@/services/report/predictions';
+import { buildWeeklyReportPrompt } from '@/services/report/prompt';
+import { buildReportRecord } from '@/services/report/record';
 import {
   buildDayStats,
   calculateWeeklyStats,
   getHabitStatistics,
-} from '../../src/services/report/statistics';
-import { buildTrendAnalysis } from '../../src/services/report/trend';
-import type { ReportAIAnalysis } from '../../src/services/report/types';
-import { ReportService } from '../../src/services/ReportService';
+} from '@/services/report/statistics';
+import { buildTrendAnalysis } from '@/services/report/trend';
+import type { ReportAIAnalysis } from '@/services/report/types';
+import { ReportService } from '@/services/ReportService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits } from './figures';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { useAppStore } from '../store/AppStore';
+import { useAppStore } from '@/store/AppStore';
 import App from './App';
 
 // The library's own stand-in: jest has no native side to measure the window.

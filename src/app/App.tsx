@@ -1,14 +1,14 @@
 import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../components/AlertHost';
-import { ICON_FONTS } from '../components/icons';
-import { rootNavigation } from '../navigation/navigationRef';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { useFontsReady } from '../platform/fonts';
-import { KeyboardRoot } from '../platform/keyboard';
-import { TEXT_FONTS } from '../theme/fonts';
-import { useTheme } from '../theme/useTheme';
+import { AlertHost } from '@/components/AlertHost';
+import { ICON_FONTS } from '@/components/icons';
+import { rootNavigation } from '@/navigation/navigationRef';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { useFontsReady } from '@/platform/fonts';
+import { KeyboardRoot } from '@/platform/keyboard';
+import { TEXT_FONTS } from '@/theme/fonts';
+import { useTheme } from '@/theme/useTheme';
 import { usePersistentStorage } from './persistentStorage';
 import { useReminderTriggers } from './useReminderTriggers';
 

@@ -1,6 +1,6 @@
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import { AuthService } from '../session/AuthService';
-import { useAppStore } from '../store/AppStore';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { SplashScreen } from './SplashScreen';
 import type { StartupDeps } from './startup';
 

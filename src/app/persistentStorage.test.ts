@@ -1,4 +1,4 @@
-import { createMemoryPersistence } from '../platform/persistence/memory';
+import { createMemoryPersistence } from '@/platform/persistence/memory';
 import { persistenceRequester } from './persistentStorage';
 
 describe('the persistent storage request', () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { persistence, type PersistenceFacility } from '../platform/persistence';
-import { useAppStore } from '../store/AppStore';
+import { persistence, type PersistenceFacility } from '@/platform/persistence';
+import { useAppStore } from '@/store/AppStore';
 
 /**
  * Asks once per run, when a user is first signed in, that storage be kept: before an account

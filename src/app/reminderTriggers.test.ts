@@ -1,6 +1,6 @@
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/keyValue/memory';
-import { createSecureStorage } from '../session/SecureStorage';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
+import { createSecureStorage } from '@/session/SecureStorage';
 import {
   startReminderRun,
   type AppStateSource,

@@ -1,4 +1,4 @@
-import { CURRENT_USER_ID_KEY } from '../session/AuthService';
+import { CURRENT_USER_ID_KEY } from '@/session/AuthService';
 
 export const PERMISSION_DELAY_MS = 1000;
 

@@ -1,5 +1,5 @@
-import type { User } from '../database/rows';
-import { alerts } from '../platform/alerts/memory';
+import type { User } from '@/database/rows';
+import { alerts } from '@/platform/alerts/memory';
 import { runStartup, type AuthResult, type StartupDeps } from './startup';
 
 const user = { id: 'u1', username: 'ada', gemini_key: 'enc:v1:abc' } as User;

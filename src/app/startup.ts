@@ -1,6 +1,6 @@
-import type { User } from '../database/rows';
-import { alerts } from '../platform/alerts';
-import type { AuthResult } from '../session/AuthService';
+import type { User } from '@/database/rows';
+import { alerts } from '@/platform/alerts';
+import type { AuthResult } from '@/session/AuthService';
 
 export type { AuthResult };
 

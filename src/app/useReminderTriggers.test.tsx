@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import type { User } from '../database/rows';
-import { keyValue } from '../platform/keyValue';
-import { DailyNotificationScheduler } from '../services/notifications/DailyNotificationScheduler';
-import { useAppStore } from '../store/AppStore';
+import type { User } from '@/database/rows';
+import { keyValue } from '@/platform/keyValue';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { useAppStore } from '@/store/AppStore';
 import App from './App';
 import { useReminderTriggers } from './useReminderTriggers';
 

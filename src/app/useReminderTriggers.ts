@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { DailyNotificationScheduler } from '../services/notifications/DailyNotificationScheduler';
-import { LocalNotificationService } from '../services/notifications/LocalNotificationService';
-import { wireReminders } from '../services/notifications/wiring';
-import { SecureStorage } from '../session/SecureStorage';
-import { useAppStore } from '../store/AppStore';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { wireReminders } from '@/services/notifications/wiring';
+import { SecureStorage } from '@/session/SecureStorage';
+import { useAppStore } from '@/store/AppStore';
 import { startReminderRun, type ReminderTriggerDeps } from './reminderTriggers';
 
 // Before anything can sign up, create a habit or sign out.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alerts } from '../platform/alerts/memory';
-import { useAppStore } from '../store/AppStore';
+import { alerts } from '@/platform/alerts/memory';
+import { useAppStore } from '@/store/AppStore';
 import { AlertHost } from './AlertHost';
 
 const labelColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -6,9 +6,9 @@ import {
   type AlertButton,
   type AlertFacility,
   type PendingAlert,
-} from '../platform/alerts';
-import { BorderRadius, Shadows, Spacing, Typography } from '../theme/tokens';
-import { useTheme } from '../theme/useTheme';
+} from '@/platform/alerts';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 
 // Seen through the contract: the phone's implementation is typed as never having any pending.
 const alerts: AlertFacility = platformAlerts;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Spacing, Typography } from '../theme/tokens';
-import { useTheme } from '../theme/useTheme';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 
 /** What a screen that takes a habit id shows when the signed-in user has no such habit. */
 export const HABIT_NOT_FOUND = 'This habit was not found. It may have been deleted.';

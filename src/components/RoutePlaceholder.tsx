@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Spacing, Typography } from '../theme/tokens';
-import { useTheme } from '../theme/useTheme';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { Screen } from './Screen';
 
 export interface RoutePlaceholderProps {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppStore } from '../store/AppStore';
+import { useAppStore } from '@/store/AppStore';
 import { Screen, TAB_BAR_CLEARANCE } from './Screen';
 
 // Without measured insets the provider draws nothing; tests hand it a window.

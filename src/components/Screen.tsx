@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { useTheme } from '../theme/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { TAB_BAR_CLEARANCE } from './tabBarSpace';
 
 export { TAB_BAR_CLEARANCE };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Spacing, Typography } from '../theme/tokens';
-import { useTheme } from '../theme/useTheme';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { Icon } from './icons';
 
 export interface ScreenHeaderProps {

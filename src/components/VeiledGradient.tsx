@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Gradient, type GradientProps } from '../platform/gradient';
-import { veilForWhiteText } from '../theme/contrast';
+import { Gradient, type GradientProps } from '@/platform/gradient';
+import { veilForWhiteText } from '@/theme/contrast';
 
 export interface VeiledGradientProps extends GradientProps {
   /** Contrast the white text on it must reach; AA body text when not given. */

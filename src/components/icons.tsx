@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { FontMap } from '../platform/fonts';
+import type { FontMap } from '@/platform/fonts';
 import { COMMUNITY_ICONS, IONICONS } from './iconGlyphs';
 
 // The sets' fonts hold only the glyphs the app draws (scripts/icon-fonts.mjs): a name outside

@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Spacing, Typography } from '../theme/tokens';
-import { useTheme } from '../theme/useTheme';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 
 export const LAZY_SCREEN_STRINGS = {
   loading: 'Loading screen',
@@ -21,9 +21,7 @@ export type LazyScreen<P> = ComponentType<P> & {
  * screen. Until the code has arrived the screen shows a spinner on the theme's background; a
  * failed fetch shows why, with a retry.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   // Once here the screen draws at once, without a frame of the spinner.
   let loaded: ComponentType<P> | null = null;

@@ -1,5 +1,5 @@
-import { challengeDayTasks } from '../services/challenges/plan';
-import { definitionProblem } from '../services/challenges/validation';
+import { challengeDayTasks } from '@/services/challenges/plan';
+import { definitionProblem } from '@/services/challenges/validation';
 import { BUILT_IN_CHALLENGE_CATALOGUE as catalogue } from './challengeCatalogue';
 import { challengeDataUrlFor } from './challengeEndpoint';
 

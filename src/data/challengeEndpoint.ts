@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 export const CHALLENGE_CATALOGUE_PATH = '/api/getchallange';
 

@@ -1,7 +1,7 @@
 import { openTestDatabase } from '../../test/database';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { parseStoredTimestamp } from '../lib/dates';
-import { createNodeSQLite } from '../platform/sqlite/memory';
+import { parseStoredTimestamp } from '@/lib/dates';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
 import {
   AnalyticsRepository,
   formatAverageClockTime,

@@ -1,9 +1,9 @@
-import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '../lib/dates';
+import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '@/lib/dates';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 import type { DailyPerformance, DailyTask, HabitAnalytics, WeeklyAnalysis } from './rows';
 import { columnNames, WeeklyAnalysisTable } from './schema';
 
-export { mondayOfWeek } from '../lib/dates';
+export { mondayOfWeek } from '@/lib/dates';
 
 /** Task figures of a date range; the names are those of the weekly_analysis columns. */
 export interface WeeklyStats {

@@ -1,4 +1,4 @@
-import { toDateTime, toIsoDateTime } from '../lib/dates';
+import { toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
 import type { DailyTask } from './rows';

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { createNodeSQLite } from '../platform/sqlite/memory';
-import type { SQLiteConnection, SQLiteFacility } from '../platform/sqlite/types';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
+import type { SQLiteConnection, SQLiteFacility } from '@/platform/sqlite/types';
 import { CATALOGUE_SQL } from './catalogue';
 import { DatabaseSimple } from './DatabaseSimple';
 import {

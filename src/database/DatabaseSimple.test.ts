@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { deferred } from '../../test/deferred';
-import { createNodeSQLite } from '../platform/sqlite/memory';
-import type { SQLiteConnection, SQLiteFacility } from '../platform/sqlite/types';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
+import type { SQLiteConnection, SQLiteFacility } from '@/platform/sqlite/types';
 import { DatabaseSimple } from './DatabaseSimple';
 
 let output: ConsoleCapture;

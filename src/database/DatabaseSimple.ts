@@ -1,4 +1,4 @@
-import { crypto, type CryptoFacility } from '../platform/crypto';
+import { crypto, type CryptoFacility } from '@/platform/crypto';
 import {
   isDiskFull,
   sqlite,
@@ -7,9 +7,9 @@ import {
   type SQLiteFacility,
   type SQLiteRunResult,
   type SQLiteValue,
-} from '../platform/sqlite';
-import { toIsoDateTime, toLocalDateText } from '../lib/dates';
-import { StorageFullError } from '../lib/storageFull';
+} from '@/platform/sqlite';
+import { toIsoDateTime, toLocalDateText } from '@/lib/dates';
+import { StorageFullError } from '@/lib/storageFull';
 import { Catalogue } from './catalogue';
 import { DatabaseMigrations } from './DatabaseMigrations';
 import { createTableSql, OTHER_BASE_TABLES, UserTable, type TableDefinition } from './schema';

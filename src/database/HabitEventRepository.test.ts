@@ -1,7 +1,7 @@
 import { openTestDatabase } from '../../test/database';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { addDaysToDateText } from '../lib/dates';
+import { addDaysToDateText } from '@/lib/dates';
 import { DatabaseSimple } from './DatabaseSimple';
 import {
   HabitEventRepository,

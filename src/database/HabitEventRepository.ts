@@ -3,7 +3,7 @@ import {
   dayNumberOfDateText,
   dayNumberOfDateTextAt,
   startOfMonthText,
-} from '../lib/dates';
+} from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { CompletedDateList, HabitTaskFigures } from './DailyTaskRepository';
 import type { HabitEvent } from './rows';

@@ -1,4 +1,4 @@
-import { parseStoredTimestamp, toDateTime, toIsoDateTime } from '../lib/dates';
+import { parseStoredTimestamp, toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
 import type { BreakingHabitConfig, Habit, TaskTemplate } from './rows';

@@ -1,6 +1,6 @@
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { parseStoredTimestamp } from '../lib/dates';
-import { createNodeSQLite } from '../platform/sqlite/memory';
+import { parseStoredTimestamp } from '@/lib/dates';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
 import { DatabaseSimple } from './DatabaseSimple';
 import { ReportAnalysisRepository, type ReportAnalysisRecord } from './ReportAnalysisRepository';
 import { columnNames, ReportAnalysisFallbackTable, ReportAnalysisTable } from './schema';

@@ -1,4 +1,4 @@
-import { addDaysToDateText, parseDateText } from '../lib/dates';
+import { addDaysToDateText, parseDateText } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { ScheduledTask, TaskTemplate } from './rows';
 import { columnNames, ScheduledTaskTable } from './schema';

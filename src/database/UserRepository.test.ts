@@ -1,7 +1,7 @@
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { crypto } from '../platform/crypto/memory';
-import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
-import { createNodeSQLite } from '../platform/sqlite/memory';
+import { crypto } from '@/platform/crypto/memory';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
 import { DatabaseSimple } from './DatabaseSimple';
 import type { User } from './rows';
 import { UserRepository, type NewUser } from './UserRepository';

@@ -1,6 +1,6 @@
-import { toDateTime, toIsoDateTime } from '../lib/dates';
-import { crypto, type CryptoFacility } from '../platform/crypto';
-import { keyCipher, type KeyCipher } from '../platform/keyCipher';
+import { toDateTime, toIsoDateTime } from '@/lib/dates';
+import { crypto, type CryptoFacility } from '@/platform/crypto';
+import { keyCipher, type KeyCipher } from '@/platform/keyCipher';
 import { BaseRepository } from './BaseRepository';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 import type { User } from './rows';

@@ -1,14 +1,14 @@
 // Compiled only into the browser suite's builds (EXPO_PUBLIC_E2E=1): lets the suite seed data
 // through the app's own services. The production build must not contain E2E_SEAM_MARKER.
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitRepository } from '../database/HabitRepository';
-import { UserRepository } from '../database/UserRepository';
-import { rootNavigation } from '../navigation/navigationRef';
-import type { RootRouteName } from '../navigation/types';
-import { HabitService } from '../services/HabitService';
-import { AuthService } from '../session/AuthService';
-import { useAppStore } from '../store/AppStore';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import { UserRepository } from '@/database/UserRepository';
+import { rootNavigation } from '@/navigation/navigationRef';
+import type { RootRouteName } from '@/navigation/types';
+import { HabitService } from '@/services/HabitService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { seedYear, type SeedOptions, type YearSeedSummary } from './yearSeed';
 
 /** The last seed, which the browser bench measures: kept across reloads of the page. */

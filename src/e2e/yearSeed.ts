@@ -4,13 +4,13 @@
 // (the last two through the app's services). Longer histories and more habits for the growth
 // figures. The same
 // seed serves the Node benchmarks and the browser measurement (through the test seam).
-import { AnalyticsRepository } from '../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import type { DatabaseSimple, SQLiteValue } from '../database/DatabaseSimple';
-import { HabitRepository } from '../database/HabitRepository';
-import { ReportAnalysisRepository } from '../database/ReportAnalysisRepository';
-import type { HabitComplexity, HabitFrequency, HabitType } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple, SQLiteValue } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { HabitComplexity, HabitFrequency, HabitType } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
 import {
   addDaysToDateText,
   daysBetweenDateTexts,
@@ -18,14 +18,14 @@ import {
   mondayOfWeek,
   toIsoDateTime,
   toLocalDateText,
-} from '../lib/dates';
-import { placementOf } from '../screens/journey/CreateHabitScreen/logic';
-import type { AIService } from '../services/AIService';
-import { AnalyticsService } from '../services/AnalyticsService';
-import { DEFAULT_RECURRENCE_RULE } from '../services/habitEngine/creation';
-import { HabitService } from '../services/HabitService';
-import type { PlanTask } from '../services/habitPlan/types';
-import { ReportService } from '../services/ReportService';
+} from '@/lib/dates';
+import { placementOf } from '@/screens/journey/CreateHabitScreen/logic';
+import type { AIService } from '@/services/AIService';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { DEFAULT_RECURRENCE_RULE } from '@/services/habitEngine/creation';
+import { HabitService } from '@/services/HabitService';
+import type { PlanTask } from '@/services/habitPlan/types';
+import { ReportService } from '@/services/ReportService';
 
 /** Gemini's answer to the weekly report prompt, in the shape the report asks for. */
 export const REPORT_ANSWER = JSON.stringify({

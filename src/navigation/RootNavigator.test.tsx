@@ -2,46 +2,46 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AuthResult, StartupDeps } from '../app/startup';
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import type { User } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
-import { AuthService, CURRENT_USER_ID_KEY } from '../session/AuthService';
-import { SecureStorage } from '../session/SecureStorage';
-import { useAppStore } from '../store/AppStore';
+import type { AuthResult, StartupDeps } from '@/app/startup';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
+import { SecureStorage } from '@/session/SecureStorage';
+import { useAppStore } from '@/store/AppStore';
 import { RootNavigator } from './RootNavigator';
 import type { RootRouteName, RootStackParamList } from './types';
 import { deferred } from '../../test/deferred';
 
 // The navigator is tested on its own: the screens that load data stand in as their names.
-jest.mock('../screens/journey/LoginScreen', () =>
+jest.mock('@/screens/journey/LoginScreen', () =>
   require('../../test/stubScreen').stubScreenModule('LoginScreen', 'Login'),
 );
-jest.mock('../screens/journey/OnboardingScreen', () =>
+jest.mock('@/screens/journey/OnboardingScreen', () =>
   require('../../test/stubScreen').stubScreenModule('OnboardingScreen', 'Onboarding'),
 );
-jest.mock('../screens/main/TabNavigator', () =>
+jest.mock('@/screens/main/TabNavigator', () =>
   require('../../test/stubScreen').stubScreenModule('TabNavigator', 'Main'),
 );
-jest.mock('../screens/journey/CreateHabitScreen', () =>
+jest.mock('@/screens/journey/CreateHabitScreen', () =>
   require('../../test/stubScreen').stubScreenModule('CreateHabitScreen', 'CreateHabit'),
 );
-jest.mock('../screens/journey/HabitDetailScreen', () =>
+jest.mock('@/screens/journey/HabitDetailScreen', () =>
   require('../../test/stubScreen').stubScreenModule('HabitDetailScreen', 'HabitDetail'),
 );
-jest.mock('../screens/journey/GraduationScreen', () =>
+jest.mock('@/screens/journey/GraduationScreen', () =>
   require('../../test/stubScreen').stubScreenModule('GraduationScreen', 'Graduation'),
 );
-jest.mock('../screens/journey/MilestoneScreen', () =>
+jest.mock('@/screens/journey/MilestoneScreen', () =>
   require('../../test/stubScreen').stubScreenModule('MilestoneScreen', 'Milestone'),
 );
-jest.mock('../screens/main/NotificationDebugScreen', () =>
+jest.mock('@/screens/main/NotificationDebugScreen', () =>
   require('../../test/stubScreen').stubScreenModule('NotificationDebugScreen', 'NotificationDebug'),
 );
-jest.mock('../screens/journey/HabitInsightsScreen', () =>
+jest.mock('@/screens/journey/HabitInsightsScreen', () =>
   require('../../test/stubScreen').stubScreenModule('HabitInsightsScreen', 'HabitInsights'),
 );
-jest.mock('../screens/journey/WeeklyBreakdownScreen', () =>
+jest.mock('@/screens/journey/WeeklyBreakdownScreen', () =>
   require('../../test/stubScreen').stubScreenModule('WeeklyBreakdownScreen', 'WeeklyBreakdown'),
 );
 

@@ -11,12 +11,12 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { appStartupDeps } from '../app/appStartup';
-import { runStartup, type StartupDeps } from '../app/startup';
-import { lazyScreen } from '../components/lazyScreen';
-import { LoginScreen } from '../screens/journey/LoginScreen';
-import { StorageUnavailableScreen } from '../screens/journey/StorageUnavailableScreen';
-import { useAppStore } from '../store/AppStore';
+import { appStartupDeps } from '@/app/appStartup';
+import { runStartup, type StartupDeps } from '@/app/startup';
+import { lazyScreen } from '@/components/lazyScreen';
+import { LoginScreen } from '@/screens/journey/LoginScreen';
+import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
+import { useAppStore } from '@/store/AppStore';
 import { useEscapeToClose } from './escapeToClose';
 import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
 import { chooseScreenSet, type ScreenSet } from './screenSets';
@@ -27,40 +27,40 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every screen but the sign-in comes in a script of its own (in the browser build), so the
 // first script holds little more than what the sign-in screen draws.
 const OnboardingScreen = lazyScreen(() =>
-  import('../screens/journey/OnboardingScreen').then((m) => m.OnboardingScreen),
+  import('@/screens/journey/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
 const TabNavigator = lazyScreen(() =>
-  import('../screens/main/TabNavigator').then((m) => m.TabNavigator),
+  import('@/screens/main/TabNavigator').then((m) => m.TabNavigator),
 );
 const CreateHabitScreen = lazyScreen(() =>
-  import('../screens/journey/CreateHabitScreen').then((m) => m.CreateHabitScreen),
+  import('@/screens/journey/CreateHabitScreen').then((m) => m.CreateHabitScreen),
 );
 const HabitDetailScreen = lazyScreen(() =>
-  import('../screens/journey/HabitDetailScreen').then((m) => m.HabitDetailScreen),
+  import('@/screens/journey/HabitDetailScreen').then((m) => m.HabitDetailScreen),
 );
 const HabitInsightsScreen = lazyScreen(() =>
-  import('../screens/journey/HabitInsightsScreen').then((m) => m.HabitInsightsScreen),
+  import('@/screens/journey/HabitInsightsScreen').then((m) => m.HabitInsightsScreen),
 );
 const WeeklyBreakdownScreen = lazyScreen(() =>
-  import('../screens/journey/WeeklyBreakdownScreen').then((m) => m.WeeklyBreakdownScreen),
+  import('@/screens/journey/WeeklyBreakdownScreen').then((m) => m.WeeklyBreakdownScreen),
 );
 const GraduationScreen = lazyScreen(() =>
-  import('../screens/journey/GraduationScreen').then((m) => m.GraduationScreen),
+  import('@/screens/journey/GraduationScreen').then((m) => m.GraduationScreen),
 );
 const MilestoneScreen = lazyScreen(() =>
-  import('../screens/journey/MilestoneScreen').then((m) => m.MilestoneScreen),
+  import('@/screens/journey/MilestoneScreen').then((m) => m.MilestoneScreen),
 );
 const PrivacyPolicyScreen = lazyScreen(() =>
-  import('../screens/main/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  import('@/screens/main/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
 const TermsConditionsScreen = lazyScreen(() =>
-  import('../screens/main/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
+  import('@/screens/main/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
 );
 const AboutMakerScreen = lazyScreen(() =>
-  import('../screens/main/AboutMakerScreen').then((m) => m.AboutMakerScreen),
+  import('@/screens/main/AboutMakerScreen').then((m) => m.AboutMakerScreen),
 );
 const NotificationDebugScreen = lazyScreen(() =>
-  import('../screens/main/NotificationDebugScreen').then((m) => m.NotificationDebugScreen),
+  import('@/screens/main/NotificationDebugScreen').then((m) => m.NotificationDebugScreen),
 );
 const LAZY_SCREENS = [
   OnboardingScreen,

@@ -1,4 +1,4 @@
-import type { StoreUser } from '../store/AppStore';
+import type { StoreUser } from '@/store/AppStore';
 
 export type ScreenSet = 'signedOut' | 'onboarding' | 'main';
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { HabitRecord } from '../store/AppStore';
+import type { HabitRecord } from '@/store/AppStore';
 
 export interface GraduationParams {
   habitName?: string;

@@ -9,13 +9,13 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../test/fakes/gemini.mjs';
-import { settings } from '../config/settings';
-import type { User } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
-import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
-import { CURRENT_USER_ID_KEY } from '../session/AuthService';
-import { createSecureStorage, type SecureItemStore } from '../session/SecureStorage';
+import { settings } from '@/config/settings';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { CURRENT_USER_ID_KEY } from '@/session/AuthService';
+import { createSecureStorage, type SecureItemStore } from '@/session/SecureStorage';
 import {
   AIService,
   NO_CONTENT_MESSAGE,

@@ -1,8 +1,8 @@
-import { settings } from '../config/settings';
-import type { HabitEvent } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
-import { AuthService, CURRENT_USER_ID_KEY } from '../session/AuthService';
-import { SecureStorage, type SecureItemStore } from '../session/SecureStorage';
+import { settings } from '@/config/settings';
+import type { HabitEvent } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
+import { SecureStorage, type SecureItemStore } from '@/session/SecureStorage';
 import {
   errorMessageOf,
   generateContentPath,

@@ -10,14 +10,14 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../test/fakes/gemini.mjs';
-import { AnalyticsRepository } from '../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitRepository, type NewHabit } from '../database/HabitRepository';
-import type { User, WeeklyAnalysis } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
-import { addDaysToDateText, mondayOfWeek } from '../lib/dates';
-import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
+import type { User, WeeklyAnalysis } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { AnalyticsService, type AnalyticsServiceDeps } from './AnalyticsService';
 import { HabitService } from './HabitService';
 

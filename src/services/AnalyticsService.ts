@@ -2,15 +2,15 @@ import {
   AnalyticsRepository,
   weeklyStatsOfTasks,
   type WeeklyStats,
-} from '../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import type { HabitWithMetadata } from '../database/HabitRepository';
-import type { DailyTask, WeeklyAnalysis } from '../database/rows';
-import { columnNames, WeeklyAnalysisTable } from '../database/schema';
-import { UserRepository } from '../database/UserRepository';
-import { toLocalDateText } from '../lib/dates';
-import { groupBy } from '../lib/groups';
+} from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import type { DailyTask, WeeklyAnalysis } from '@/database/rows';
+import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
+import { UserRepository } from '@/database/UserRepository';
+import { toLocalDateText } from '@/lib/dates';
+import { groupBy } from '@/lib/groups';
 import { AIService } from './AIService';
 import { dailyPerformanceRecord, habitWeekBreakdown } from './analysis/breakdown';
 import {

@@ -1,4 +1,4 @@
-import { DatabaseSimple } from '../database/DatabaseSimple';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type {
   BreakingHabitConfig,
   DailyPerformance,
@@ -12,10 +12,10 @@ import type {
   User,
   UserPreferences,
   WeeklyAnalysis,
-} from '../database/rows';
-import { toIsoDateTime } from '../lib/dates';
-import { files as platformFiles, type FileStore } from '../platform/files';
-import { keyValue as platformKeyValue, type KeyValueStore } from '../platform/keyValue';
+} from '@/database/rows';
+import { toIsoDateTime } from '@/lib/dates';
+import { files as platformFiles, type FileStore } from '@/platform/files';
+import { keyValue as platformKeyValue, type KeyValueStore } from '@/platform/keyValue';
 import { backupFileName, buildBackupData, fileText, type BackupData } from './backup/backupData';
 import { userDataTurns, type DataTurns } from './backup/dataTurns';
 import { databaseSizeText, fileSizeText } from './backup/sizeText';
@@ -47,11 +47,7 @@ type HabitTable = 'DailyTask' | 'BreakingHabitConfig' | 'TaskTemplate' | 'habit_
 
 /** Tables an older database may lack: a missing one reads as an empty list. */
 type OptionalTable =
-  | 'weekly_analysis'
-  | 'daily_performance'
-  | 'report_analysis'
-  | 'TaskTemplate'
-  | 'habit_analytics';
+  'weekly_analysis' | 'daily_performance' | 'report_analysis' | 'TaskTemplate' | 'habit_analytics';
 
 const TABLES_SQL = "SELECT name FROM sqlite_master WHERE type = 'table'";
 

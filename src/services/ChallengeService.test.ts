@@ -10,14 +10,14 @@ import {
   startChallengeFake,
   type ChallengeFake,
 } from '../../test/fakes/challenges.mjs';
-import { BUILT_IN_CHALLENGE_CATALOGUE } from '../data/challengeCatalogue';
-import type { ChallengeDefinition } from '../data/challengeTypes';
-import type { ChallengeEndpointSettings } from '../data/challengeEndpoint';
-import type { DatabaseSimple } from '../database/DatabaseSimple';
-import { DUPLICATE_HABIT_NAME_MESSAGE, HabitRepository } from '../database/HabitRepository';
-import type { BreakingHabitConfig, DailyTask, Habit } from '../database/rows';
-import { addDaysToDateText } from '../lib/dates';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/keyValue/memory';
+import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
+import type { ChallengeDefinition } from '@/data/challengeTypes';
+import type { ChallengeEndpointSettings } from '@/data/challengeEndpoint';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { DUPLICATE_HABIT_NAME_MESSAGE, HabitRepository } from '@/database/HabitRepository';
+import type { BreakingHabitConfig, DailyTask, Habit } from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
 import {
   CHALLENGE_CACHE_KEY,
   ChallengeService,

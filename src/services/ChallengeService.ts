@@ -1,15 +1,15 @@
-import { BUILT_IN_CHALLENGE_CATALOGUE } from '../data/challengeCatalogue';
+import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import {
   challengeEndpointSettings,
   type ChallengeEndpointSettings,
-} from '../data/challengeEndpoint';
-import type { ChallengeCatalogue, ChallengeDefinition } from '../data/challengeTypes';
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitRepository, type HabitWithMetadata } from '../database/HabitRepository';
-import type { Habit } from '../database/rows';
-import { toLocalDateText } from '../lib/dates';
-import { keyValue, type KeyValueStore } from '../platform/keyValue';
+} from '@/data/challengeEndpoint';
+import type { ChallengeCatalogue, ChallengeDefinition } from '@/data/challengeTypes';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { toLocalDateText } from '@/lib/dates';
+import { keyValue, type KeyValueStore } from '@/platform/keyValue';
 import {
   challengeBreakConfig,
   challengeDayTasks,

@@ -1,7 +1,7 @@
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import type { Habit, HabitEvent, ScheduledTask, User } from '../database/rows';
-import { files as platformFiles, type FileStore } from '../platform/files';
-import { share as platformShare, type ShareFacility } from '../platform/share';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { Habit, HabitEvent, ScheduledTask, User } from '@/database/rows';
+import { files as platformFiles, type FileStore } from '@/platform/files';
+import { share as platformShare, type ShareFacility } from '@/platform/share';
 import { buildExportData, fileText } from './backup/backupData';
 import { toCsv } from './backup/csv';
 import { userDataTurns, type DataTurns } from './backup/dataTurns';

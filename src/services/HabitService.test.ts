@@ -2,8 +2,8 @@ import { habitRequest as request, template } from '../../test/fixtures/habitRequ
 import { openTestDatabase } from '../../test/database';
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import type { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitEventRepository } from '../database/HabitEventRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
 import type {
   BreakingHabitConfig,
   DailyTask,
@@ -11,8 +11,8 @@ import type {
   HabitEvent,
   ScheduledTask,
   TaskTemplate,
-} from '../database/rows';
-import { addDaysToDateText } from '../lib/dates';
+} from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
 import { HabitService, recentTaskCounts, type ReminderScheduler } from './HabitService';
 
 // Local noon of the 20th: the same local day in every zone, with room for earlier days this month.

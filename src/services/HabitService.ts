@@ -1,14 +1,14 @@
-import { DailyTaskRepository, noTaskStats, type TaskStats } from '../database/DailyTaskRepository';
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitEventRepository, type HabitStreakFigures } from '../database/HabitEventRepository';
+import { DailyTaskRepository, noTaskStats, type TaskStats } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository, type HabitStreakFigures } from '@/database/HabitEventRepository';
 import {
   HabitRepository,
   type HabitWithDetails,
   type HabitWithMetadata,
-} from '../database/HabitRepository';
-import type { DailyTask, Habit, HabitEvent } from '../database/rows';
-import { ScheduledTaskRepository } from '../database/ScheduledTaskRepository';
-import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '../lib/dates';
+} from '@/database/HabitRepository';
+import type { DailyTask, Habit, HabitEvent } from '@/database/rows';
+import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '@/lib/dates';
 import {
   createHabitRequestProblem,
   DEFAULT_FREQUENCY,

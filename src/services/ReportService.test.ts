@@ -8,16 +8,16 @@ import {
   startGeminiFake,
   type GeminiFake,
 } from '../../test/fakes/gemini.mjs';
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../database/DatabaseSimple';
-import { HabitRepository, type NewHabit } from '../database/HabitRepository';
-import { ReportAnalysisRepository } from '../database/ReportAnalysisRepository';
-import type { ReportAnalysis, User } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
-import { addDaysToDateText, mondayOfWeek } from '../lib/dates';
-import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
-import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { createSecureStorage } from '../session/SecureStorage';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { ReportAnalysis, User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { createSecureStorage } from '@/session/SecureStorage';
 import { AIService } from './AIService';
 import { HabitService } from './HabitService';
 import { DEFAULT_TIP } from './report/answer';

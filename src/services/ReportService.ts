@@ -1,15 +1,15 @@
-import { settings } from '../config/settings';
-import { DailyTaskRepository } from '../database/DailyTaskRepository';
-import { ReportAnalysisRepository } from '../database/ReportAnalysisRepository';
-import type { ReportAnalysis } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
+import { settings } from '@/config/settings';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { ReportAnalysis } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
 import {
   addDaysToDateText,
   mondayOfWeek,
   parseStoredTimestamp,
   toLocalDateText,
-} from '../lib/dates';
-import { groupBy } from '../lib/groups';
+} from '@/lib/dates';
+import { groupBy } from '@/lib/groups';
 import { AIService } from './AIService';
 import { HabitService } from './HabitService';
 import { calculateAge } from './habitPlan/age';

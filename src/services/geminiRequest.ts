@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 // What every request to Gemini's generateContent shares: the model in the path and the key in
 // a header, since browsers and proxies print and keep addresses.

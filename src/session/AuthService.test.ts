@@ -1,10 +1,10 @@
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import type { User } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
-import { createMemoryKeyCipher } from '../platform/keyCipher/memory';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../platform/keyValue/memory';
-import { createNodeSQLite } from '../platform/sqlite/memory';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
 import { AuthService, type RegistrationProfile } from './AuthService';
 import { createSecureStorage } from './SecureStorage';
 

@@ -1,6 +1,6 @@
-import { DatabaseSimple } from '../database/DatabaseSimple';
-import type { User } from '../database/rows';
-import { UserRepository } from '../database/UserRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
 import { SecureStorage, type SecureItemStore } from './SecureStorage';
 
 export type AuthResult = { success: true; user: User } | { success: false; error: string };

@@ -1,5 +1,5 @@
 import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createSecureStorage } from './SecureStorage';
 
 let output: ConsoleCapture;

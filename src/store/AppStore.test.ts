@@ -1,4 +1,4 @@
-import type { User } from '../database/rows';
+import type { User } from '@/database/rows';
 import { useAppStore, type AppData, type HabitRecord } from './AppStore';
 
 const user: User = {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import type { User } from '../database/rows';
-import type { ThemeSetting } from '../theme/rules';
+import type { User } from '@/database/rows';
+import type { ThemeSetting } from '@/theme/rules';
 
 /**
  * The signed-in account as the screens hold it: the PIN hash and the Gemini key stay in the

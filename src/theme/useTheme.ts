@@ -1,4 +1,4 @@
-import { useAppStore } from '../store/AppStore';
+import { useAppStore } from '@/store/AppStore';
 import { paletteFor, statusBarFor, type StatusBarLook, type ThemeSetting } from './rules';
 import type { Palette } from './tokens';
 

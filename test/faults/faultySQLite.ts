@@ -1,9 +1,5 @@
-import { createNodeSQLite } from '../../src/platform/sqlite/memory';
-import type {
-  SQLiteConnection,
-  SQLiteFacility,
-  SQLiteValue,
-} from '../../src/platform/sqlite/types';
+import { createNodeSQLite } from '@/platform/sqlite/memory';
+import type { SQLiteConnection, SQLiteFacility, SQLiteValue } from '@/platform/sqlite/types';
 
 /** One statement as the database received it. */
 export interface StatementRecord {

@@ -1,4 +1,4 @@
-import type { SQLiteConnection } from '../../src/platform/sqlite/types';
+import type { SQLiteConnection } from '@/platform/sqlite/types';
 
 export interface DatabaseSnapshot {
   /** Every table, index and trigger with its SQL, by name. */

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import type { ChallengeCatalogue } from '../../src/data/challengeTypes';
-import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
-import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
-import { CHALLENGE_CACHE_KEY, ChallengeService } from '../../src/services/ChallengeService';
-import { MAX_CHALLENGE_DAYS } from '../../src/services/challenges/validation';
+import type { ChallengeCatalogue } from '@/data/challengeTypes';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { CHALLENGE_CACHE_KEY, ChallengeService } from '@/services/ChallengeService';
+import { MAX_CHALLENGE_DAYS } from '@/services/challenges/validation';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';
 import { checkProperty, fuzzTimeout } from '../fuzz';

@@ -3,12 +3,12 @@
 // earlier, events in and out of the 30-day window, and another user's habit beside them.
 import * as fc from 'fast-check';
 
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
-import { HabitEventRepository } from '../../src/database/HabitEventRepository';
-import { addDaysToDateText, parseStoredTimestamp } from '../../src/lib/dates';
-import { habitStatsOf } from '../../src/services/habitEngine/stats';
-import { HabitService } from '../../src/services/HabitService';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';
+import { habitStatsOf } from '@/services/habitEngine/stats';
+import { HabitService } from '@/services/HabitService';
 import { pinNow } from '../clock';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';

@@ -1,9 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  HabitModerationService,
-  type ModerationResult,
-} from '../../src/services/HabitModerationService';
+import { HabitModerationService, type ModerationResult } from '@/services/HabitModerationService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { checkProperty, fuzzTimeout } from '../fuzz';
 import { hugeText } from './answers';

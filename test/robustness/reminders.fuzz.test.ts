@@ -1,26 +1,26 @@
 import * as fc from 'fast-check';
 
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../src/database/DatabaseSimple';
-import { HabitRepository } from '../../src/database/HabitRepository';
-import { ScheduledTaskRepository } from '../../src/database/ScheduledTaskRepository';
-import { addDaysToDateText, toLocalDateText } from '../../src/lib/dates';
-import { createMemoryKeyValue } from '../../src/platform/keyValue/memory';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import {
   createMemoryNotifications,
   type MemoryNotifications,
-} from '../../src/platform/notifications/memory';
-import type { ScheduledNotificationRequest } from '../../src/platform/notifications/types';
-import { DailyNotificationScheduler } from '../../src/services/notifications/DailyNotificationScheduler';
-import { LocalNotificationService } from '../../src/services/notifications/LocalNotificationService';
-import { NotificationQueueService } from '../../src/services/notifications/NotificationQueueService';
+} from '@/platform/notifications/memory';
+import type { ScheduledNotificationRequest } from '@/platform/notifications/types';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import {
   NotificationSettingsService,
   SETTINGS_KEY,
-} from '../../src/services/notifications/NotificationSettingsService';
-import { QUEUE_WINDOW_MS } from '../../src/services/notifications/reminderPlan';
-import { RepeatingNotificationService } from '../../src/services/notifications/RepeatingNotificationService';
-import { createSecureStorage } from '../../src/session/SecureStorage';
+} from '@/services/notifications/NotificationSettingsService';
+import { QUEUE_WINDOW_MS } from '@/services/notifications/reminderPlan';
+import { RepeatingNotificationService } from '@/services/notifications/RepeatingNotificationService';
+import { createSecureStorage } from '@/session/SecureStorage';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';
 import { checkProperty, fuzzTimeout } from '../fuzz';

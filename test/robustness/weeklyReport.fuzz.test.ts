@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
-import { DailyTaskRepository } from '../../src/database/DailyTaskRepository';
-import { DatabaseSimple } from '../../src/database/DatabaseSimple';
-import { HabitRepository } from '../../src/database/HabitRepository';
-import { ReportAnalysisRepository } from '../../src/database/ReportAnalysisRepository';
-import type { ReportAnalysis } from '../../src/database/rows';
-import { UserRepository } from '../../src/database/UserRepository';
-import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '../../src/lib/dates';
-import { createMemoryKeyCipher } from '../../src/platform/keyCipher/memory';
-import { HabitService } from '../../src/services/HabitService';
-import { ReportService } from '../../src/services/ReportService';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { ReportAnalysis } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '@/lib/dates';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { HabitService } from '@/services/HabitService';
+import { ReportService } from '@/services/ReportService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { createFaultySQLite, type FaultySQLite } from '../faults/faultySQLite';
 import { checkProperty, fuzzTimeout } from '../fuzz';

@@ -1,4 +1,4 @@
-import { parseDateText, toLocalDateText } from '../../lib/dates';
+import { parseDateText, toLocalDateText } from '@/lib/dates';
 
 /**
  * The local day named by a "yyyy-MM-dd" text, at the time of day of `timeOf`, when it is a real

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toLocalDateText } from '../../lib/dates';
+import { toLocalDateText } from '@/lib/dates';
 import { pickedDay } from './calendar';
 import type { DatePickerComponent, DatePickerLook, DatePickerProps } from './types';
 

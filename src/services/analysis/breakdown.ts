@@ -1,9 +1,6 @@
-import type {
-  DailyPerformanceRecord,
-  HabitAnalyticsView,
-} from '../../database/AnalyticsRepository';
-import { countByTimeOfDay } from '../../database/AnalyticsRepository';
-import type { DailyTask } from '../../database/rows';
+import type { DailyPerformanceRecord, HabitAnalyticsView } from '@/database/AnalyticsRepository';
+import { countByTimeOfDay } from '@/database/AnalyticsRepository';
+import type { DailyTask } from '@/database/rows';
 import type { HabitWeekBreakdown } from './types';
 
 const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);

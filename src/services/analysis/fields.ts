@@ -1,5 +1,5 @@
-import type { WeeklyStats } from '../../database/AnalyticsRepository';
-import type { WeeklyAnalysis } from '../../database/rows';
+import type { WeeklyStats } from '@/database/AnalyticsRepository';
+import type { WeeklyAnalysis } from '@/database/rows';
 import type { WeekWindow } from './week';
 import type {
   HabitWeekBreakdown,

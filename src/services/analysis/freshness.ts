@@ -1,6 +1,6 @@
 import { differenceInDays } from 'date-fns/differenceInDays';
 
-import { parseStoredTimestamp } from '../../lib/dates';
+import { parseStoredTimestamp } from '@/lib/dates';
 
 /**
  * A stored week is rebuilt from its second whole day on (a whole day being reached at the same

@@ -1,4 +1,4 @@
-import type { DailyTask } from '../../database/rows';
+import type { DailyTask } from '@/database/rows';
 import type { ParsedWeeklyAnswer } from './types';
 
 // Progress lines of the weekly analysis: what was parsed, in counts.

@@ -1,4 +1,4 @@
-import type { WeeklyAnalysis } from '../../database/rows';
+import type { WeeklyAnalysis } from '@/database/rows';
 import { buildAIPrompt, oneDecimal } from './prompt';
 import type { WeeklyAnalysisInput } from './types';
 

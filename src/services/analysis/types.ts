@@ -1,6 +1,6 @@
-import type { WeeklyStats } from '../../database/AnalyticsRepository';
-import type { DailyPerformance, DailyTask, WeeklyAnalysis } from '../../database/rows';
-import type { HabitWithMetadata } from '../../database/HabitRepository';
+import type { WeeklyStats } from '@/database/AnalyticsRepository';
+import type { DailyPerformance, DailyTask, WeeklyAnalysis } from '@/database/rows';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
 
 export type AnalysisTrendDirection = 'improving' | 'declining' | 'stable';
 

@@ -4,7 +4,7 @@ import {
   localMidnightOf,
   mondayOfWeek,
   toLocalDateText,
-} from '../../lib/dates';
+} from '@/lib/dates';
 
 export interface WeekWindow {
   /** Monday 00:00, local. */

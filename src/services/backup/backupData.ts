@@ -13,8 +13,8 @@ import type {
   User,
   UserPreferences,
   WeeklyAnalysis,
-} from '../../database/rows';
-import { toIsoDateTime } from '../../lib/dates';
+} from '@/database/rows';
+import { toIsoDateTime } from '@/lib/dates';
 
 export const BACKUP_VERSION = '2.4.0';
 

@@ -1,4 +1,4 @@
-import type { ChallengeDefinition } from '../../data/challengeTypes';
+import type { ChallengeDefinition } from '@/data/challengeTypes';
 import { remoteChallenge } from '../../../test/fakes/challenges.mjs';
 import {
   challengeBreakConfig,

@@ -1,6 +1,6 @@
-import type { ChallengeDefinition, ChallengeTask } from '../../data/challengeTypes';
-import type { NewBreakingHabitConfig, NewHabit } from '../../database/HabitRepository';
-import { addDaysToDateText } from '../../lib/dates';
+import type { ChallengeDefinition, ChallengeTask } from '@/data/challengeTypes';
+import type { NewBreakingHabitConfig, NewHabit } from '@/database/HabitRepository';
+import { addDaysToDateText } from '@/lib/dates';
 import type { ChallengeDayTask, ChallengeMetadata } from './types';
 
 const DAYS_PER_WEEK = 7;

@@ -1,4 +1,4 @@
-import type { ChallengePhase } from '../../data/challengeTypes';
+import type { ChallengePhase } from '@/data/challengeTypes';
 import type { ChallengeMetadata } from './types';
 
 /** The completion mark when a challenge names none (or 0). */

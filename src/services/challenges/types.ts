@@ -1,6 +1,6 @@
-import type { ChallengePhase, ChallengeSuccessMetrics } from '../../data/challengeTypes';
+import type { ChallengePhase, ChallengeSuccessMetrics } from '@/data/challengeTypes';
 
-export type * from '../../data/challengeTypes';
+export type * from '@/data/challengeTypes';
 
 /** What a challenge habit keeps in its `metadata` column; keys in this order. */
 export interface ChallengeMetadata {

@@ -1,4 +1,4 @@
-import { BUILT_IN_CHALLENGE_CATALOGUE } from '../../data/challengeCatalogue';
+import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import { hostileDefinitions, remoteChallenge } from '../../../test/fakes/challenges.mjs';
 import {
   definitionProblem,

@@ -1,4 +1,4 @@
-import type { ChallengeCatalogue, ChallengeDefinition } from '../../data/challengeTypes';
+import type { ChallengeCatalogue, ChallengeDefinition } from '@/data/challengeTypes';
 import { parsePhaseDays } from './progress';
 
 export const INVALID_STRUCTURE_MESSAGE = 'Invalid challenge data structure';

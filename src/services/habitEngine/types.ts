@@ -1,4 +1,4 @@
-import type { HabitComplexity, HabitFrequency, HabitType } from '../../database/rows';
+import type { HabitComplexity, HabitFrequency, HabitType } from '@/database/rows';
 
 export type HabitPhase = 'initiation' | 'resistance' | 'acceleration' | 'automation';
 

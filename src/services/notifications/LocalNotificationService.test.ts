@@ -2,7 +2,7 @@ import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import {
   createMemoryNotifications,
   type MemoryNotifications,
-} from '../../platform/notifications/memory';
+} from '@/platform/notifications/memory';
 import { LocalNotificationService } from './LocalNotificationService';
 
 const NOW = new Date('2026-03-07T08:15:00.000Z');

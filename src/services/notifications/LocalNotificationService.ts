@@ -4,9 +4,9 @@ import {
   type NotificationsFacility,
   type NotificationUserInfo,
   type ScheduledNotification,
-} from '../../platform/notifications';
+} from '@/platform/notifications';
 
-export type { ScheduledNotification } from '../../platform/notifications';
+export type { ScheduledNotification } from '@/platform/notifications';
 
 /** The data record of a notification; each sender defines its own kinds. */
 export type NotificationData = NotificationUserInfo;

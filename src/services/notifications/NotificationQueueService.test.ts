@@ -2,17 +2,17 @@ import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
 import { signedInOwner } from '../../../test/scheduleOwner';
-import { DailyTaskRepository } from '../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../database/DatabaseSimple';
-import { HabitRepository } from '../../database/HabitRepository';
-import type { Habit } from '../../database/rows';
-import { ScheduledTaskRepository } from '../../database/ScheduledTaskRepository';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
 import {
   createMemoryNotifications,
   type MemoryNotifications,
-} from '../../platform/notifications/memory';
-import { createSecureStorage } from '../../session/SecureStorage';
+} from '@/platform/notifications/memory';
+import { createSecureStorage } from '@/session/SecureStorage';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationQueueService } from './NotificationQueueService';
 import { NotificationSettingsService } from './NotificationSettingsService';

@@ -1,14 +1,14 @@
-import { DailyTaskRepository } from '../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../database/DatabaseSimple';
-import { HabitRepository, type HabitWithMetadata } from '../../database/HabitRepository';
-import type { DailyTask } from '../../database/rows';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
+import type { DailyTask } from '@/database/rows';
 import {
   ScheduledTaskRepository,
   type ScheduledTaskWithDetails,
-} from '../../database/ScheduledTaskRepository';
-import { addDaysToDateText } from '../../lib/dates';
-import { CURRENT_USER_ID_KEY } from '../../session/AuthService';
-import { SecureStorage } from '../../session/SecureStorage';
+} from '@/database/ScheduledTaskRepository';
+import { addDaysToDateText } from '@/lib/dates';
+import { CURRENT_USER_ID_KEY } from '@/session/AuthService';
+import { SecureStorage } from '@/session/SecureStorage';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationSettingsService } from './NotificationSettingsService';
 import * as plan from './reminderPlan';

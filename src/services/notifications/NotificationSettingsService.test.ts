@@ -1,5 +1,5 @@
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
 import { NotificationSettingsService } from './NotificationSettingsService';
 
 const KEY = 'notification_settings';

@@ -1,4 +1,4 @@
-import { keyValue, type KeyValueStore } from '../../platform/keyValue';
+import { keyValue, type KeyValueStore } from '@/platform/keyValue';
 import {
   coerceNotificationSettings,
   DEFAULT_NOTIFICATION_SETTINGS,

@@ -1,10 +1,10 @@
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
 import {
   createMemoryNotifications,
   type MemoryNotifications,
-} from '../../platform/notifications/memory';
-import { createSecureStorage } from '../../session/SecureStorage';
+} from '@/platform/notifications/memory';
+import { createSecureStorage } from '@/session/SecureStorage';
 import { LocalNotificationService } from './LocalNotificationService';
 import { RepeatingNotificationService } from './RepeatingNotificationService';
 

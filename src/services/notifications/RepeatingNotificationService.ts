@@ -1,4 +1,4 @@
-import { SecureStorage, type SecureItemStore } from '../../session/SecureStorage';
+import { SecureStorage, type SecureItemStore } from '@/session/SecureStorage';
 import {
   LocalNotificationService,
   type ScheduledNotification,

@@ -1,4 +1,4 @@
-import { addDaysToDateText, toLocalDateText } from '../../lib/dates';
+import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
 import {
   buildDate,
   buildMessage,

@@ -1,6 +1,6 @@
 // The reminder plan: settings, ids, fire instants and texts of the 48-hour queue. Plain rules,
 // no platform: the queue service feeds them from the database and hands the result over.
-import { addDaysToDateText, parseDateText, toLocalDateText } from '../../lib/dates';
+import { addDaysToDateText, parseDateText, toLocalDateText } from '@/lib/dates';
 
 export interface NotificationSettings {
   enabled: boolean;

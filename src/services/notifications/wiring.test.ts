@@ -3,22 +3,22 @@ import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
 import { habitRequest, template } from '../../../test/fixtures/habitRequests';
 import { ownerOf } from '../../../test/scheduleOwner';
-import { startReminderRun, type AppStateSource } from '../../app/reminderTriggers';
-import type { DatabaseSimple } from '../../database/DatabaseSimple';
-import { DailyTaskRepository } from '../../database/DailyTaskRepository';
-import { HabitRepository } from '../../database/HabitRepository';
-import type { ScheduledTask } from '../../database/rows';
-import { ScheduledTaskRepository } from '../../database/ScheduledTaskRepository';
-import { UserRepository } from '../../database/UserRepository';
-import { createMemoryKeyCipher } from '../../platform/keyCipher/memory';
-import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
+import { startReminderRun, type AppStateSource } from '@/app/reminderTriggers';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { ScheduledTask } from '@/database/rows';
+import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { UserRepository } from '@/database/UserRepository';
+import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
+import { createMemoryKeyValue, type MemoryKeyValue } from '@/platform/keyValue/memory';
 import {
   createMemoryNotifications,
   type MemoryNotifications,
-} from '../../platform/notifications/memory';
-import { AuthService } from '../../session/AuthService';
-import { createSecureStorage, type SecureItemStore } from '../../session/SecureStorage';
-import { HabitService } from '../HabitService';
+} from '@/platform/notifications/memory';
+import { AuthService } from '@/session/AuthService';
+import { createSecureStorage, type SecureItemStore } from '@/session/SecureStorage';
+import { HabitService } from '@/services/HabitService';
 import { DailyNotificationScheduler } from './DailyNotificationScheduler';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationQueueService } from './NotificationQueueService';

@@ -1,4 +1,4 @@
-import type { ReportAnalysis } from '../../database/rows';
+import type { ReportAnalysis } from '@/database/rows';
 import { asText } from './answer';
 import { previousSummary } from './trend';
 import type {

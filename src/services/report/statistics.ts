@@ -1,5 +1,5 @@
-import type { DailyTask } from '../../database/rows';
-import { weekdayOfDateText } from '../../lib/dates';
+import type { DailyTask } from '@/database/rows';
+import { weekdayOfDateText } from '@/lib/dates';
 import type {
   ReportDayStats,
   ReportHabit,

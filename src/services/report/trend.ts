@@ -5,7 +5,7 @@ import type {
   ReportTrendRow,
   ReportWeekTotals,
 } from './types';
-import type { ReportAnalysis } from '../../database/rows';
+import type { ReportAnalysis } from '@/database/rows';
 
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / values.length;

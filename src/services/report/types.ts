@@ -1,4 +1,4 @@
-import type { ReportTrendRow } from '../../database/ReportAnalysisRepository';
+import type { ReportTrendRow } from '@/database/ReportAnalysisRepository';
 
 export type { ReportTrendRow };
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon } from '../../../components/icons';
-import { Gradient } from '../../../platform/gradient';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon } from '@/components/icons';
+import { Gradient } from '@/platform/gradient';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { Action, ActionRow, StepCard, StepTitle, WHITE } from './controls';
 import type { Frequency, KeptPlan, WizardEntries } from './logic';
 import { displayText, frequencyFigure, scheduleLine, taskLine, weekPreview } from './preview';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { StepCard, StepSubtitle, StepTitle } from './controls';
 import type { HabitKind } from './logic';
 import { WizardStrings } from './strings';

@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { Screen } from '../../../components/Screen';
-import { GEMINI_SERVICE, readableError } from '../../../lib/readableError';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts';
-import { KeyboardScroll } from '../../../platform/keyboard';
-import { aiService } from '../../../services/AIService';
-import {
-  HabitModerationService,
-  type ModerationResult,
-} from '../../../services/HabitModerationService';
-import { useAppStore } from '../../../store/AppStore';
-import { Animations, Spacing } from '../../../theme/tokens';
-import { failureText } from '../../../lib/storageFull';
+import { Screen } from '@/components/Screen';
+import { GEMINI_SERVICE, readableError } from '@/lib/readableError';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { aiService } from '@/services/AIService';
+import { HabitModerationService, type ModerationResult } from '@/services/HabitModerationService';
+import { useAppStore } from '@/store/AppStore';
+import { Animations, Spacing } from '@/theme/tokens';
+import { failureText } from '@/lib/storageFull';
 import { GoalStep } from './GoalStep';
 import { JourneyRefusal, startJourney } from './journeyStart';
 import {

@@ -1,13 +1,13 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
-import { MAX_STATEMENT_PARAMETERS } from '../../../database/BaseRepository';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../../database/DatabaseSimple';
-import type { DailyTask, Habit } from '../../../database/rows';
-import { addDaysToDateText, todayLocal } from '../../../lib/dates';
-import { HabitService } from '../../../services/HabitService';
-import type { PlanTask } from '../../../services/habitPlan/types';
+import { MAX_STATEMENT_PARAMETERS } from '@/database/BaseRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { DailyTask, Habit } from '@/database/rows';
+import { addDaysToDateText, todayLocal } from '@/lib/dates';
+import { HabitService } from '@/services/HabitService';
+import type { PlanTask } from '@/services/habitPlan/types';
 import { JourneyRefusal, startJourney, type JourneyDeps, type JourneyInput } from './journeyStart';
 import type { KeptPlan, WizardEntries } from './logic';
 

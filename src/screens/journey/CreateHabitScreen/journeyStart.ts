@@ -1,9 +1,9 @@
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import type { Habit } from '../../../database/rows';
-import { todayLocal } from '../../../lib/dates';
-import { HabitService } from '../../../services/HabitService';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { Habit } from '@/database/rows';
+import { todayLocal } from '@/lib/dates';
+import { HabitService } from '@/services/HabitService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import {
   createHabitRequestOf,
   isStorableTask,

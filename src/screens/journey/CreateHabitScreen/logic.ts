@@ -1,13 +1,8 @@
-import type { NewDailyTask } from '../../../database/DailyTaskRepository';
-import type { HabitComplexity, HabitFrequency, HabitType, User } from '../../../database/rows';
-import { addDaysToDateText, parseDateText, weekdayOfDateText } from '../../../lib/dates';
-import type { CreateHabitRequest } from '../../../services/habitEngine/types';
-import type {
-  HabitPlan,
-  HabitPlanRequest,
-  PlanPhase,
-  PlanTask,
-} from '../../../services/habitPlan/types';
+import type { NewDailyTask } from '@/database/DailyTaskRepository';
+import type { HabitComplexity, HabitFrequency, HabitType, User } from '@/database/rows';
+import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
+import type { CreateHabitRequest } from '@/services/habitEngine/types';
+import type { HabitPlan, HabitPlanRequest, PlanPhase, PlanTask } from '@/services/habitPlan/types';
 
 export type HabitKind = HabitType;
 export type Complexity = HabitComplexity;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { GraduationParams, RootScreenProps } from '../../../navigation/types';
+import type { GraduationParams, RootScreenProps } from '@/navigation/types';
 import { GraduationScreen } from '.';
 import { CONFETTI_COLORS } from './logic';
 import { GraduationStrings as S } from './strings';

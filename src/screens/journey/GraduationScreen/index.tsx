@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon } from '../../../components/icons';
-import { Screen } from '../../../components/Screen';
-import type { RootScreenProps } from '../../../navigation/types';
-import { Gradient } from '../../../platform/gradient';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import type { RootScreenProps } from '@/navigation/types';
+import { Gradient } from '@/platform/gradient';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { ConfettiPiece } from './ConfettiPiece';
 import { graduationOf, makeConfetti, unitTexts, type RandomSource } from './logic';
 import { ChoiceButton, Figure, JourneyPhases } from './parts';

@@ -1,4 +1,4 @@
-import type { GraduationParams } from '../../../navigation/types';
+import type { GraduationParams } from '@/navigation/types';
 
 export const CONFETTI_COUNT = 50;
 export const CONFETTI_COLORS = [

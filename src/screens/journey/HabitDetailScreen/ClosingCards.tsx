@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../../components/icons';
-import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
+import { Icon, type IconName } from '@/components/icons';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { shared, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Typography } from '../../../theme/tokens';
+import { Typography } from '@/theme/tokens';
 import { RING_CIRCUMFERENCE, RING_RADIUS } from './logic';
 
 const SIZE = 80;

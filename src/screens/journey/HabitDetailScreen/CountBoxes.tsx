@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TaskStats } from '../../../database/DailyTaskRepository';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
+import type { TaskStats } from '@/database/DailyTaskRepository';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useDetailPalette } from './palette';
 import { DetailStrings } from './strings';
 

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { renderApp, screenMetrics, signedInUser } from '../../../../test/signedInApp';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit, User } from '../../../database/rows';
-import { addDaysToDateText } from '../../../lib/dates';
-import { alerts } from '../../../platform/alerts/memory';
-import { AIService } from '../../../services/AIService';
-import { habitService } from '../../../services/HabitService';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit, User } from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
+import { alerts } from '@/platform/alerts/memory';
+import { AIService } from '@/services/AIService';
+import { habitService } from '@/services/HabitService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { RING_CIRCUMFERENCE } from './logic';
 import { FALLBACK_MAKER_MESSAGE } from './makerPrompt';
 import { DetailStrings } from './strings';

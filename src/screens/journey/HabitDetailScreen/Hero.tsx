@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import { Spacing, Typography } from '../../../theme/tokens';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import { Spacing, Typography } from '@/theme/tokens';
 import { useDetailPalette } from './palette';
 import { DetailStrings } from './strings';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { MAKER_NAME } from './makerPrompt';
 import { shared, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';

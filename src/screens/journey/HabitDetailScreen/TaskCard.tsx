@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import type { DailyTask } from '../../../database/rows';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { parseTips } from '../../main/HomeScreen/logic';
+import { Icon } from '@/components/icons';
+import type { DailyTask } from '@/database/rows';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { parseTips } from '@/screens/main/HomeScreen/logic';
 import { taskAction } from './logic';
 import {
   BADGE_TEXT,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DailyTask } from '../../../database/rows';
-import { Spacing, Typography } from '../../../theme/tokens';
+import type { DailyTask } from '@/database/rows';
+import { Spacing, Typography } from '@/theme/tokens';
 import { UPCOMING_SHOWN, type UpcomingEntry } from './logic';
 import { shared, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import type { DailyTask } from '../../../database/rows';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
+import { Icon } from '@/components/icons';
+import type { DailyTask } from '@/database/rows';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { missedNote, stripMark, type StripDay, type StripMark } from './logic';
 import { MISSED_GROUND, MISSED_RED, MISSED_TEXT, shared, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';

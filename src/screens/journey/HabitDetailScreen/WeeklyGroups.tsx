@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DailyTask } from '../../../database/rows';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
+import type { DailyTask } from '@/database/rows';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import {
   GROUP_TASKS_SHOWN,
   GROUPS_SHOWN,

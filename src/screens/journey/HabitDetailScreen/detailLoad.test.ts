@@ -1,12 +1,12 @@
 import { openTestDatabase } from '../../../../test/database';
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit } from '../../../database/rows';
-import { addDaysToDateText } from '../../../lib/dates';
-import { HabitService } from '../../../services/HabitService';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
+import { HabitService } from '@/services/HabitService';
 import { loadHabitDetails, type DetailSink, type DetailSources } from './detailLoad';
 
 // Thursday 17 December 2026, local noon.

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { CentredNotice } from '../../../components/CentredNotice';
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { Screen } from '../../../components/Screen';
-import { toLocalDateText } from '../../../lib/dates';
-import type { RootScreenProps } from '../../../navigation/types';
-import { useAppStore, type StoreUser } from '../../../store/AppStore';
-import { Shadows, Spacing } from '../../../theme/tokens';
+import { CentredNotice } from '@/components/CentredNotice';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import { toLocalDateText } from '@/lib/dates';
+import type { RootScreenProps } from '@/navigation/types';
+import { useAppStore, type StoreUser } from '@/store/AppStore';
+import { Shadows, Spacing } from '@/theme/tokens';
 import { ClosingQuote, GoalCard, ManagementCard } from './ClosingCards';
 import { CountBoxes } from './CountBoxes';
 import { Hero } from './Hero';

@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 // The one locale the dashboard writes in; the locale index would bundle every language.
 import { enUS } from 'date-fns/locale/en-US';
 
-import { addDaysToDateText, localMidnightOf, mondayOfWeek } from '../../../lib/dates';
-import { completionRate } from '../../../services/habitEngine/stats';
+import { addDaysToDateText, localMidnightOf, mondayOfWeek } from '@/lib/dates';
+import { completionRate } from '@/services/habitEngine/stats';
 
 /** A habit's journey length when none is stored. */
 export const DEFAULT_TARGET_DAYS = 66;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 
 /**
  * The theme's colours with the detail screen's fills: readable texts take the theme's text

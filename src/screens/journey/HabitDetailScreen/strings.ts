@@ -1,4 +1,4 @@
-import { HABIT_NOT_FOUND } from '../../../components/CentredNotice';
+import { HABIT_NOT_FOUND } from '@/components/CentredNotice';
 
 export const DetailStrings = {
   back: 'Back',

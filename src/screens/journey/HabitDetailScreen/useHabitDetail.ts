@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { DailyTaskRepository, type TaskStats } from '../../../database/DailyTaskRepository';
-import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import { toLocalDateText } from '../../../lib/dates';
-import { alerts } from '../../../platform/alerts';
-import type { HabitStats } from '../../../services/HabitService';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
-import { useAppStore, type StoreUser } from '../../../store/AppStore';
-import { failureText } from '../../../lib/storageFull';
+import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import { toLocalDateText } from '@/lib/dates';
+import { alerts } from '@/platform/alerts';
+import type { HabitStats } from '@/services/HabitService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { useAppStore, type StoreUser } from '@/store/AppStore';
+import { failureText } from '@/lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
 import { deleteHabitAndTasks } from './habitRemoval';
 import { deleteWarning } from './logic';

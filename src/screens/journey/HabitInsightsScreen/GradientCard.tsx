@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Gradient } from '../../../platform/gradient';
-import { BorderRadius, Shadows, Spacing } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Gradient } from '@/platform/gradient';
+import { BorderRadius, Shadows, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 
 /** White text on the gradient's light end falls below 4.5:1; this veil lifts it above. */
 const TEXT_VEIL = 'rgba(0, 0, 0, 0.3)';

@@ -2,15 +2,15 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deferred } from '../../../../test/deferred';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit } from '../../../database/rows';
-import { addDaysToDateText, toLocalDateText } from '../../../lib/dates';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts/memory';
-import { AIService } from '../../../services/AIService';
-import { useAppStore } from '../../../store/AppStore';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts/memory';
+import { AIService } from '@/services/AIService';
+import { useAppStore } from '@/store/AppStore';
 import { HabitInsightsScreen } from '.';
 import { InsightsStrings as S } from './strings';
 

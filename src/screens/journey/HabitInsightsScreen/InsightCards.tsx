@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
 import { displayList, displayText, type AIInsightsRecord } from './logic';
 import { InsightsStrings as S } from './strings';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HabitStats } from '../../../services/HabitService';
-import { Spacing, Typography } from '../../../theme/tokens';
+import type { HabitStats } from '@/services/HabitService';
+import { Spacing, Typography } from '@/theme/tokens';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
 import { performanceFigures } from './logic';
 import { InsightsStrings as S } from './strings';

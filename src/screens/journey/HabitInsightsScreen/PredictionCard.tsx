@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import type { HabitPrediction } from '../../../services/HabitService';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import type { HabitPrediction } from '@/services/HabitService';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { displayList, displayText, successRateText } from './logic';
 import { InsightsStrings as S } from './strings';
 

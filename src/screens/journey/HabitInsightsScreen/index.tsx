@@ -8,15 +8,15 @@ import {
   View,
 } from 'react-native';
 
-import { CentredNotice, HABIT_NOT_FOUND } from '../../../components/CentredNotice';
-import { RefreshButton } from '../../../components/RefreshButton';
-import { Screen } from '../../../components/Screen';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts';
-import type { HabitPrediction, HabitStats } from '../../../services/HabitService';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CentredNotice, HABIT_NOT_FOUND } from '@/components/CentredNotice';
+import { RefreshButton } from '@/components/RefreshButton';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts';
+import type { HabitPrediction, HabitStats } from '@/services/HabitService';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { InsightCards } from './InsightCards';
 import { isOwnHabit, loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
 import {

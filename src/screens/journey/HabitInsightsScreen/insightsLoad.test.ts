@@ -1,14 +1,14 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
-import { AnalyticsRepository } from '../../../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitEventRepository } from '../../../database/HabitEventRepository';
-import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit } from '../../../database/rows';
-import { addDaysToDateText } from '../../../lib/dates';
-import { HabitService, type HabitStats } from '../../../services/HabitService';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
+import { HabitService, type HabitStats } from '@/services/HabitService';
 import {
   generateAIInsights,
   loadHabitInsights,

@@ -1,17 +1,17 @@
-import { AnalyticsRepository } from '../../../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { HabitEventRepository } from '../../../database/HabitEventRepository';
-import { HabitRepository } from '../../../database/HabitRepository';
-import { toLocalDateText } from '../../../lib/dates';
-import { AIService } from '../../../services/AIService';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import { toLocalDateText } from '@/lib/dates';
+import { AIService } from '@/services/AIService';
 import {
   habitService,
   recentTaskCounts,
   type HabitPrediction,
   type HabitService,
   type HabitStats,
-} from '../../../services/HabitService';
-import { useAppStore } from '../../../store/AppStore';
+} from '@/services/HabitService';
+import { useAppStore } from '@/store/AppStore';
 import {
   fallbackInsights,
   isEmptyRecord,

@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 // The one locale the screen writes in; the locale index would bundle every language.
 import { enUS } from 'date-fns/locale/en-US';
 
-import { addDaysToDateText, parseDateText, weekdayOfDateText } from '../../../lib/dates';
-import { completionRate } from '../../../services/habitEngine/stats';
-import type { HabitPrediction, HabitStats } from '../../../services/HabitService';
-import { asText, jsonObjectText } from '../../../services/report/answer';
-import { WEEKDAY_NAMES } from '../../../services/report/statistics';
+import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
+import { completionRate } from '@/services/habitEngine/stats';
+import type { HabitPrediction, HabitStats } from '@/services/HabitService';
+import { asText, jsonObjectText } from '@/services/report/answer';
+import { WEEKDAY_NAMES } from '@/services/report/statistics';
 
 /** The AI's insights as parsed from its reply and stored whole: no key is required. */
 export type AIInsightsRecord = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import type { HabitAnalyticsView } from '../../../database/AnalyticsRepository';
-import { completionRate } from '../../../services/habitEngine/stats';
-import type { HabitStats } from '../../../services/HabitService';
+import type { HabitAnalyticsView } from '@/database/AnalyticsRepository';
+import { completionRate } from '@/services/habitEngine/stats';
+import type { HabitStats } from '@/services/HabitService';
 import {
   bestDays,
   habitTypeOf,

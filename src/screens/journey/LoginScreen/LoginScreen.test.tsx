@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '../../../app/startup';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { UserRepository } from '../../../database/UserRepository';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts/memory';
-import { datePickerFake } from '../../../platform/datePicker/memory';
-import { notifications } from '../../../platform/notifications/memory';
-import { AuthService, type UsernameCheck } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import type { StartupDeps } from '@/app/startup';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { UserRepository } from '@/database/UserRepository';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/types';
+import { alerts } from '@/platform/alerts/memory';
+import { datePickerFake } from '@/platform/datePicker/memory';
+import { notifications } from '@/platform/notifications/memory';
+import { AuthService, type UsernameCheck } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { LoginStrings } from './strings';
 import { deferred } from '../../../../test/deferred';
 import { handNamesNotStartingWithText } from '../../../../test/accessibleNames';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { dateOfBirthLabel } from './logic';
 import { LoginStrings, type Gender } from './strings';
 

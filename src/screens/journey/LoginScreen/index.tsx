@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { Screen } from '../../../components/Screen';
-import type { User } from '../../../database/rows';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts';
-import { DatePicker } from '../../../platform/datePicker';
-import { Gradient } from '../../../platform/gradient';
-import { KeyboardScroll } from '../../../platform/keyboard';
-import { LocalNotificationService } from '../../../services/notifications/LocalNotificationService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
-import { Animations, BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import type { User } from '@/database/rows';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts';
+import { DatePicker } from '@/platform/datePicker';
+import { Gradient } from '@/platform/gradient';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
+import { Animations, BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { FeatureRow } from './FeatureRow';
 import { LoginHero } from './LoginHero';
 import {

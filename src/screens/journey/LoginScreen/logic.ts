@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 
-import type { User } from '../../../database/rows';
-import { toLocalDateText } from '../../../lib/dates';
-import type { RegistrationProfile, UsernameCheck } from '../../../session/AuthService';
+import type { User } from '@/database/rows';
+import { toLocalDateText } from '@/lib/dates';
+import type { RegistrationProfile, UsernameCheck } from '@/session/AuthService';
 import { LoginStrings, type Gender } from './strings';
 
 export type Mode = 'signIn' | 'signUp';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { UsernameCheck } from '../../../session/AuthService';
+import type { UsernameCheck } from '@/session/AuthService';
 import {
   CHECKING,
   checkedState,

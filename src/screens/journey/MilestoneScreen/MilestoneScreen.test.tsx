@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MilestoneParams, RootScreenProps } from '../../../navigation/types';
+import type { MilestoneParams, RootScreenProps } from '@/navigation/types';
 import { MilestoneScreen } from '.';
 import { MilestoneStrings as S } from './strings';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { Screen } from '../../../components/Screen';
-import type { RootScreenProps } from '../../../navigation/types';
-import { Gradient } from '../../../platform/gradient';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import type { RootScreenProps } from '@/navigation/types';
+import { Gradient } from '@/platform/gradient';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { milestoneOf, PHASE_FILL_PERCENT } from './logic';
 import { NumberBadge, UpcomingMilestones } from './parts';
 import { MilestoneStrings as S } from './strings';

@@ -1,4 +1,4 @@
-import type { MilestoneParams } from '../../../navigation/types';
+import type { MilestoneParams } from '@/navigation/types';
 import { MilestoneStrings as S } from './strings';
 
 /** Half of the phase is done: the bar's fill, in percent of its width. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Gradient } from '../../../platform/gradient';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Gradient } from '@/platform/gradient';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { MilestoneStrings as S } from './strings';
 
 const nativeDriver = Platform.OS !== 'web';

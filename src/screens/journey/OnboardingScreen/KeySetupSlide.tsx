@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { SlideCard, SlideHeading, type SlideNavigation } from './IntroSlides';
 import { showsValidate, VALID_KEY_GREEN, type KeyState } from './logic';
 import { SlideButtons } from './SlideButtons';

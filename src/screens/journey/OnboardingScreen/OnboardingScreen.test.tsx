@@ -4,16 +4,16 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { GeminiReply } from '../../../../test/fakes/gemini.mjs';
-import type { StartupDeps } from '../../../app/startup';
-import { settings } from '../../../config/settings';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import type { User } from '../../../database/rows';
-import { UserRepository } from '../../../database/UserRepository';
-import { RootNavigator } from '../../../navigation/RootNavigator';
-import type { RootStackParamList } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts/memory';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import type { StartupDeps } from '@/app/startup';
+import { settings } from '@/config/settings';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { User } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/types';
+import { alerts } from '@/platform/alerts/memory';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { AI_SLIDE, OnboardingStrings, PRIVACY_SLIDE, WELCOME_SLIDE } from './strings';
 import { nodeFetch, startGeminiFakeProcess, type GeminiFakeProcess } from './testing/geminiFake';
 

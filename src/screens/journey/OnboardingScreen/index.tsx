@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Linking, StyleSheet, View } from 'react-native';
 
-import { Screen } from '../../../components/Screen';
-import { settings } from '../../../config/settings';
-import { UserRepository } from '../../../database/UserRepository';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts';
-import { KeyboardScroll } from '../../../platform/keyboard';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
-import { Animations, BorderRadius, Spacing } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
-import { failureText } from '../../../lib/storageFull';
+import { Screen } from '@/components/Screen';
+import { settings } from '@/config/settings';
+import { UserRepository } from '@/database/UserRepository';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
+import { Animations, BorderRadius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { failureText } from '@/lib/storageFull';
 import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from './keyCheck';
 import { KeySetupSlide } from './KeySetupSlide';

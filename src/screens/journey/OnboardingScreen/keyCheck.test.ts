@@ -6,8 +6,8 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../../../test/fakes/gemini.mjs';
-import { settings } from '../../../config/settings';
-import { MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
+import { settings } from '@/config/settings';
+import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
 import {
   INVALID_KEY_MESSAGE,
   NO_CONNECTION_MESSAGE,

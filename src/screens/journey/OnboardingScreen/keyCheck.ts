@@ -1,12 +1,12 @@
-import { settings } from '../../../config/settings';
-import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
+import { settings } from '@/config/settings';
+import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
 import {
   errorMessageOf,
   keyCheckRequest,
   withoutKey,
   type FetchFunction,
   type KeyCheckTarget,
-} from '../../../services/keyCheckRequest';
+} from '@/services/keyCheckRequest';
 
 // Onboarding's form of the key check: the trimmed key and a one-word prompt.
 export const KEY_CHECK_PROMPT = 'Say "Hello" in one word.';

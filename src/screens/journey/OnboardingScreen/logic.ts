@@ -1,4 +1,4 @@
-import type { User } from '../../../database/rows';
+import type { User } from '@/database/rows';
 
 export const SLIDE_COUNT = 4;
 /** Completion waits this long after the store change before it resets the stack. */

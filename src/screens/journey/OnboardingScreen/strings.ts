@@ -1,4 +1,4 @@
-import type { CommunityIconName } from '../../../components/icons';
+import type { CommunityIconName } from '@/components/icons';
 
 export const OnboardingStrings = {
   appName: 'Zentiro',

@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { Screen } from '../../../components/Screen';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { StorageUnavailableStrings } from './strings';
 
 /**

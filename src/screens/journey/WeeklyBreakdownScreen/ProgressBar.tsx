@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../../theme/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 export interface ProgressBarProps {
   percentage: number;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { useTheme } from '@/theme/useTheme';
 import type { TaskMark } from './logic';
 
 export const COMPLETED_GREEN = '#4CAF50';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import type { DailyTask } from '../../../database/rows';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import type { DailyTask } from '@/database/rows';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { dateLine, dayRange, taskMark, tipsText, type WeekRecord } from './logic';
 import { ProgressBar } from './ProgressBar';
 import { StatusIcon } from './StatusIcon';

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit } from '../../../database/rows';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts/memory';
-import { useAppStore, type StoreUser } from '../../../store/AppStore';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts/memory';
+import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { WeeklyBreakdownScreen } from '.';
 import { BreakdownStrings as S } from './strings';
 

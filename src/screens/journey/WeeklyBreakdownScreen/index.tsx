@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CentredNotice, HABIT_NOT_FOUND } from '../../../components/CentredNotice';
-import { Screen } from '../../../components/Screen';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import type { DailyTask } from '../../../database/rows';
-import type { RootScreenProps } from '../../../navigation/types';
-import { alerts } from '../../../platform/alerts';
-import { useAppStore } from '../../../store/AppStore';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CentredNotice, HABIT_NOT_FOUND } from '@/components/CentredNotice';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import type { DailyTask } from '@/database/rows';
+import type { RootScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alerts';
+import { useAppStore } from '@/store/AppStore';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { loadWeeklyTasks } from './breakdownLoad';
 import { EMPTY_SUMMARY, toggledWeek, type BreakdownSummary, type WeekRecord } from './logic';
 import { BreakdownStrings as S } from './strings';

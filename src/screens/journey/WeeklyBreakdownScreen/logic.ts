@@ -2,9 +2,9 @@ import { format } from 'date-fns/format';
 // The one locale the screen writes in; the locale index would bundle every language.
 import { enUS } from 'date-fns/locale/en-US';
 
-import { parseDateText } from '../../../lib/dates';
-import { completionRate } from '../../../services/habitEngine/stats';
-import { asText } from '../../../services/report/answer';
+import { parseDateText } from '@/lib/dates';
+import { completionRate } from '@/services/habitEngine/stats';
+import { asText } from '@/services/report/answer';
 
 /** The fields of a plan task the breakdown reads. */
 export interface BreakdownTask {

@@ -1,11 +1,11 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../../config/settings';
-import { Icon } from '../../../components/icons';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
-import { BulletList, Paragraph, SectionCard } from '../infoPage/blocks';
-import { InfoPage } from '../infoPage/InfoPage';
+import { settings } from '@/config/settings';
+import { Icon } from '@/components/icons';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { BulletList, Paragraph, SectionCard } from '@/screens/main/infoPage/blocks';
+import { InfoPage } from '@/screens/main/infoPage/InfoPage';
 import { makerLinks } from './logic';
 import { ContactButton, DonateButton, Hero, ValueRow } from './parts';
 import { AboutStrings as S, CORE_VALUES } from './strings';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon, type IconName } from '../../../components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon, type IconName } from '@/components/icons';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { AboutStrings, type CoreValue } from './strings';
 
 const PORTRAIT = require('../../../../assets/images/maker-portrait.webp');

@@ -1,4 +1,4 @@
-import type { CommunityIconName, IconName } from '../../../components/icons';
+import type { CommunityIconName, IconName } from '@/components/icons';
 
 export const AboutStrings = {
   title: 'About Maker',

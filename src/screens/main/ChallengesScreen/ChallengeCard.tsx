@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { VeiledGradient } from '../../../components/VeiledGradient';
-import { textColorOn } from '../../../theme/contrast';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { VeiledGradient } from '@/components/VeiledGradient';
+import { textColorOn } from '@/theme/contrast';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import {
   benefitChips,
   cardFacts,

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Gradient } from '../../../platform/gradient';
-import { nativeDriver } from '../../journey/LoginScreen/motion';
-import { BorderRadius, Spacing } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Gradient } from '@/platform/gradient';
+import { nativeDriver } from '@/screens/journey/LoginScreen/motion';
+import { BorderRadius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { ChallengesStrings } from './strings';
 
 const PULSE_MS = 1500;

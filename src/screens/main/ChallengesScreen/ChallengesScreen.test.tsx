@@ -6,14 +6,14 @@ import {
   signedInUser,
 } from '../../../../test/signedInApp';
 import { handNamesNotStartingWithText } from '../../../../test/accessibleNames';
-import type { ChallengeCatalogue } from '../../../data/challengeTypes';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { HabitRepository } from '../../../database/HabitRepository';
-import { toLocalDateText } from '../../../lib/dates';
-import { alerts } from '../../../platform/alerts/memory';
-import { keyValue } from '../../../platform/keyValue/memory';
-import { challengeService } from '../../../services/ChallengeService';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
+import type { ChallengeCatalogue } from '@/data/challengeTypes';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import { toLocalDateText } from '@/lib/dates';
+import { alerts } from '@/platform/alerts/memory';
+import { keyValue } from '@/platform/keyValue/memory';
+import { challengeService } from '@/services/ChallengeService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { ChallengesStrings } from './strings';
 
 // Monday 11 March 2024, 10:00 in the test zone.

@@ -5,8 +5,8 @@ import {
   WHITE,
   BLACK,
   veilForWhiteText,
-} from '../../../theme/contrast';
-import { Colors } from '../../../theme/tokens';
+} from '@/theme/contrast';
+import { Colors } from '@/theme/tokens';
 import {
   ACTIVE_GRADIENT,
   activeChallengeIds,

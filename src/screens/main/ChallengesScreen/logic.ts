@@ -1,4 +1,4 @@
-import type { ChallengeDefinition } from '../../../data/challengeTypes';
+import type { ChallengeDefinition } from '@/data/challengeTypes';
 import { ChallengesStrings } from './strings';
 
 /** A catalogue entry as the screen meets it: remote data, so any field may be missing. */

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { completedCount } from './logic';
 import { HomeStrings } from './strings';
 import type { DashboardHabit } from './useDashboard';

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { deferred } from '../../../../test/deferred';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
-import type { Habit, User } from '../../../database/rows';
-import { addDaysToDateText } from '../../../lib/dates';
-import { alerts } from '../../../platform/alerts/memory';
-import { habitService } from '../../../services/HabitService';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
-import { reportService } from '../../../services/ReportService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit, User } from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
+import { alerts } from '@/platform/alerts/memory';
+import { habitService } from '@/services/HabitService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { reportService } from '@/services/ReportService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { renderApp } from '../../../../test/signedInApp';
 import { HomeStrings } from './strings';
 

@@ -2,12 +2,12 @@ import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
 import { countStatements } from '../../../../test/statements';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitEventRepository } from '../../../database/HabitEventRepository';
-import { HabitRepository } from '../../../database/HabitRepository';
-import { addDaysToDateText } from '../../../lib/dates';
-import { HabitService } from '../../../services/HabitService';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import { addDaysToDateText } from '@/lib/dates';
+import { HabitService } from '@/services/HabitService';
 import { dashboardSourcesOver, loadDashboard, type HabitsOfDay } from './dashboardLoad';
 
 // Local noon, the same day in every zone.

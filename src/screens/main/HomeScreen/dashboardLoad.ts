@@ -1,12 +1,12 @@
-import { DailyTaskRepository, type TaskStats } from '../../../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitEventRepository } from '../../../database/HabitEventRepository';
-import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
-import type { DailyTask } from '../../../database/rows';
-import { groupBy } from '../../../lib/groups';
-import { habitService, HabitService, type HabitStats } from '../../../services/HabitService';
-import { reportService, ReportService } from '../../../services/ReportService';
+import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { DailyTask } from '@/database/rows';
+import { groupBy } from '@/lib/groups';
+import { habitService, HabitService, type HabitStats } from '@/services/HabitService';
+import { reportService, ReportService } from '@/services/ReportService';
 import { dayProgress, dayTaskOf, type DayProgress } from './logic';
 
 export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };

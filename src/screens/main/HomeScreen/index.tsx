@@ -9,18 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import { REFRESH_BUTTON_SHOWN, RefreshButton } from '../../../components/RefreshButton';
-import { Screen } from '../../../components/Screen';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { DailyTask } from '../../../database/rows';
-import { toLocalDateText } from '../../../lib/dates';
-import { alerts } from '../../../platform/alerts';
-import { NotificationQueueService } from '../../../services/notifications/NotificationQueueService';
-import { useAppStore } from '../../../store/AppStore';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
-import { failureText } from '../../../lib/storageFull';
-import type { MainTabScreenProps } from '../TabNavigator/types';
+import { REFRESH_BUTTON_SHOWN, RefreshButton } from '@/components/RefreshButton';
+import { Screen } from '@/components/Screen';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DailyTask } from '@/database/rows';
+import { toLocalDateText } from '@/lib/dates';
+import { alerts } from '@/platform/alerts';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { useAppStore } from '@/store/AppStore';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { failureText } from '@/lib/storageFull';
+import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
 import { HabitRow } from './HabitRow';
 import { Hero } from './Hero';
 import { AICard, StreaksCard } from './InsightCards';

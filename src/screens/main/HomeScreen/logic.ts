@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 // The one locale the dashboard writes in; the locale index would bundle every language.
 import { enUS } from 'date-fns/locale/en-US';
 
-import { toLocalDateText } from '../../../lib/dates';
-import { completionRate } from '../../../services/habitEngine/stats';
+import { toLocalDateText } from '@/lib/dates';
+import { completionRate } from '@/services/habitEngine/stats';
 
 /** The fields of a plan-day task the dashboard decides on. */
 export interface DayTaskFields {

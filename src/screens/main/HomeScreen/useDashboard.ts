@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { StoreUser } from '../../../store/AppStore';
+import type { StoreUser } from '@/store/AppStore';
 import { loadDashboard, type DashboardHabit, type HabitsOfDay } from './dashboardLoad';
 import { NO_PROGRESS, type DayProgress } from './logic';
 

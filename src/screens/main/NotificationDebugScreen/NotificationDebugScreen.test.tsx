@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { alerts } from '../../../platform/alerts/memory';
-import { notifications } from '../../../platform/notifications/memory';
-import { share } from '../../../platform/share/memory';
-import { DailyNotificationScheduler } from '../../../services/notifications/DailyNotificationScheduler';
-import { LocalNotificationService } from '../../../services/notifications/LocalNotificationService';
-import { RepeatingNotificationService } from '../../../services/notifications/RepeatingNotificationService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { alerts } from '@/platform/alerts/memory';
+import { notifications } from '@/platform/notifications/memory';
+import { share } from '@/platform/share/memory';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { RepeatingNotificationService } from '@/services/notifications/RepeatingNotificationService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { NotificationDebugScreen } from '.';
 import { LOG_LIMIT } from './logic';
 import { DebugStrings as S } from './strings';

@@ -1,4 +1,4 @@
-import type { ThemeSetting } from '../../../theme/rules';
+import type { ThemeSetting } from '@/theme/rules';
 
 /** The page's own fixed look: black or white, not the app's palettes. */
 export interface DebugLook {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Spacing, Typography } from '../../../theme/tokens';
+import { Spacing, Typography } from '@/theme/tokens';
 import type { DebugLook } from './look';
 
 export interface StatusRowProps {

@@ -1,4 +1,4 @@
-import { DatedPage } from '../infoPage/DatedPage';
+import { DatedPage } from '@/screens/main/infoPage/DatedPage';
 import { PRIVACY_SECTIONS, PrivacyStrings } from './strings';
 
 export function PrivacyPolicyScreen() {

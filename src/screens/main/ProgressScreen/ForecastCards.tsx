@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { VeiledGradient } from '../../../components/VeiledGradient';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { VeiledGradient } from '@/components/VeiledGradient';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import {
   confidenceBand,
   confidenceFill,

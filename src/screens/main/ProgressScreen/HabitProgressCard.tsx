@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '../../../theme/tokens';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import type { Palette } from '@/theme/tokens';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { habitCard } from './logic';
 import { cardStyles } from './cardStyles';
 import type { ProgressHabit } from './progressLoad';

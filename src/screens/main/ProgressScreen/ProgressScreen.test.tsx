@@ -6,15 +6,15 @@ import {
   setUpSignedInAppTests,
   signedInUser,
 } from '../../../../test/signedInApp';
-import { AnalyticsRepository } from '../../../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import { HabitRepository } from '../../../database/HabitRepository';
-import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
-import type { Habit, User } from '../../../database/rows';
-import { addDaysToDateText } from '../../../lib/dates';
-import { alerts } from '../../../platform/alerts/memory';
-import { analyticsService } from '../../../services/AnalyticsService';
-import { reportService, type StoredReport } from '../../../services/ReportService';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { Habit, User } from '@/database/rows';
+import { addDaysToDateText } from '@/lib/dates';
+import { alerts } from '@/platform/alerts/memory';
+import { analyticsService } from '@/services/AnalyticsService';
+import { reportService, type StoredReport } from '@/services/ReportService';
 import { deferred } from '../../../../test/deferred';
 import { ProgressStrings } from './strings';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VeiledGradient } from '../../../components/VeiledGradient';
-import type { OverallStats } from '../../../services/AnalyticsService';
-import { Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { VeiledGradient } from '@/components/VeiledGradient';
+import type { OverallStats } from '@/services/AnalyticsService';
+import { Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import {
   barShare,
   successPercent,

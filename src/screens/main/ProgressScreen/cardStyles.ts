@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { Palette } from '../../../theme/tokens';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
+import type { Palette } from '@/theme/tokens';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import type { BarTier } from './logic';
 
 export const WHITE = '#FFFFFF';

@@ -9,19 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { CommunityIcon } from '../../../components/icons';
-import { Screen } from '../../../components/Screen';
-import { alerts } from '../../../platform/alerts';
-import { analyticsService } from '../../../services/AnalyticsService';
-import { reportService } from '../../../services/ReportService';
-import { useAppStore } from '../../../store/AppStore';
-import { textColorOn } from '../../../theme/contrast';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import { alerts } from '@/platform/alerts';
+import { analyticsService } from '@/services/AnalyticsService';
+import { reportService } from '@/services/ReportService';
+import { useAppStore } from '@/store/AppStore';
+import { textColorOn } from '@/theme/contrast';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
-import { RefreshButton } from '../../../components/RefreshButton';
-import { failureText } from '../../../lib/storageFull';
-import { TAB_BAR_CLEARANCE } from '../TabNavigator/logic';
+import { RefreshButton } from '@/components/RefreshButton';
+import { failureText } from '@/lib/storageFull';
+import { TAB_BAR_CLEARANCE } from '@/screens/main/TabNavigator/logic';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
 import { HabitProgressCard } from './HabitProgressCard';
 import {

@@ -1,15 +1,15 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
-import { AnalyticsRepository } from '../../../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { HabitRepository } from '../../../database/HabitRepository';
-import { ReportAnalysisRepository } from '../../../database/ReportAnalysisRepository';
-import { addDaysToDateText } from '../../../lib/dates';
-import { AnalyticsService } from '../../../services/AnalyticsService';
-import { HabitService } from '../../../services/HabitService';
-import { ReportService } from '../../../services/ReportService';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import { addDaysToDateText } from '@/lib/dates';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { HabitService } from '@/services/HabitService';
+import { ReportService } from '@/services/ReportService';
 import type { DayBar } from './logic';
 import { loadProgress, type ProgressSink, type ProgressSources } from './progressLoad';
 

@@ -1,15 +1,12 @@
-import {
-  AnalyticsRepository,
-  type HabitAnalyticsView,
-} from '../../../database/AnalyticsRepository';
-import { DailyTaskRepository } from '../../../database/DailyTaskRepository';
-import type { HabitWithMetadata } from '../../../database/HabitRepository';
-import type { ReportAnalysis, WeeklyAnalysis } from '../../../database/rows';
-import { todayLocal } from '../../../lib/dates';
-import { overallStatsOf } from '../../../services/analysis/overall';
-import type { OverallStats } from '../../../services/AnalyticsService';
-import { habitService, type HabitService, type HabitStats } from '../../../services/HabitService';
-import { reportService, type ReportService } from '../../../services/ReportService';
+import { AnalyticsRepository, type HabitAnalyticsView } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
+import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
+import { todayLocal } from '@/lib/dates';
+import { overallStatsOf } from '@/services/analysis/overall';
+import type { OverallStats } from '@/services/AnalyticsService';
+import { habitService, type HabitService, type HabitStats } from '@/services/HabitService';
+import { reportService, type ReportService } from '@/services/ReportService';
 import { dayBars, weekDates, type DayBar } from './logic';
 
 export type ProgressHabit = HabitWithMetadata & {

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { useTheme } from '@/theme/useTheme';
 import { lastBackupLabel } from './logic';
 import { ActionButton, Card, Divider, styles } from './parts';
 import { SettingsStrings } from './strings';

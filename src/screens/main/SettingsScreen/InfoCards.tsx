@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CommunityIcon, Icon } from '../../../components/icons';
-import { useAppStore } from '../../../store/AppStore';
-import { useTheme } from '../../../theme/useTheme';
+import { CommunityIcon, Icon } from '@/components/icons';
+import { useAppStore } from '@/store/AppStore';
+import { useTheme } from '@/theme/useTheme';
 import { ActionButton, Card, Choices, Divider, SettingRow, styles, SwitchRow } from './parts';
 import { SettingsStrings } from './strings';
 

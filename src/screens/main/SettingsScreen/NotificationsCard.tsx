@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../../components/icons';
-import type { NotificationSettings } from '../../../services/notifications/NotificationSettingsService';
-import { BorderRadius, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon, type IconName } from '@/components/icons';
+import type { NotificationSettings } from '@/services/notifications/NotificationSettingsService';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { FREQUENCY_OPTIONS, hourLabel, windowSummary, type WindowEdit } from './logic';
 import { ActionButton, Card, Choices, SettingRow, styles as shared, SwitchRow } from './parts';
 import { SettingsStrings } from './strings';

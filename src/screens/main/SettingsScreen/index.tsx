@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { Screen } from '../../../components/Screen';
-import { settings } from '../../../config/settings';
-import { alerts } from '../../../platform/alerts';
-import { KeyboardScroll } from '../../../platform/keyboard';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
-import { Spacing } from '../../../theme/tokens';
-import { keyPageUrl } from '../../journey/OnboardingScreen/logic';
-import { TAB_BAR_CLEARANCE } from '../TabNavigator/logic';
-import type { MainTabScreenProps } from '../TabNavigator/types';
+import { Screen } from '@/components/Screen';
+import { settings } from '@/config/settings';
+import { alerts } from '@/platform/alerts';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
+import { Spacing } from '@/theme/tokens';
+import { keyPageUrl } from '@/screens/journey/OnboardingScreen/logic';
+import { TAB_BAR_CLEARANCE } from '@/screens/main/TabNavigator/logic';
+import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
 import { AiCard } from './AiCard';
 import { DataCard } from './DataCard';
 import { Header } from './Header';

@@ -5,8 +5,8 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../../../test/fakes/gemini.mjs';
-import { settings } from '../../../config/settings';
-import { MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
+import { settings } from '@/config/settings';
+import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
 import { sendKeyTest, type KeyTestResult } from './keyTest';
 import { KeyTestMessages } from './strings';
 

@@ -1,5 +1,5 @@
-import { settings } from '../../../config/settings';
-import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '../../../services/geminiRequest';
+import { settings } from '@/config/settings';
+import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
 import {
   errorMessageOf,
   keyCheckRequest,
@@ -7,7 +7,7 @@ import {
   type FetchFunction,
   type KeyCheckPrompt,
   type KeyCheckTarget,
-} from '../../../services/keyCheckRequest';
+} from '@/services/keyCheckRequest';
 import { KeyTestMessages } from './strings';
 
 // The settings screen's form of the key check: the key as typed, a longer prompt, a low

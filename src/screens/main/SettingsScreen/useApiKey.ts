@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { UserRepository } from '../../../database/UserRepository';
-import { alerts } from '../../../platform/alerts';
-import { withoutKey } from '../../../services/keyCheckRequest';
-import { useAppStore } from '../../../store/AppStore';
+import { UserRepository } from '@/database/UserRepository';
+import { alerts } from '@/platform/alerts';
+import { withoutKey } from '@/services/keyCheckRequest';
+import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './AiCard';
 import { sendKeyTest } from './keyTest';
 import { loadApiKey } from './settingsLoad';

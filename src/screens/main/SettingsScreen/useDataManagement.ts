@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { alerts } from '../../../platform/alerts';
-import { backupService } from '../../../services/BackupService';
-import { dataExportService } from '../../../services/DataExportService';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import { alerts } from '@/platform/alerts';
+import { backupService } from '@/services/BackupService';
+import { dataExportService } from '@/services/DataExportService';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { offerBackupFile } from './backupOffer';
 import { backupCreatedMessage, failureMessage } from './logic';
 import { loadBackupInfo } from './settingsLoad';

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { alerts } from '../../../platform/alerts';
-import { dailyNotificationScheduler } from '../../../services/notifications/DailyNotificationScheduler';
-import { localNotificationService } from '../../../services/notifications/LocalNotificationService';
+import { alerts } from '@/platform/alerts';
+import { dailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { localNotificationService } from '@/services/notifications/LocalNotificationService';
 import {
   notificationSettingsService,
   type NotificationSettings,
-} from '../../../services/notifications/NotificationSettingsService';
-import { DEFAULT_NOTIFICATION_SETTINGS } from '../../../services/notifications/reminderPlan';
-import { useAppStore } from '../../../store/AppStore';
+} from '@/services/notifications/NotificationSettingsService';
+import { DEFAULT_NOTIFICATION_SETTINGS } from '@/services/notifications/reminderPlan';
+import { useAppStore } from '@/store/AppStore';
 import { editWindow, type WindowEdit } from './logic';
 import { loadNotifSettings } from './settingsLoad';
 import { SettingsStrings } from './strings';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { DatabaseSimple } from '../../../database/DatabaseSimple';
-import { AuthService } from '../../../session/AuthService';
-import { useAppStore } from '../../../store/AppStore';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { AuthService } from '@/session/AuthService';
+import { useAppStore } from '@/store/AppStore';
 import { renderApp } from '../../../../test/signedInApp';
-import { Colors } from '../../../theme/tokens';
+import { Colors } from '@/theme/tokens';
 import { TabStrings } from './strings';
 
 const TABS = ['Home', 'Challenges', 'CreatePlaceholder', 'Progress', 'Settings'];

@@ -6,11 +6,11 @@ import {
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../../navigation/types';
-import { ChallengesScreen } from '../ChallengesScreen';
-import { HomeScreen } from '../HomeScreen';
-import { ProgressScreen } from '../ProgressScreen';
-import { SettingsScreen } from '../SettingsScreen';
+import type { RootScreenProps } from '@/navigation/types';
+import { ChallengesScreen } from '@/screens/main/ChallengesScreen';
+import { HomeScreen } from '@/screens/main/HomeScreen';
+import { ProgressScreen } from '@/screens/main/ProgressScreen';
+import { SettingsScreen } from '@/screens/main/SettingsScreen';
 import { FloatingTabBar } from './FloatingTabBar';
 import type { MainTabParamList } from './types';
 

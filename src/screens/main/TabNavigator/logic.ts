@@ -1,5 +1,5 @@
-import type { CommunityIconName, IconName } from '../../../components/icons';
-import type { ThemeSetting } from '../../../theme/rules';
+import type { CommunityIconName, IconName } from '@/components/icons';
+import type { ThemeSetting } from '@/theme/rules';
 import type { MainTabRouteName } from './types';
 
 export type TabGlyph =
@@ -13,11 +13,7 @@ export interface TabIcons {
 const general = (name: IconName): TabGlyph => ({ set: 'general', name });
 const material = (name: CommunityIconName): TabGlyph => ({ set: 'material', name });
 
-export {
-  TAB_BAR_BOTTOM,
-  TAB_BAR_CLEARANCE,
-  TAB_BAR_HEIGHT,
-} from '../../../components/tabBarSpace';
+export { TAB_BAR_BOTTOM, TAB_BAR_CLEARANCE, TAB_BAR_HEIGHT } from '@/components/tabBarSpace';
 
 /** The centre tab carries the create button instead of glyphs. */
 export const CREATE_TAB = 'CreatePlaceholder' satisfies MainTabRouteName;

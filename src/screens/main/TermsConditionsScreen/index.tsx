@@ -1,4 +1,4 @@
-import { DatedPage } from '../infoPage/DatedPage';
+import { DatedPage } from '@/screens/main/infoPage/DatedPage';
 import { TERMS_SECTIONS, TermsStrings } from './strings';
 
 export function TermsConditionsScreen() {

@@ -1,4 +1,4 @@
-import type { InfoSection } from '../infoPage/types';
+import type { InfoSection } from '@/screens/main/infoPage/types';
 
 export const TermsStrings = {
   title: 'Terms & Conditions',

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '../../../theme/tokens';
-import { useTheme } from '../../../theme/useTheme';
+import { Icon } from '@/components/icons';
+import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 import { InfoPageStrings } from './strings';
 import type { InfoBlock, InfoSection } from './types';
 

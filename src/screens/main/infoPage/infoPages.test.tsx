@@ -6,17 +6,17 @@ import { Linking, Pressable, StatusBar, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
-import { settings } from '../../../config/settings';
-import { alerts } from '../../../platform/alerts/memory';
-import { useAppStore } from '../../../store/AppStore';
-import { Colors } from '../../../theme/tokens';
-import { AboutMakerScreen } from '../AboutMakerScreen';
-import { linkText } from '../AboutMakerScreen/logic';
-import { AboutStrings } from '../AboutMakerScreen/strings';
-import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
-import { PRIVACY_SECTIONS } from '../PrivacyPolicyScreen/strings';
-import { TermsConditionsScreen } from '../TermsConditionsScreen';
-import { TERMS_SECTIONS } from '../TermsConditionsScreen/strings';
+import { settings } from '@/config/settings';
+import { alerts } from '@/platform/alerts/memory';
+import { useAppStore } from '@/store/AppStore';
+import { Colors } from '@/theme/tokens';
+import { AboutMakerScreen } from '@/screens/main/AboutMakerScreen';
+import { linkText } from '@/screens/main/AboutMakerScreen/logic';
+import { AboutStrings } from '@/screens/main/AboutMakerScreen/strings';
+import { PrivacyPolicyScreen } from '@/screens/main/PrivacyPolicyScreen';
+import { PRIVACY_SECTIONS } from '@/screens/main/PrivacyPolicyScreen/strings';
+import { TermsConditionsScreen } from '@/screens/main/TermsConditionsScreen';
+import { TERMS_SECTIONS } from '@/screens/main/TermsConditionsScreen/strings';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -1,4 +1,4 @@
-import type { IconName } from '../../../components/icons';
+import type { IconName } from '@/components/icons';
 
 /** One block of a section card, drawn in the order given. */
 export type InfoBlock =

@@ -1,5 +1,5 @@
-import type { DatabaseSimple, SQLiteValue } from '../../../database/DatabaseSimple';
-import { COUNTED_TABLES } from '../tables';
+import type { DatabaseSimple, SQLiteValue } from '@/database/DatabaseSimple';
+import { COUNTED_TABLES } from '@/services/backup/tables';
 
 export type TableName = (typeof COUNTED_TABLES)[number];
 
