@@ -116,13 +116,8 @@ function listingProblem(value: Fields): string | null {
   for (const [index, plan] of plans.entries()) {
     const where = `daily_tasks[${index}]`;
     if (!isRecord(plan)) return `${where} must be an object`;
-    const range = plan.day_range;
-    if (
-      !Array.isArray(range) ||
-      range.length !== 2 ||
-      !isWhole(range[0], 1, days) ||
-      !isWhole(range[1], range[0], days)
-    ) {
+    const range = dayRangeOf(plan.day_range, days);
+    if (!range) {
       return `${where}.day_range must be [first, last] with 1 <= first <= last <= ${days}`;
     }
     if (Array.isArray(plan.tasks)) {
@@ -149,6 +144,13 @@ export function listedDefinitionProblem(value: unknown): string | null {
   return listingProblem(value);
 }
 
+/** A day plan's [first, last] when both are whole days within the challenge, else null. */
+function dayRangeOf(range: unknown, days: number): [number, number] | null {
+  if (!Array.isArray(range) || range.length !== 2) return null;
+  const [first, last]: unknown[] = range;
+  return isWhole(first, 1, days) && isWhole(last, first, days) ? [first, last] : null;
+}
+
 function dayPlansProblem(plans: unknown, days: number): string | null {
   if (!Array.isArray(plans) || plans.length === 0) return 'daily_tasks must be a non-empty list';
   // A day covered twice would get two task rows; unbounded overlaps, unbounded rows.
@@ -156,16 +158,11 @@ function dayPlansProblem(plans: unknown, days: number): string | null {
   for (const [index, plan] of plans.entries()) {
     const where = `daily_tasks[${index}]`;
     if (!isRecord(plan)) return `${where} must be an object`;
-    const range = plan.day_range;
-    if (
-      !Array.isArray(range) ||
-      range.length !== 2 ||
-      !isWhole(range[0], 1, days) ||
-      !isWhole(range[1], range[0], days)
-    ) {
+    const range = dayRangeOf(plan.day_range, days);
+    if (!range) {
       return `${where}.day_range must be [first, last] with 1 <= first <= last <= ${days}`;
     }
-    const [first, last] = range as [number, number];
+    const [first, last] = range;
     if (covered.some(([from, to]) => first <= to && from <= last)) {
       return `${where}.day_range overlaps the range of an earlier day plan`;
     }
