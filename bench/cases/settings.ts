@@ -1,6 +1,11 @@
 import { UserRepository } from '@/database/UserRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
-import { loadSettings, type SettingsSink } from '@/screens/main/SettingsScreen/settingsLoad';
+import {
+  loadApiKey,
+  loadBackupInfo,
+  loadNotifSettings,
+  type SettingsSink,
+} from '@/screens/main/SettingsScreen/settingsLoad';
 import { COUNTED_TABLES } from '@/services/backup/tables';
 import { databaseSizeText } from '@/services/backup/sizeText';
 import { BackupService, LAST_BACKUP_TIME_KEY } from '@/services/BackupService';
@@ -15,7 +20,11 @@ type Loaded = Partial<Record<keyof SettingsSink, unknown>>;
 
 const WINDOW = { enabled: true, startHour: 8, endHour: 20, frequencyHours: 3 };
 
-/** The settings screen's first load, through the very function the screen calls. */
+/**
+ * The settings screen's first load, as the screen starts it: each of its parts starts its own
+ * load when it mounts (the reminder window, the key, then the storage footer), none waiting for
+ * another.
+ */
 export function settingsLoad(world: BenchWorld): BenchCase {
   const { db, user, cipher } = world;
   const keyValue = createMemoryKeyValue({
@@ -40,7 +49,12 @@ export function settingsLoad(world: BenchWorld): BenchCase {
     name: "settings screen's first load",
     async operation() {
       const loaded: Loaded = {};
-      await loadSettings(user.id, sink(loaded), sources);
+      const into = sink(loaded);
+      await Promise.all([
+        loadNotifSettings(into, sources),
+        loadApiKey(user.id, into, sources),
+        loadBackupInfo(into, sources),
+      ]);
       return loaded;
     },
     async baseline() {

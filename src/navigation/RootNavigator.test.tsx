@@ -10,6 +10,8 @@ import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
 import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';
 import { RootNavigator } from './RootNavigator';
+import { ROUTES } from './routes';
+import type { ScreenSet } from './screenSets';
 import type { RootRouteName, RootStackParamList } from './types';
 import { deferred } from '../../test/deferred';
 
@@ -213,6 +215,29 @@ describe('RootNavigator screen sets', () => {
     onScreen(route);
     expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false, presentation });
   });
+});
+
+describe('RootNavigator follows the route table', () => {
+  const userOf: Record<ScreenSet, User | null> = {
+    signedOut: null,
+    onboarding: makeUser(null),
+    main: makeUser('k'),
+  };
+  it.each<ScreenSet>(['signedOut', 'onboarding', 'main'])(
+    'registers the %s set with each route presented as its record says',
+    async (set) => {
+      act(() => useAppStore.getState().setUser(userOf[set]));
+      const { ref } = show(noSession().deps);
+      await waitFor(() => expect(ref.isReady()).toBe(true));
+      const routes = ROUTES.filter((route) => route.sets.includes(set));
+      expect(ref.getRootState()?.routeNames).toEqual(routes.map((route) => route.name));
+      for (const route of routes.slice(1)) {
+        act(() => ref.navigate(route.name as 'CreateHabit'));
+        const options = ref.getCurrentOptions() as { presentation?: string };
+        expect([route.name, options.presentation]).toEqual([route.name, route.presentation]);
+      }
+    },
+  );
 });
 
 describe('screens read their route parameters', () => {

@@ -13,74 +13,30 @@ import { Platform } from 'react-native';
 
 import { appStartupDeps } from '@/app/appStartup';
 import { runStartup, type StartupDeps } from '@/app/startup';
-import { lazyScreen } from '@/components/lazyScreen';
-import { LoginScreen } from '@/screens/journey/LoginScreen';
+import type { LazyScreen } from '@/components/lazyScreen';
 import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
 import { useAppStore } from '@/store/AppStore';
 import { useEscapeToClose } from './escapeToClose';
 import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
+import { ROUTES } from './routes';
 import { chooseScreenSet, type ScreenSet } from './screenSets';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every screen but the sign-in comes in a script of its own (in the browser build), so the
-// first script holds little more than what the sign-in screen draws.
-const OnboardingScreen = lazyScreen(() =>
-  import('@/screens/journey/OnboardingScreen').then((m) => m.OnboardingScreen),
-);
-const TabNavigator = lazyScreen(() =>
-  import('@/screens/main/TabNavigator').then((m) => m.TabNavigator),
-);
-const CreateHabitScreen = lazyScreen(() =>
-  import('@/screens/journey/CreateHabitScreen').then((m) => m.CreateHabitScreen),
-);
-const HabitDetailScreen = lazyScreen(() =>
-  import('@/screens/journey/HabitDetailScreen').then((m) => m.HabitDetailScreen),
-);
-const HabitInsightsScreen = lazyScreen(() =>
-  import('@/screens/journey/HabitInsightsScreen').then((m) => m.HabitInsightsScreen),
-);
-const WeeklyBreakdownScreen = lazyScreen(() =>
-  import('@/screens/journey/WeeklyBreakdownScreen').then((m) => m.WeeklyBreakdownScreen),
-);
-const GraduationScreen = lazyScreen(() =>
-  import('@/screens/journey/GraduationScreen').then((m) => m.GraduationScreen),
-);
-const MilestoneScreen = lazyScreen(() =>
-  import('@/screens/journey/MilestoneScreen').then((m) => m.MilestoneScreen),
-);
-const PrivacyPolicyScreen = lazyScreen(() =>
-  import('@/screens/main/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
-);
-const TermsConditionsScreen = lazyScreen(() =>
-  import('@/screens/main/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
-);
-const AboutMakerScreen = lazyScreen(() =>
-  import('@/screens/main/AboutMakerScreen').then((m) => m.AboutMakerScreen),
-);
-const NotificationDebugScreen = lazyScreen(() =>
-  import('@/screens/main/NotificationDebugScreen').then((m) => m.NotificationDebugScreen),
-);
-const LAZY_SCREENS = [
-  OnboardingScreen,
-  TabNavigator,
-  CreateHabitScreen,
-  HabitDetailScreen,
-  HabitInsightsScreen,
-  WeeklyBreakdownScreen,
-  GraduationScreen,
-  MilestoneScreen,
-  PrivacyPolicyScreen,
-  TermsConditionsScreen,
-  AboutMakerScreen,
-  NotificationDebugScreen,
-];
-
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
-const MODAL: NativeStackNavigationOptions = { presentation: 'modal' };
-const FULL_SCREEN: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
-const TRANSPARENT: NativeStackNavigationOptions = { presentation: 'transparentModal' };
+
+// Made once, so that the stack is handed the same options on every draw.
+const OPTIONS = new Map(
+  ROUTES.map((route) => [
+    route.name,
+    route.presentation ? { presentation: route.presentation } : undefined,
+  ]),
+);
+
+const LAZY_SCREENS = ROUTES.flatMap(({ screen }) =>
+  'preload' in screen ? [screen as LazyScreen<object>] : [],
+);
 
 const onWeb = Platform.OS === 'web';
 
@@ -99,8 +55,9 @@ export interface RootNavigatorProps {
 }
 
 /**
- * The stack follows the store's user. Routes are listed conditionally, so when the set changes
- * the stack keeps the routes both sets have and drops the rest, falling back to the new first.
+ * The stack follows the store's user: it registers the routes of the user's screen set, so when
+ * the set changes it keeps the routes both sets have and drops the rest, falling back to the new
+ * first.
  */
 export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
   const set = chooseScreenSet(useAppStore((state) => state.user));
@@ -146,39 +103,14 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
   return (
     <NavigationContainer ref={container} linking={onWeb ? webLinking : undefined}>
       <Stack.Navigator screenOptions={NO_HEADER}>
-        {set === 'signedOut' ? (
-          <Stack.Screen name="Login" component={LoginScreen} options={MODAL} />
-        ) : null}
-        {set !== 'main' ? (
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} options={FULL_SCREEN} />
-        ) : null}
-        {set !== 'signedOut' ? (
-          <>
-            <Stack.Screen name="Main" component={TabNavigator} />
-            <Stack.Screen name="CreateHabit" component={CreateHabitScreen} options={MODAL} />
-            <Stack.Screen name="HabitDetail" component={HabitDetailScreen} options={MODAL} />
-            <Stack.Screen name="HabitInsights" component={HabitInsightsScreen} options={MODAL} />
-            <Stack.Screen
-              name="WeeklyBreakdown"
-              component={WeeklyBreakdownScreen}
-              options={MODAL}
-            />
-            <Stack.Screen name="Graduation" component={GraduationScreen} options={FULL_SCREEN} />
-            <Stack.Screen name="Milestone" component={MilestoneScreen} options={TRANSPARENT} />
-            <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} options={MODAL} />
-            <Stack.Screen
-              name="TermsConditions"
-              component={TermsConditionsScreen}
-              options={MODAL}
-            />
-            <Stack.Screen name="AboutMaker" component={AboutMakerScreen} options={MODAL} />
-            <Stack.Screen
-              name="NotificationDebug"
-              component={NotificationDebugScreen}
-              options={MODAL}
-            />
-          </>
-        ) : null}
+        {ROUTES.filter((route) => route.sets.includes(set)).map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.screen}
+            options={OPTIONS.get(route.name)}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

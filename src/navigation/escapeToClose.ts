@@ -2,22 +2,12 @@ import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootRouteName, RootStackParamList } from './types';
+import { ROUTES } from './routes';
+import type { RootStackParamList } from './types';
 
-// The routes the stack presents over another one (modal, full-screen, transparent). "Login" and
-// "Onboarding" are presented so too, but always as the first route: there is nothing to close to.
-const CLOSABLE = new Set<string>([
-  'CreateHabit',
-  'HabitDetail',
-  'HabitInsights',
-  'WeeklyBreakdown',
-  'Graduation',
-  'Milestone',
-  'PrivacyPolicy',
-  'TermsConditions',
-  'AboutMaker',
-  'NotificationDebug',
-] satisfies RootRouteName[]);
+const CLOSABLE = new Set<string>(
+  ROUTES.filter((route) => route.closable).map((route) => route.name),
+);
 
 /** Whether Escape closes the screen on top of the root stack. */
 export function closesOnEscape(

@@ -4,67 +4,27 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './types';
+import { ROUTES, type LinkingConfig, type RouteRecord } from './routes';
+import type { RootStackParamList } from './types';
 
 type State = NonNullable<ReturnType<typeof stateFromPath>>;
-// Untyped by the param list: "Main" takes no params in it, yet holds the tabs' addresses.
-type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
 type Route = State['routes'][number];
 
-// A figure that is not a number in the address is left out, as if it had not been given.
-const asNumber = (text: string) => {
-  const value = Number(text);
-  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
-};
-
 /**
- * The browser's addresses. Every route but the wizard's stand-in tab has one; "Main" sits under
- * every other route, so that Back from a page opened by its address lands on the tab bar.
+ * The browser's addresses, one for every route. "Main" sits under every other route, so that
+ * Back from a page opened by its address lands on the tab bar.
  */
-export const LINKING_CONFIG: Config = {
+export const LINKING_CONFIG: LinkingConfig = {
   initialRouteName: 'Main',
-  screens: {
-    Login: 'sign-in',
-    Onboarding: 'welcome',
-    Main: {
-      path: '',
-      screens: {
-        Home: '',
-        Challenges: 'challenges',
-        Progress: 'progress',
-        Settings: 'settings',
-      },
-    },
-    CreateHabit: 'new-habit',
-    HabitDetail: 'habit/:id',
-    HabitInsights: 'habit/:habitId/insights',
-    WeeklyBreakdown: 'habit/:habitId/weeks',
-    Graduation: {
-      path: 'graduation',
-      parse: { targetDays: asNumber, completionRate: asNumber, totalTasks: asNumber },
-    },
-    Milestone: 'milestone',
-    PrivacyPolicy: 'privacy',
-    TermsConditions: 'terms',
-    AboutMaker: 'about',
-    NotificationDebug: 'notification-debug',
-  },
+  screens: Object.fromEntries(ROUTES.map((route) => [route.name, route.address])),
 };
 
-const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
-
-/**
- * Whether a route opened by its address has what its screen needs. The insights screen is
- * handed the habit's records by its opener, and a record cannot live in an address.
- */
-const REBUILDABLE: Partial<Record<RootRouteName, (params: Record<string, unknown>) => boolean>> = {
-  HabitDetail: (params) => filled(params.id),
-  WeeklyBreakdown: (params) => filled(params.habitId) && filled(params.habitName),
-  HabitInsights: () => false,
-};
+const ADDRESS_CHECKS = new Map<string, RouteRecord['addressSuffices']>(
+  ROUTES.map((route) => [route.name, route.addressSuffices]),
+);
 
 function rebuildable(route: Route): boolean {
-  const check = REBUILDABLE[route.name as RootRouteName];
+  const check = ADDRESS_CHECKS.get(route.name);
   return !check || check((route.params ?? {}) as Record<string, unknown>);
 }
 
@@ -104,7 +64,9 @@ function withoutRecords<S extends { routes: readonly object[] }>(state: S): S {
 export const getPathFromState: typeof pathFromState = (state, options) =>
   pathFromState(withoutRecords(state), options);
 
-const SIGNED_OUT_ROUTES = new Set<string>(['Login', 'Onboarding']);
+const SIGNED_OUT_ROUTES = new Set<string>(
+  ROUTES.filter((route) => !route.sets.includes('main')).map((route) => route.name),
+);
 
 /**
  * The state to show once a restored session (or a sign-in) brings the signed-in routes: the

@@ -291,5 +291,3 @@ export class NotificationQueueService {
     return plan.formatDate(instant);
   }
 }
-
-export const notificationQueueService = NotificationQueueService.getInstance();

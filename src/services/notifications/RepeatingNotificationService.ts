@@ -214,5 +214,3 @@ export class RepeatingNotificationService {
     return (await this.scheduledEntries()).filter(isTestEntry).length;
   }
 }
-
-export const repeatingNotificationService = RepeatingNotificationService.getInstance();

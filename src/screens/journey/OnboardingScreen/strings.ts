@@ -86,6 +86,3 @@ export const AI_SLIDE: { id: 3; title: string; steps: readonly SlideStep[] } = {
 };
 
 export const SETUP_SLIDE = { id: 4, type: 'setup', title: 'Quick Setup' } as const;
-
-/** The four slides, in the order they are shown. */
-export const SLIDES = [WELCOME_SLIDE, PRIVACY_SLIDE, AI_SLIDE, SETUP_SLIDE] as const;

@@ -65,16 +65,3 @@ export async function loadBackupInfo(
     console.error('Error loading backup info:', error);
   }
 }
-
-/** The screen's first load: the three side by side, none waiting for another. */
-export async function loadSettings(
-  userId: string | null,
-  sink: SettingsSink,
-  sources: SettingsSources = appSettingsSources(),
-): Promise<void> {
-  await Promise.all([
-    userId ? loadApiKey(userId, sink, sources) : Promise.resolve(),
-    loadNotifSettings(sink, sources),
-    loadBackupInfo(sink, sources),
-  ]);
-}

@@ -1,3 +1,0 @@
-export * from './tokens';
-export * from './rules';
-export * from './useTheme';
