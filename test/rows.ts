@@ -35,8 +35,8 @@ export function aHabit(
     user_id: user.id,
     type: 'build',
     name: 'Habit',
-    icon: '📚',
-    target_days: 21,
+    icon: '🌱',
+    target_days: 30,
     ...fields,
   });
 }
@@ -54,7 +54,7 @@ export interface TaskPattern {
 
 /**
  * One plan-day task a letter, a day apart: c completed, p pending, s skipped, - no task that day.
- * Day numbers count the letters from 1.
+ * Day numbers count the letters from 1, seven days a week.
  */
 export async function tasks(
   repository: DailyTaskRepository,
@@ -72,7 +72,7 @@ export async function tasks(
       await repository.create({
         habit_id: habitId,
         day_number: index + 1,
-        week_number: 1,
+        week_number: Math.ceil((index + 1) / 7),
         task_title: `Task ${index + 1}`,
         task_description: 'Do it',
         duration_minutes: 5,
