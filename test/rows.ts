@@ -1,16 +1,10 @@
 // Rows the tests write through the app's repositories, with plain defaults: a test names only the
-// columns its assertions depend on. serviceWorld() is the usual frame of a service test.
-import { DailyTaskRepository, type NewDailyTask } from '@/database/DailyTaskRepository';
-import type { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
+// columns its assertions depend on.
+import type { DailyTaskRepository, NewDailyTask } from '@/database/DailyTaskRepository';
+import type { HabitRepository, NewHabit } from '@/database/HabitRepository';
 import type { DailyTask, Habit, User } from '@/database/rows';
-import { UserRepository, type NewUser } from '@/database/UserRepository';
+import type { UserRepository, NewUser } from '@/database/UserRepository';
 import { addDaysToDateText } from '@/lib/dates';
-import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
-import { pinNow } from './clock';
-import { captureConsole, type ConsoleCapture } from './console';
-import { openTestDatabase } from './database';
-import { startGeminiFake, type GeminiFake } from './fakes/gemini.mjs';
 
 let users = 0;
 /** A new account with a name of its own and no Gemini key. */
@@ -25,14 +19,12 @@ export function aUser(repository: UserRepository, fields: Partial<NewUser> = {})
   });
 }
 
-/** A build habit of `user`, created now unless the fields say otherwise. */
+/** A build habit of the given user, created now unless the fields say otherwise. */
 export function aHabit(
   repository: HabitRepository,
-  user: Pick<User, 'id'>,
-  fields: Partial<NewHabit> = {},
+  fields: Pick<NewHabit, 'user_id'> & Partial<NewHabit>,
 ): Promise<Habit> {
   return repository.create({
-    user_id: user.id,
     type: 'build',
     name: 'Habit',
     icon: '🌱',
@@ -84,43 +76,4 @@ export async function tasks(
     );
   }
   return written;
-}
-
-export interface ServiceWorld {
-  fake: GeminiFake;
-  output: ConsoleCapture;
-  db: DatabaseSimple;
-  users: UserRepository;
-  habits: HabitRepository;
-  dailyTasks: DailyTaskRepository;
-  /** The local date of the pinned clock. */
-  today: string;
-}
-
-/**
- * A fresh database with its repositories for every test, one Gemini fake for the file, the
- * clock pinned to `now`, and the console watched: no line of any test may hold `key`.
- */
-export function serviceWorld({ key, now }: { key: string; now: Date }): ServiceWorld {
-  const world = {} as ServiceWorld;
-  beforeAll(async () => {
-    world.fake = await startGeminiFake();
-  });
-  afterAll(() => world.fake.close());
-  beforeEach(async () => {
-    world.output = captureConsole();
-    world.fake.reset();
-    world.db = await openTestDatabase();
-    world.users = new UserRepository(world.db, createMemoryKeyCipher());
-    world.habits = new HabitRepository(world.db);
-    world.dailyTasks = new DailyTaskRepository(world.db);
-    world.today = pinNow(now);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    const lines = world.output.all();
-    world.output.restore();
-    for (const line of lines) expect(line).not.toContain(key);
-  });
-  return world;
 }

@@ -7,7 +7,8 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../test/fakes/gemini.mjs';
-import { aHabit, aUser, serviceWorld, tasks as writeTasks } from '../../test/rows';
+import { aHabit, aUser, tasks as writeTasks } from '../../test/rows';
+import { serviceWorld } from '../../test/serviceWorld';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -54,7 +55,11 @@ const account = (gemini_key: string | null = KEY): Promise<User> =>
   aUser(users, { gender: 'Male', date_of_birth: '1996-06-18', gemini_key });
 
 const habit = (user: User, name: string, fields: Partial<NewHabit> = {}) =>
-  aHabit(habits, user, { name, ...fields });
+  aHabit(habits, {
+    user_id: user.id,
+    name,
+    ...fields,
+  });
 
 /** One task on `date`; a completed one done at `hour` on the 15th. */
 const task = (habitId: string, date: string, status: string, hour = 8) =>

@@ -2,7 +2,8 @@ import { aiServiceAt } from '../../test/fixtures/aiService';
 import { pinNow } from '../../test/clock';
 import type { ConsoleCapture } from '../../test/console';
 import { geminiError, generateContentAnswer, type GeminiFake } from '../../test/fakes/gemini.mjs';
-import { aHabit, aUser, serviceWorld, tasks as writeTasks } from '../../test/rows';
+import { aHabit, aUser, tasks as writeTasks } from '../../test/rows';
+import { serviceWorld } from '../../test/serviceWorld';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
@@ -56,7 +57,8 @@ const account = (gemini_key: string | null = KEY): Promise<User> => aUser(users,
 
 let habitCount = 0;
 const habit = (user: User, name: string, fields: Partial<NewHabit> = {}) =>
-  aHabit(habits, user, {
+  aHabit(habits, {
+    user_id: user.id,
     name,
     created_at: new Date(NOW.getTime() - 86_400_000 * 30 + ++habitCount * 1000),
     ...fields,

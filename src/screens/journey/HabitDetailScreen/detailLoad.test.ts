@@ -4,7 +4,7 @@ import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { aHabit, tasks as writeTasks } from '../../../../test/rows';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
+import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { HabitService } from '@/services/HabitService';
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 const addHabit = (name: string, fields: Partial<Habit> = {}) =>
-  aHabit(habits, { id: 'u1' }, { name, target_days: 3, ...(fields as Partial<NewHabit>) });
+  aHabit(habits, { user_id: 'u1', name, target_days: 3, ...fields });
 
 /** `days` plan days, the first `completed` of them done and dated before today. */
 const addPlan = (habit: Habit, days: number, completed = 0) =>

@@ -35,7 +35,10 @@ afterEach(() => {
 });
 
 async function habitWithTasks(name: string, count: number): Promise<Habit> {
-  const habit = await aHabit(habits, { id: 'u1' }, { name });
+  const habit = await aHabit(habits, {
+    user_id: 'u1',
+    name,
+  });
   await writeTasks(tasks, habit.id, 'p'.repeat(count), {
     from: '2026-12-01',
     fields: (index) => ({ task_title: `Day ${index + 1}`, task_description: 'A step' }),

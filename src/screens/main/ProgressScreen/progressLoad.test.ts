@@ -46,15 +46,12 @@ async function seed(userId: string, count: number, doneDays = 2) {
   const habits = new HabitRepository(db);
   const tasks = new DailyTaskRepository(db);
   for (let n = 0; n < count; n++) {
-    const habit = await aHabit(
-      habits,
-      { id: userId },
-      {
-        name: `Habit ${n} (${doneDays} days done)`,
-        identity_statement: '',
-        created_at: new Date(NOW.getTime() - (count - n) * 60_000),
-      },
-    );
+    const habit = await aHabit(habits, {
+      user_id: userId,
+      name: `Habit ${n} (${doneDays} days done)`,
+      identity_statement: '',
+      created_at: new Date(NOW.getTime() - (count - n) * 60_000),
+    });
     await writeTasks(tasks, habit.id, 'c'.repeat(doneDays) + 'p'.repeat(7 - doneDays), {
       from: '2024-03-11',
       fields: { task_title: 'Task', task_description: 'Task', tips: null },
