@@ -36,10 +36,10 @@ export function aHabit(
 const STATUS_OF: Record<string, string> = { c: 'completed', p: 'pending', s: 'skipped' };
 
 export interface TaskPattern {
-  /** The date of the pattern's first letter; each later letter is a day later. */
-  from: string;
+  /** The date of the pattern's first letter, each later letter a day later; null: undated. */
+  from: string | null;
   /** The completion moment of a completed task. */
-  completedAt?: (date: string, index: number) => Date;
+  completedAt?: (date: string | null, index: number) => Date;
   /** Columns of every task, or of the one at `index`. */
   fields?: Partial<NewDailyTask> | ((index: number) => Partial<NewDailyTask>);
 }
@@ -59,7 +59,7 @@ export async function tasks(
     if (letter === '-') continue;
     const status = STATUS_OF[letter];
     if (!status) throw new Error(`No task status for "${letter}" in "${pattern}"`);
-    const date = addDaysToDateText(from, index);
+    const date = from === null ? null : addDaysToDateText(from, index);
     written.push(
       await repository.create({
         habit_id: habitId,
