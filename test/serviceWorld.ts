@@ -18,15 +18,23 @@ export interface ServiceWorld {
   users: UserRepository;
   habits: HabitRepository;
   dailyTasks: DailyTaskRepository;
-  /** The local date of the pinned clock. */
+  /** The local date of the pinned clock; unset when the clock runs. */
   today: string;
 }
 
 /**
  * A fresh database with its repositories for every test, one Gemini fake for the file, the
- * clock pinned to `now`, and the console watched: no line of any test may hold `key`.
+ * clock pinned to `now` when given, and the console watched: no line of any test may hold the
+ * key (or any of its given forms).
  */
-export function serviceWorld({ key, now }: { key: string; now: Date }): ServiceWorld {
+export function serviceWorld({
+  key,
+  now,
+}: {
+  key: string | readonly string[];
+  now?: Date;
+}): ServiceWorld {
+  const forms = typeof key === 'string' ? [key] : key;
   const world = {} as ServiceWorld;
   beforeAll(async () => {
     world.fake = await startGeminiFake();
@@ -39,13 +47,13 @@ export function serviceWorld({ key, now }: { key: string; now: Date }): ServiceW
     world.users = new UserRepository(world.db, createMemoryKeyCipher());
     world.habits = new HabitRepository(world.db);
     world.dailyTasks = new DailyTaskRepository(world.db);
-    world.today = pinNow(now);
+    if (now) world.today = pinNow(now);
   });
   afterEach(() => {
     jest.useRealTimers();
     const lines = world.output.all();
     world.output.restore();
-    for (const line of lines) expect(line).not.toContain(key);
+    for (const line of lines) for (const form of forms) expect(line).not.toContain(form);
   });
   return world;
 }
