@@ -4,7 +4,7 @@
 import { keyCipher } from '@/platform/keyCipher';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { User } from '@/database/rows';
-import type { YearSeedSummary } from '@/e2e/yearSeed';
+import type { YearSeedSummary } from './yearSeed';
 import { toLocalDateText } from '@/lib/dates';
 import { dashboard, habitStats } from './cases/dashboard';
 import { habitDetail } from './cases/habitDetail';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
-import { seedYear, type SeedOptions, type YearSeedSummary } from '@/e2e/yearSeed';
+import { seedYear, type SeedOptions, type YearSeedSummary } from './yearSeed';
 import { toLocalDateText } from '@/lib/dates';
 import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import type { KeyCipher } from '@/platform/keyCipher/types';

@@ -26,6 +26,7 @@ import {
   type GeminiFake,
   type GeminiRequest,
 } from './fakes/gemini.mjs';
+import { aUser } from './rows';
 
 const KEY = 'AIzaTHINKING-zentiro-key-31';
 
@@ -44,13 +45,7 @@ beforeEach(async () => {
   gemini.reset();
   gemini.answerWith(demoAnswer);
   users = new UserRepository(await openTestDatabase(), createMemoryKeyCipher());
-  user = await users.create({
-    username: 'thinker',
-    gender: 'Female',
-    date_of_birth: '1990-04-01',
-    pin_hash: 'salt:digest',
-    gemini_key: KEY,
-  });
+  user = await aUser(users, { username: 'thinker', date_of_birth: '1990-04-01', gemini_key: KEY });
 });
 afterEach(() => {
   const lines = output.all();

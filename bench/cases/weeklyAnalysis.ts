@@ -2,7 +2,7 @@ import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DailyTask, User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
-import { ANALYSIS_ANSWER, instantAI } from '@/e2e/yearSeed';
+import { ANALYSIS_ANSWER, instantAI } from '../answers';
 import { addDaysToDateText, toIsoDateTime, toLocalDateText } from '@/lib/dates';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { habitWeekBreakdown } from '@/services/analysis/breakdown';

@@ -3,7 +3,7 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { DailyTask, ReportAnalysis, User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
-import { instantAI, REPORT_ANSWER } from '@/e2e/yearSeed';
+import { instantAI, REPORT_ANSWER } from '../answers';
 import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
 import { HabitService } from '@/services/HabitService';

@@ -9,7 +9,7 @@ import type { RootRouteName } from '@/navigation/types';
 import { HabitService } from '@/services/HabitService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
-import { seedYear, type SeedOptions, type YearSeedSummary } from './yearSeed';
+import { seedYear, type SeedOptions, type YearSeedSummary } from '../../bench/yearSeed';
 
 /** The last seed, which the browser bench measures: kept across reloads of the page. */
 const LAST_SEED_KEY = 'zentiro-e2e-last-seed';

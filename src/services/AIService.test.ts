@@ -1,5 +1,4 @@
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import type { ConsoleCapture } from '../../test/console';
 import {
   emptyCandidates,
   errorPage,
@@ -9,11 +8,12 @@ import {
   type GeminiFake,
   type GeminiReply,
 } from '../../test/fakes/gemini.mjs';
+import { aUser } from '../../test/rows';
+import { serviceWorld } from '../../test/serviceWorld';
 import { settings } from '@/config/settings';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
-import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { CURRENT_USER_ID_KEY } from '@/session/AuthService';
 import { createSecureStorage, type SecureItemStore } from '@/session/SecureStorage';
 import {
@@ -33,28 +33,17 @@ const KEY = 'AIza+Zq7/ZENTIRO-TEST-KEY&x=1%y';
 const SECOND_KEY = 'AIzaSECONDzentiroKEY-44ffe';
 const KEY_FORMS = [KEY, encodeURIComponent(KEY), 'ZENTIRO-TEST-KEY', SECOND_KEY];
 
+const world = serviceWorld({ key: KEY_FORMS });
 let fake: GeminiFake;
 let output: ConsoleCapture;
 let users: UserRepository;
 let storage: SecureItemStore;
 let signedIn: User | null;
 
-beforeAll(async () => {
-  fake = await startGeminiFake();
-});
-afterAll(() => fake.close());
-
-beforeEach(async () => {
-  output = captureConsole();
-  fake.reset();
-  users = new UserRepository(await openTestDatabase(), createMemoryKeyCipher());
+beforeEach(() => {
+  ({ fake, output, users } = world);
   storage = createSecureStorage(createMemoryKeyValue());
   signedIn = null;
-});
-afterEach(() => {
-  const lines = output.all();
-  output.restore();
-  for (const line of lines) for (const form of KEY_FORMS) expect(line).not.toContain(form);
 });
 
 const service = (deps: AIServiceDeps = {}) =>
@@ -66,15 +55,8 @@ const service = (deps: AIServiceDeps = {}) =>
     ...deps,
   });
 
-let accounts = 0;
 const account = (gemini_key: string | null = KEY) =>
-  users.create({
-    username: `user${++accounts}`,
-    gender: 'Female',
-    date_of_birth: '1990-04-01',
-    pin_hash: 'salt:digest',
-    gemini_key,
-  });
+  aUser(users, { date_of_birth: '1990-04-01', gemini_key });
 
 const planRequest = (userId: string, fields: Partial<HabitPlanRequest> = {}): HabitPlanRequest => ({
   userId,

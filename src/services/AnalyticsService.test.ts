@@ -1,15 +1,14 @@
 import { aiServiceAt } from '../../test/fixtures/aiService';
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import type { ConsoleCapture } from '../../test/console';
 import { countStatements } from '../../test/statements';
 import {
   geminiError,
   generateContentAnswer,
-  startGeminiFake,
   type GeminiFake,
   type GeminiReply,
 } from '../../test/fakes/gemini.mjs';
+import { aHabit, aUser, tasks as writeTasks } from '../../test/rows';
+import { serviceWorld } from '../../test/serviceWorld';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -17,7 +16,6 @@ import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
 import type { User, WeeklyAnalysis } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
-import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { AnalyticsService, type AnalyticsServiceDeps } from './AnalyticsService';
 import { HabitService } from './HabitService';
 
@@ -25,6 +23,7 @@ const KEY = 'AIzaANALYSIS-zentiro-key-31';
 // Local noon of a Wednesday in June: no daylight-saving change within two days either side.
 const NOW = new Date(2026, 5, 17, 12, 0, 0);
 
+const world = serviceWorld({ key: KEY, now: NOW });
 let fake: GeminiFake;
 let output: ConsoleCapture;
 let db: DatabaseSimple;
@@ -34,26 +33,9 @@ let tasks: DailyTaskRepository;
 let analytics: AnalyticsRepository;
 let today: string;
 
-beforeAll(async () => {
-  fake = await startGeminiFake();
-});
-afterAll(() => fake.close());
-
-beforeEach(async () => {
-  output = captureConsole();
-  fake.reset();
-  db = await openTestDatabase();
-  users = new UserRepository(db, createMemoryKeyCipher());
-  habits = new HabitRepository(db);
-  tasks = new DailyTaskRepository(db);
+beforeEach(() => {
+  ({ fake, output, db, users, habits, dailyTasks: tasks, today } = world);
   analytics = new AnalyticsRepository(db);
-  today = pinNow(NOW);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  const lines = output.all();
-  output.restore();
-  for (const line of lines) expect(line).not.toContain(KEY);
 });
 
 const service = (deps: AnalyticsServiceDeps = {}) =>
@@ -69,32 +51,23 @@ const service = (deps: AnalyticsServiceDeps = {}) =>
 
 const monday = () => mondayOfWeek(today);
 
-let accounts = 0;
 const account = (gemini_key: string | null = KEY): Promise<User> =>
-  users.create({
-    username: `user${++accounts}`,
-    gender: 'Male',
-    date_of_birth: '1996-06-18',
-    pin_hash: 'salt:digest',
-    gemini_key,
-  });
+  aUser(users, { gender: 'Male', date_of_birth: '1996-06-18', gemini_key });
 
 const habit = (user: User, name: string, fields: Partial<NewHabit> = {}) =>
-  habits.create({ user_id: user.id, type: 'build', name, icon: '📚', target_days: 21, ...fields });
-
-async function task(habitId: string, date: string, status: string, hour = 8) {
-  await tasks.create({
-    habit_id: habitId,
-    day_number: 1,
-    week_number: 1,
-    task_title: 'Task',
-    task_description: 'Do it',
-    duration_minutes: 5,
-    status,
-    scheduled_date: date,
-    completed_at: status === 'completed' ? new Date(2026, 5, 15, hour, 0) : null,
+  aHabit(habits, {
+    user_id: user.id,
+    name,
+    ...fields,
   });
-}
+
+/** One task on `date`; a completed one done at `hour` on the 15th. */
+const task = (habitId: string, date: string, status: string, hour = 8) =>
+  writeTasks(tasks, habitId, { completed: 'c', pending: 'p', skipped: 's' }[status] ?? status, {
+    from: date,
+    completedAt: () => new Date(2026, 5, 15, hour, 0),
+    fields: { task_title: 'Task' },
+  });
 
 const REPLY = {
   weekly_analysis: { summary: 'Strong start.', key_achievements: ['Two mornings'] },

@@ -10,7 +10,7 @@ import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { deferred } from '../../test/deferred';
 import { BackupService, NOTHING_TO_BACK_UP_MESSAGE } from './BackupService';
 import { DataExportService } from './DataExportService';
-import { allRowIds, idsOf, seedUserData } from './backup/testing/userData';
+import { allRowIds, idsOf, seedUserData } from '../../test/seeds/userData';
 
 // 09:05:07 local on 10 May, whatever the zone.
 const NOW = new Date(2025, 4, 10, 9, 5, 7, 250);

@@ -1,6 +1,7 @@
 import { pinNow } from '../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { openTestDatabase } from '../../test/database';
+import { aHabit, tasks as writeTasks } from '../../test/rows';
 import {
   CATALOGUE_PATH,
   hostileCatalogue,
@@ -13,6 +14,7 @@ import {
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import type { ChallengeDefinition } from '@/data/challengeTypes';
 import type { ChallengeEndpointSettings } from '@/data/challengeEndpoint';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { DUPLICATE_HABIT_NAME_MESSAGE, HabitRepository } from '@/database/HabitRepository';
 import type { BreakingHabitConfig, DailyTask, Habit } from '@/database/rows';
@@ -519,13 +521,7 @@ describe('startChallenge', () => {
     ['an unknown challenge', 'no-such-challenge-7', 'Challenge not found'],
     ['a habit named alike', 'sleep-sanctuary-14', DUPLICATE_HABIT_NAME_MESSAGE],
   ])('refuses %s and writes nothing', async (_case, challengeId, message) => {
-    await new HabitRepository(db).create({
-      user_id: 'u1',
-      type: 'build',
-      name: 'SLEEP sanctuary',
-      icon: '🛏',
-      target_days: 30,
-    });
+    await aHabit(new HabitRepository(db), { user_id: 'u1', name: 'SLEEP sanctuary', icon: '🛏' });
     await expect(local().startChallenge('u1', challengeId)).rejects.toThrow(message);
     expect(await tableCounts()).toEqual({ Habit: 1, DailyTask: 0, BreakingHabitConfig: 0 });
   });
@@ -567,18 +563,16 @@ describe('running challenges and progress', () => {
   );
 
   it('treats a habit that is not a challenge as never completed and without phase', async () => {
-    const plain = await new HabitRepository(db).create({
+    const plain = await aHabit(new HabitRepository(db), {
       user_id: 'u1',
-      type: 'build',
       name: 'Read',
       icon: '📚',
       target_days: 1,
     });
-    await db.runAsync(
-      `INSERT INTO DailyTask (id, habit_id, day_number, week_number, task_title, task_description,
-        duration_minutes, status) VALUES ('t1', ?, 1, 1, 'Read', 'A page', 5, 'completed')`,
-      [plain.id],
-    );
+    await writeTasks(new DailyTaskRepository(db), plain.id, 'c', {
+      from: null,
+      fields: { task_title: 'Read', task_description: 'A page' },
+    });
     const challenges = local();
     expect(await challenges.getChallengeProgress(plain.id)).toMatchObject({
       currentPhase: null,

@@ -7,7 +7,7 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { columnNames, HabitTable, UserTable } from '@/database/schema';
 import { createTempDirFiles, type TempDirFiles } from '@/platform/files/memory';
 import { createRecordingShare, type RecordingShare } from '@/platform/share/memory';
-import { allRowIds, idsOf, seedUserData, type TableName } from './backup/testing/userData';
+import { allRowIds, idsOf, seedUserData, type TableName } from '../../test/seeds/userData';
 import { DataExportService } from './DataExportService';
 import { NotificationQueueService } from './notifications/NotificationQueueService';
 

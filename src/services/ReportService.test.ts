@@ -1,13 +1,9 @@
 import { aiServiceAt } from '../../test/fixtures/aiService';
 import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
-import {
-  geminiError,
-  generateContentAnswer,
-  startGeminiFake,
-  type GeminiFake,
-} from '../../test/fakes/gemini.mjs';
+import type { ConsoleCapture } from '../../test/console';
+import { geminiError, generateContentAnswer, type GeminiFake } from '../../test/fakes/gemini.mjs';
+import { aHabit, aUser, tasks as writeTasks } from '../../test/rows';
+import { serviceWorld } from '../../test/serviceWorld';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
@@ -15,7 +11,6 @@ import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { ReportAnalysis, User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
-import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createSecureStorage } from '@/session/SecureStorage';
 import { AIService } from './AIService';
@@ -30,6 +25,7 @@ const RULE = '='.repeat(37);
 const NOW = new Date(2026, 2, 20, 12, 0, 0);
 const NO_KEY = 'Gemini API key not found. Please add your API key in settings.';
 
+const world = serviceWorld({ key: KEY, now: NOW });
 let fake: GeminiFake;
 let output: ConsoleCapture;
 let db: DatabaseSimple;
@@ -39,26 +35,9 @@ let tasks: DailyTaskRepository;
 let reports: ReportAnalysisRepository;
 let today: string;
 
-beforeAll(async () => {
-  fake = await startGeminiFake();
-});
-afterAll(() => fake.close());
-
-beforeEach(async () => {
-  output = captureConsole();
-  fake.reset();
-  db = await openTestDatabase();
-  users = new UserRepository(db, createMemoryKeyCipher());
-  habits = new HabitRepository(db);
-  tasks = new DailyTaskRepository(db);
+beforeEach(() => {
+  ({ fake, output, db, users, habits, dailyTasks: tasks, today } = world);
   reports = new ReportAnalysisRepository(db);
-  today = pinNow(NOW);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  const lines = output.all();
-  output.restore();
-  for (const line of lines) expect(line).not.toContain(KEY);
 });
 
 const service = (deps: ReportServiceDeps = {}) =>
@@ -74,46 +53,23 @@ const service = (deps: ReportServiceDeps = {}) =>
 const day = (offset: number) => addDaysToDateText(today, offset);
 const weekdayOf = (date: string) => WEEKDAY_NAMES[new Date(`${date}T12:00:00Z`).getUTCDay()];
 
-let accounts = 0;
-const account = (gemini_key: string | null = KEY): Promise<User> =>
-  users.create({
-    username: `user${++accounts}`,
-    gender: 'Female',
-    date_of_birth: '1990-06-15',
-    pin_hash: 'salt:digest',
-    gemini_key,
-  });
+const account = (gemini_key: string | null = KEY): Promise<User> => aUser(users, { gemini_key });
 
 let habitCount = 0;
 const habit = (user: User, name: string, fields: Partial<NewHabit> = {}) =>
-  habits.create({
+  aHabit(habits, {
     user_id: user.id,
-    type: 'build',
     name,
-    icon: '📚',
-    target_days: 21,
     created_at: new Date(NOW.getTime() - 86_400_000 * 30 + ++habitCount * 1000),
     ...fields,
   });
 
 /** One task per letter from six days ago to today: c completed, p pending, s skipped, - none. */
-async function plan(habitId: string, pattern: string) {
-  for (const [index, letter] of [...pattern].entries()) {
-    if (letter === '-') continue;
-    const status = { c: 'completed', p: 'pending', s: 'skipped' }[letter];
-    await tasks.create({
-      habit_id: habitId,
-      day_number: index + 1,
-      week_number: 1,
-      task_title: `Task ${index + 1}`,
-      task_description: 'Do it',
-      duration_minutes: 5,
-      status,
-      scheduled_date: day(index - 6),
-      completed_at: status === 'completed' ? new Date(2026, 2, 14 + index, 8, 30) : null,
-    });
-  }
-}
+const plan = (habitId: string, pattern: string) =>
+  writeTasks(tasks, habitId, pattern, {
+    from: day(-6),
+    completedAt: (_date, index) => new Date(2026, 2, 14 + index, 8, 30),
+  });
 
 const storedReports = () =>
   db.getAllAsync<ReportAnalysis>('SELECT * FROM report_analysis ORDER BY report_date');

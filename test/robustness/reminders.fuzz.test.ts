@@ -24,6 +24,7 @@ import { createSecureStorage } from '@/session/SecureStorage';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';
 import { checkProperty, fuzzTimeout } from '../fuzz';
+import { aHabit } from '../rows';
 import { signedInOwner } from '../scheduleOwner';
 import { anyJson, shortText } from './answers';
 
@@ -71,20 +72,8 @@ beforeAll(async () => {
   const habits = new HabitRepository(db);
   const dailyTasks = new DailyTaskRepository(db);
   const scheduled = new ScheduledTaskRepository(db);
-  const read = await habits.create({
-    user_id: USER,
-    type: 'build',
-    name: 'Read',
-    icon: '📚',
-    target_days: 21,
-  });
-  const walk = await habits.create({
-    user_id: USER,
-    type: 'build',
-    name: 'Walk',
-    icon: '🚶',
-    target_days: 21,
-  });
+  const read = await aHabit(habits, { user_id: USER, name: 'Read', icon: '📚', target_days: 21 });
+  const walk = await aHabit(habits, { user_id: USER, name: 'Walk', icon: '🚶', target_days: 21 });
   const template = await habits.createTaskTemplate({
     habit_id: walk.id,
     title: 'Walk around the block',

@@ -16,6 +16,7 @@ import { HabitService } from '@/services/HabitService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { createFaultySQLite, type FaultySQLite } from '../faults/faultySQLite';
 import { checkProperty, fuzzTimeout } from '../fuzz';
+import { aHabit, aUser, tasks } from '../rows';
 import {
   answerText,
   EXTRA_KEY_MARK,
@@ -126,37 +127,21 @@ describe('weekly analysis answers', () => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await db.init();
       jest.restoreAllMocks();
-      const user = await new UserRepository(db, createMemoryKeyCipher()).create({
+      const user = await aUser(new UserRepository(db, createMemoryKeyCipher()), {
         username: 'weekly',
-        gender: 'Female',
         date_of_birth: '1990-01-01',
-        pin_hash: 'salt:digest',
       });
       userId = user.id;
-      const habit = await new HabitRepository(db).create({
+      const habit = await aHabit(new HabitRepository(db), {
         user_id: userId,
-        type: 'build',
         name: 'Read',
         icon: '📚',
         target_days: 21,
       });
-      const tasks = new DailyTaskRepository(db);
-      for (const [day, status] of [
-        [15, 'completed'],
-        [16, 'skipped'],
-        [17, 'pending'],
-      ] as const) {
-        await tasks.create({
-          habit_id: habit.id,
-          day_number: day - 14,
-          week_number: 1,
-          task_title: 'Read a page',
-          task_description: 'One page',
-          duration_minutes: 5,
-          status,
-          scheduled_date: `2026-06-${day}`,
-        });
-      }
+      await tasks(new DailyTaskRepository(db), habit.id, 'csp', {
+        from: '2026-06-15',
+        fields: { task_title: 'Read a page', task_description: 'One page' },
+      });
     });
 
     it(

@@ -6,13 +6,14 @@ import { HabitRepository } from '@/database/HabitRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { ReportAnalysis } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
-import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '@/lib/dates';
+import { mondayOfWeek, toLocalDateText } from '@/lib/dates';
 import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { HabitService } from '@/services/HabitService';
 import { ReportService } from '@/services/ReportService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { createFaultySQLite, type FaultySQLite } from '../faults/faultySQLite';
 import { checkProperty, fuzzTimeout } from '../fuzz';
+import { aHabit, aUser, tasks } from '../rows';
 import {
   anyJson,
   answerText,
@@ -85,36 +86,22 @@ beforeAll(async () => {
   await db.init();
   silence.mockRestore();
   userId = (
-    await new UserRepository(db, createMemoryKeyCipher()).create({
+    await aUser(new UserRepository(db, createMemoryKeyCipher()), {
       username: 'reporter',
       gender: 'Male',
       date_of_birth: '1985-03-04',
-      pin_hash: 'salt:digest',
     })
   ).id;
   const habits = new HabitRepository(db);
-  const tasks = new DailyTaskRepository(db);
+  const dailyTasks = new DailyTaskRepository(db);
   for (const name of ['Read', 'Walk']) {
-    const habit = await habits.create({
-      user_id: userId,
-      type: 'build',
-      name,
-      icon: '📚',
-      target_days: 30,
+    const habit = await aHabit(habits, { user_id: userId, name, icon: '📚' });
+    // Day 1 pending, day 2 skipped, day 3 completed, and again.
+    await tasks(dailyTasks, habit.id, 'psc'.repeat(10), {
+      from: toLocalDateText(START),
+      completedAt: (_date, index) => new Date(START.getTime() + (index + 1) * 86_400_000),
+      fields: (index) => ({ task_title: `${name} ${index + 1}` }),
     });
-    for (let day = 1; day <= 30; day += 1) {
-      await tasks.create({
-        habit_id: habit.id,
-        day_number: day,
-        week_number: Math.ceil(day / 7),
-        task_title: `${name} ${day}`,
-        task_description: 'Do it',
-        duration_minutes: 5,
-        status: ['completed', 'pending', 'skipped'][day % 3],
-        scheduled_date: addDaysToDateText(toLocalDateText(START), day - 1),
-        completed_at: day % 3 === 0 ? new Date(START.getTime() + day * 86_400_000) : null,
-      });
-    }
   }
 });
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { DatabaseMigrations } from '@/database/DatabaseMigrations';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
-import { seedUserData } from '@/services/backup/testing/userData';
+import { seedUserData } from '../seeds/userData';
 import { ChallengeService } from '@/services/ChallengeService';
 import { DataExportService } from '@/services/DataExportService';
 import type { CreateHabitRequest } from '@/services/HabitService';

@@ -1,6 +1,7 @@
 import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
+import { aHabit } from '../../../test/rows';
 import { signedInOwner } from '../../../test/scheduleOwner';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -77,9 +78,8 @@ let habitClock = 0;
 function habit(name: string, userId = USER): Promise<Habit> {
   // Distinct creation times: the plan-day fallback goes newest habit first.
   habitClock += 1;
-  return habits.create({
+  return aHabit(habits, {
     user_id: userId,
-    type: 'build',
     name,
     icon: '🎯',
     target_days: 21,

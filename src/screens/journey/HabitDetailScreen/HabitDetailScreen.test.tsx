@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { aHabit } from '../../../../test/rows';
 import { renderApp, screenMetrics, signedInUser } from '../../../../test/signedInApp';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -26,14 +27,12 @@ const dailyTasks = DailyTaskRepository.getInstance();
 const habits = HabitRepository.getInstance();
 
 function addHabit(user: User, fields: Partial<Habit> = {}): Promise<Habit> {
-  return habits.create({
+  return aHabit(habits, {
     user_id: user.id,
-    type: 'build',
     name: 'Morning Run',
     icon: '🏃',
     description: 'Run before breakfast',
     identity_statement: 'I am a runner',
-    target_days: 30,
     ...fields,
   });
 }

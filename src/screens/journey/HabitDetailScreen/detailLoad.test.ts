@@ -1,6 +1,7 @@
 import { openTestDatabase } from '../../../../test/database';
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { aHabit, tasks as writeTasks } from '../../../../test/rows';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -37,29 +38,18 @@ afterEach(() => {
 });
 
 const addHabit = (name: string, fields: Partial<Habit> = {}) =>
-  habits.create({
-    user_id: 'u1',
-    type: 'build',
-    name,
-    icon: '🌱',
-    target_days: 3,
-    ...fields,
-  } as Parameters<HabitRepository['create']>[0]);
+  aHabit(habits, { user_id: 'u1', name, target_days: 3, ...fields });
 
-async function addPlan(habit: Habit, days: number, completed = 0) {
-  for (let day = 1; day <= days; day++) {
-    await tasks.create({
-      habit_id: habit.id,
-      day_number: day,
-      week_number: Math.ceil(day / 7),
-      task_title: `Day ${day} of ${habit.name}`,
+/** `days` plan days, the first `completed` of them done and dated before today. */
+const addPlan = (habit: Habit, days: number, completed = 0) =>
+  writeTasks(tasks, habit.id, 'c'.repeat(completed) + 'p'.repeat(days - completed), {
+    from: addDaysToDateText(today, -completed),
+    fields: (index) => ({
+      task_title: `Day ${index + 1} of ${habit.name}`,
       task_description: 'A small step',
       duration_minutes: 10,
-      status: day <= completed ? 'completed' : 'pending',
-      scheduled_date: addDaysToDateText(today, day - 1 - completed),
-    });
-  }
-}
+    }),
+  });
 
 /** Records what a load hands over; `wants` answers the screen's question about the note. */
 function recordingSink(wants = true) {

@@ -3,6 +3,7 @@ import { openTestDatabase } from '../../../../test/database';
 import { habitRequest, template } from '../../../../test/fixtures/habitRequests';
 import { signedInOwner } from '../../../../test/scheduleOwner';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { aHabit, tasks as writeTasks } from '../../../../test/rows';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -34,24 +35,14 @@ afterEach(() => {
 });
 
 async function habitWithTasks(name: string, count: number): Promise<Habit> {
-  const habit = await habits.create({
+  const habit = await aHabit(habits, {
     user_id: 'u1',
-    type: 'build',
     name,
-    icon: '🌱',
-    target_days: 30,
   });
-  for (let day = 1; day <= count; day++) {
-    await tasks.create({
-      habit_id: habit.id,
-      day_number: day,
-      week_number: 1,
-      task_title: `Day ${day}`,
-      task_description: 'A step',
-      duration_minutes: 5,
-      scheduled_date: `2026-12-${String(day).padStart(2, '0')}`,
-    });
-  }
+  await writeTasks(tasks, habit.id, 'p'.repeat(count), {
+    from: '2026-12-01',
+    fields: (index) => ({ task_title: `Day ${index + 1}`, task_description: 'A step' }),
+  });
   return habit;
 }
 

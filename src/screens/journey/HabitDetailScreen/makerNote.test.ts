@@ -1,5 +1,6 @@
 import { openTestDatabase } from '../../../../test/database';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { aHabit } from '../../../../test/rows';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { NO_USER_KEY_MESSAGE } from '@/services/AIService';
@@ -18,13 +19,7 @@ const taskStats = { completionRate: 90, completed: 27, total: 30 };
 beforeEach(async () => {
   output = captureConsole();
   habits = new HabitRepository(await openTestDatabase());
-  habit = await habits.create({
-    user_id: 'u1',
-    type: 'build',
-    name: 'Walk',
-    icon: '🚶',
-    target_days: 30,
-  });
+  habit = await aHabit(habits, { user_id: 'u1', name: 'Walk', icon: '🚶' });
   generateContent = jest.fn();
   sources = { ai: { generateContent }, habits };
 });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deferred } from '../../../../test/deferred';
+import { aHabit } from '../../../../test/rows';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -27,9 +28,8 @@ let generate: jest.SpyInstance;
 let created = 0;
 
 async function newHabit(fields: Partial<Habit> = {}): Promise<Habit> {
-  return habits.create({
+  return aHabit(habits, {
     user_id: 'insights-user',
-    type: 'build',
     name: `Morning Run ${++created}`,
     icon: '🏃',
     identity_statement: 'I am a runner',

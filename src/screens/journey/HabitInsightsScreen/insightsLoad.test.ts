@@ -1,6 +1,7 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
+import { aHabit } from '../../../../test/rows';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -104,9 +105,8 @@ beforeEach(async () => {
     currentUserId: () => 'user-1',
     now: () => new Date(),
   };
-  habit = await habits.create({
+  habit = await aHabit(habits, {
     user_id: 'user-1',
-    type: 'build',
     name: 'Morning Run',
     icon: '🏃',
     identity_statement: 'I am a runner',

@@ -17,7 +17,7 @@ import {
   weeklyCompletions,
 } from './logic';
 import { buildInsightsPrompt } from './prompt';
-import { planTask as task, youngStats } from './testing';
+import { planTask as task, youngStats } from '../../../../test/fixtures/insights';
 
 // A Tuesday.
 const TODAY = '2026-03-10';

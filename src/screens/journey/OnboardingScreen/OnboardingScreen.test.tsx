@@ -15,7 +15,11 @@ import { alerts } from '@/platform/alerts/memory';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { AI_SLIDE, OnboardingStrings, PRIVACY_SLIDE, WELCOME_SLIDE } from './strings';
-import { nodeFetch, startGeminiFakeProcess, type GeminiFakeProcess } from './testing/geminiFake';
+import {
+  nodeFetch,
+  startGeminiFakeProcess,
+  type GeminiFakeProcess,
+} from '../../../../test/fakes/geminiProcess';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

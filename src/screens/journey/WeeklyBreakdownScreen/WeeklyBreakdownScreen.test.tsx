@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { aHabit } from '../../../../test/rows';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -23,12 +24,10 @@ async function habitWith(
   plan: { day: number; week: number; status?: string; tips?: string | null; date?: string }[],
   userId = 'breakdown-user',
 ): Promise<Habit> {
-  const habit = await HabitRepository.getInstance().create({
+  const habit = await aHabit(HabitRepository.getInstance(), {
     user_id: userId,
-    type: 'build',
     name: `Plan ${++habits}`,
     icon: '📘',
-    target_days: 30,
   });
   for (const task of plan) {
     await dailyTasks.create({

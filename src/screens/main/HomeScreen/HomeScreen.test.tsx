@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { deferred } from '../../../../test/deferred';
+import { aHabit } from '../../../../test/rows';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -41,11 +42,9 @@ let created = 0;
 /** Each habit a minute newer than the one before, so the list order is known. */
 function addHabit(user: User, name: string, fields: Partial<Habit> = {}): Promise<Habit> {
   created++;
-  return habits.create({
+  return aHabit(habits, {
     user_id: user.id,
-    type: 'build',
     name,
-    icon: '🌱',
     identity_statement: '',
     target_days: 66,
     created_at: new Date(NOW.getTime() - 60 * 60_000 + created * 60_000),

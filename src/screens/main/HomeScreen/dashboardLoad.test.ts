@@ -1,6 +1,7 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
+import { aHabit } from '../../../../test/rows';
 import { countStatements } from '../../../../test/statements';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -35,11 +36,10 @@ async function seedHabits(count: number, first = 0): Promise<string[]> {
   const events = new HabitEventRepository(db);
   const ids: string[] = [];
   for (let h = first; h < first + count; h += 1) {
-    const habit = await habits.create({
+    const habit = await aHabit(habits, {
       user_id: USER,
       type: h % 2 ? 'break' : 'build',
       name: `Habit ${h}`,
-      icon: '🌱',
       target_days: 21 + h,
       created_at: new Date(NOW.getTime() - (h + 1) * 60_000),
     });

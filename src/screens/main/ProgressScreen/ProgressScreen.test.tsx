@@ -16,6 +16,7 @@ import { alerts } from '@/platform/alerts/memory';
 import { analyticsService } from '@/services/AnalyticsService';
 import { reportService, type StoredReport } from '@/services/ReportService';
 import { deferred } from '../../../../test/deferred';
+import { aHabit } from '../../../../test/rows';
 import { ProgressStrings } from './strings';
 
 // Sunday 10 March 2024: the week began on Monday the 4th.
@@ -40,13 +41,10 @@ const texts = (id: string) =>
 let created = 0;
 async function addHabit(user: User, name: string, fields: Partial<Habit> = {}) {
   created++;
-  return HabitRepository.getInstance().create({
+  return aHabit(HabitRepository.getInstance(), {
     user_id: user.id,
-    type: 'build',
     name,
-    icon: '🌱',
     identity_statement: '',
-    target_days: 30,
     created_at: new Date(NOW.getTime() - 3_600_000 + created * 60_000),
     ...fields,
   });

@@ -1,12 +1,12 @@
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
+import { aHabit, tasks as writeTasks } from '../../../../test/rows';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
-import { addDaysToDateText } from '@/lib/dates';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { HabitService } from '@/services/HabitService';
 import { ReportService } from '@/services/ReportService';
@@ -46,28 +46,16 @@ async function seed(userId: string, count: number, doneDays = 2) {
   const habits = new HabitRepository(db);
   const tasks = new DailyTaskRepository(db);
   for (let n = 0; n < count; n++) {
-    const habit = await habits.create({
+    const habit = await aHabit(habits, {
       user_id: userId,
-      type: 'build',
       name: `Habit ${n} (${doneDays} days done)`,
-      icon: '🌱',
       identity_statement: '',
-      target_days: 30,
       created_at: new Date(NOW.getTime() - (count - n) * 60_000),
     });
-    for (let day = 0; day < 7; day++) {
-      await tasks.create({
-        habit_id: habit.id,
-        day_number: day + 1,
-        week_number: 1,
-        task_title: 'Task',
-        task_description: 'Task',
-        duration_minutes: 5,
-        tips: null,
-        status: day < doneDays ? 'completed' : 'pending',
-        scheduled_date: addDaysToDateText('2024-03-11', day),
-      });
-    }
+    await writeTasks(tasks, habit.id, 'c'.repeat(doneDays) + 'p'.repeat(7 - doneDays), {
+      from: '2024-03-11',
+      fields: { task_title: 'Task', task_description: 'Task', tips: null },
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import type { GeminiReply, GeminiRequest } from '../../../../../test/fakes/gemini.mjs';
+import type { GeminiReply, GeminiRequest } from './gemini.mjs';
 
 export type RecordedRequest = Pick<
   GeminiRequest,
@@ -37,7 +37,7 @@ function ask<T>(child: ChildProcess, message: object, answer: string): Promise<T
 
 /** Starts the shared Gemini fake in a child process on a free loopback port. */
 export function startGeminiFakeProcess(): Promise<GeminiFakeProcess> {
-  const child = fork(path.join(__dirname, 'geminiFakeProcess.mjs'), [], { stdio: 'inherit' });
+  const child = fork(path.join(__dirname, 'geminiProcess.child.mjs'), [], { stdio: 'inherit' });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('message', (ready: { type: string; url: string }) =>

@@ -1,6 +1,6 @@
 // The shared Gemini fake, run in a process of its own for the screen tests: their Jest preset
 // cannot load ES modules. Driven over the IPC channel; every message gets one answer.
-import { generateContentAnswer, startGeminiFake } from '../../../../../test/fakes/gemini.mjs';
+import { generateContentAnswer, startGeminiFake } from './gemini.mjs';
 
 const fake = await startGeminiFake();
 let reply = null;
