@@ -15,8 +15,8 @@ import {
 import { buildInsightsPrompt } from '@/screens/journey/HabitInsightsScreen/prompt';
 import { loadWeeklyTasks } from '@/screens/journey/WeeklyBreakdownScreen/breakdownLoad';
 import { wholePercent } from '@/screens/journey/WeeklyBreakdownScreen/logic';
-import { predictHabit } from '@/services/habitEngine/prediction';
-import { HabitService } from '@/services/HabitService';
+import { predictHabit } from '@/services/habits/prediction';
+import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { habitFigures } from './figures';

@@ -6,7 +6,7 @@ import { UserRepository } from '@/database/UserRepository';
 import { instantAI, REPORT_ANSWER } from '@/e2e/yearSeed';
 import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { HabitService } from '@/services/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { extractAITipForHomePage, jsonObjectText } from '@/services/report/answer';
 import { getDefaultAnalysis } from '@/services/report/fallback';
 import { generateHabitPredictions } from '@/services/report/predictions';
@@ -19,7 +19,7 @@ import {
 } from '@/services/report/statistics';
 import { buildTrendAnalysis } from '@/services/report/trend';
 import type { ReportAIAnalysis } from '@/services/report/types';
-import { ReportService } from '@/services/ReportService';
+import { ReportService } from '@/services/report/ReportService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits } from './figures';

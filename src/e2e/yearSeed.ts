@@ -19,13 +19,13 @@ import {
   toIsoDateTime,
   toLocalDateText,
 } from '@/lib/dates';
-import { placementOf } from '@/screens/journey/CreateHabitScreen/logic';
-import type { AIService } from '@/services/AIService';
-import { AnalyticsService } from '@/services/AnalyticsService';
-import { DEFAULT_RECURRENCE_RULE } from '@/services/habitEngine/creation';
-import { HabitService } from '@/services/HabitService';
-import type { PlanTask } from '@/services/habitPlan/types';
-import { ReportService } from '@/services/ReportService';
+import { placementOf } from '@/services/habits/planDates';
+import type { AIService } from '@/services/ai/AIService';
+import { AnalyticsService } from '@/services/analysis/AnalyticsService';
+import { DEFAULT_RECURRENCE_RULE } from '@/services/habits/creation';
+import { HabitService } from '@/services/habits/HabitService';
+import type { PlanTask } from '@/services/ai/types';
+import { ReportService } from '@/services/report/ReportService';
 
 /** Gemini's answer to the weekly report prompt, in the shape the report asks for. */
 export const REPORT_ANSWER = JSON.stringify({

@@ -1,7 +1,7 @@
 import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
 import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask } from '@/database/rows';
-import { habitService, type HabitService, type HabitStats } from '@/services/HabitService';
+import { habitService, type HabitService, type HabitStats } from '@/services/habits';
 import { groupByWeek, placeTasks, type TaskPlacement, type WeekGroup } from './logic';
 import { makerMessageDue } from './makerPrompt';
 

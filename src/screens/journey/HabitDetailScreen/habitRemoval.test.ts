@@ -10,10 +10,12 @@ import type { Habit, ScheduledTask } from '@/database/rows';
 import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
-import { HabitService } from '@/services/HabitService';
-import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
+import { HabitService } from '@/services/habits';
+import {
+  LocalNotificationService,
+  NotificationQueueService,
+  NotificationSettingsService,
+} from '@/services/notifications';
 import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './habitRemoval';
 
 let output: ConsoleCapture;

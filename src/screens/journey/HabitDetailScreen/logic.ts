@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, localMidnightOf, mondayOfWeek } from '@/lib/dates';
-import { completionRate } from '@/services/habitEngine/stats';
+import { completionRate } from '@/services/habits';
 
 /** A habit's journey length when none is stored. */
 export const DEFAULT_TARGET_DAYS = 66;

@@ -2,7 +2,7 @@ import { openTestDatabase } from '../../../../test/database';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
-import { NO_USER_KEY_MESSAGE } from '@/services/AIService';
+import { NO_USER_KEY_MESSAGE } from '@/services/ai';
 import { writeMakerNote, type MakerNoteSources } from './makerNote';
 import { FALLBACK_MAKER_MESSAGE, makerMessagePrompt } from './makerPrompt';
 

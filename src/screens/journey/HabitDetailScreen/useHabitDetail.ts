@@ -4,8 +4,8 @@ import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskReposit
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
-import type { HabitStats } from '@/services/HabitService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import type { HabitStats } from '@/services/habits';
+import { NotificationQueueService } from '@/services/notifications';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { failureText } from '@/lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';

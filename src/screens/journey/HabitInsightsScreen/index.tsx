@@ -14,7 +14,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import type { HabitPrediction, HabitStats } from '@/services/HabitService';
+import type { HabitPrediction, HabitStats } from '@/services/habits';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { InsightCards } from './InsightCards';

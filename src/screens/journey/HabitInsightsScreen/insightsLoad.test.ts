@@ -8,7 +8,7 @@ import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService, type HabitStats } from '@/services/HabitService';
+import { HabitService, type HabitStats } from '@/services/habits';
 import {
   generateAIInsights,
   loadHabitInsights,

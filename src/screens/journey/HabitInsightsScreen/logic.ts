@@ -3,10 +3,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
-import { completionRate } from '@/services/habitEngine/stats';
-import type { HabitPrediction, HabitStats } from '@/services/HabitService';
-import { asText, jsonObjectText } from '@/services/report/answer';
-import { WEEKDAY_NAMES } from '@/services/report/statistics';
+import { completionRate, type HabitPrediction, type HabitStats } from '@/services/habits';
+import { asText, jsonObjectText, WEEKDAY_NAMES } from '@/services/report';
 
 /** The AI's insights as parsed from its reply and stored whole: no key is required. */
 export type AIInsightsRecord = Record<string, unknown>;

@@ -1,6 +1,5 @@
 import type { HabitAnalyticsView } from '@/database/AnalyticsRepository';
-import { completionRate } from '@/services/habitEngine/stats';
-import type { HabitStats } from '@/services/HabitService';
+import { completionRate, type HabitStats } from '@/services/habits';
 import {
   bestDays,
   habitTypeOf,

@@ -1,4 +1,4 @@
-import type { HabitStats } from '@/services/HabitService';
+import type { HabitStats } from '@/services/habits';
 import type { InsightsTask } from './logic';
 
 /** Figures of a young habit, as `getHabitStats` gives them. */

@@ -7,7 +7,7 @@ import {
   type GeminiReply,
 } from '../../../../test/fakes/gemini.mjs';
 import { settings } from '@/config/settings';
-import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
+import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/ai';
 import {
   INVALID_KEY_MESSAGE,
   NO_CONNECTION_MESSAGE,

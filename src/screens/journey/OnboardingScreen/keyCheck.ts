@@ -1,12 +1,13 @@
 import { settings } from '@/config/settings';
-import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
 import {
+  isModelMissing,
+  MODEL_UNAVAILABLE_MESSAGE,
   errorMessageOf,
   keyCheckRequest,
   withoutKey,
   type FetchFunction,
   type KeyCheckTarget,
-} from '@/services/keyCheckRequest';
+} from '@/services/ai';
 
 // Onboarding's form of the key check: the trimmed key and a one-word prompt.
 export const KEY_CHECK_PROMPT = 'Say "Hello" in one word.';

@@ -15,7 +15,7 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DailyTask } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { NotificationQueueService } from '@/services/notifications';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';

@@ -13,8 +13,8 @@ import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { Habit, User } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
-import { analyticsService } from '@/services/AnalyticsService';
-import { reportService, type StoredReport } from '@/services/ReportService';
+import { analyticsService } from '@/services/analysis';
+import { reportService, type StoredReport } from '@/services/report';
 import { deferred } from '../../../../test/deferred';
 import { ProgressStrings } from './strings';
 

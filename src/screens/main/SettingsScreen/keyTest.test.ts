@@ -6,7 +6,7 @@ import {
   type GeminiReply,
 } from '../../../../test/fakes/gemini.mjs';
 import { settings } from '@/config/settings';
-import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
+import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/ai';
 import { sendKeyTest, type KeyTestResult } from './keyTest';
 import { KeyTestMessages } from './strings';
 

@@ -1,13 +1,14 @@
 import { settings } from '@/config/settings';
-import { isModelMissing, MODEL_UNAVAILABLE_MESSAGE } from '@/services/geminiRequest';
 import {
+  isModelMissing,
+  MODEL_UNAVAILABLE_MESSAGE,
   errorMessageOf,
   keyCheckRequest,
   withoutKey,
   type FetchFunction,
   type KeyCheckPrompt,
   type KeyCheckTarget,
-} from '@/services/keyCheckRequest';
+} from '@/services/ai';
 import { KeyTestMessages } from './strings';
 
 // The settings screen's form of the key check: the key as typed, a longer prompt, a low

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { UserRepository } from '@/database/UserRepository';
 import { alerts } from '@/platform/alerts';
-import { withoutKey } from '@/services/keyCheckRequest';
+import { withoutKey } from '@/services/ai';
 import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './AiCard';
 import { sendKeyTest } from './keyTest';

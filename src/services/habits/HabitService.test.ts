@@ -1,7 +1,7 @@
-import { habitRequest as request, template } from '../../test/fixtures/habitRequests';
-import { openTestDatabase } from '../../test/database';
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { habitRequest as request, template } from '../../../test/fixtures/habitRequests';
+import { openTestDatabase } from '../../../test/database';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import type {

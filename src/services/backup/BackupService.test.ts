@@ -1,16 +1,16 @@
 import { readdirSync, rmSync } from 'node:fs';
 
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { columnNames, UserTable } from '@/database/schema';
 import { createTempDirFiles, type TempDirFiles } from '@/platform/files/memory';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../../test/deferred';
 import { BackupService, NOTHING_TO_BACK_UP_MESSAGE } from './BackupService';
 import { DataExportService } from './DataExportService';
-import { allRowIds, idsOf, seedUserData } from './backup/testing/userData';
+import { allRowIds, idsOf, seedUserData } from './testing/userData';
 
 // 09:05:07 local on 10 May, whatever the zone.
 const NOW = new Date(2025, 4, 10, 9, 5, 7, 250);

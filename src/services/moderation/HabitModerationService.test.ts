@@ -1,4 +1,4 @@
-import { captureConsole, type ConsoleCapture } from '../../test/console';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { HabitModerationService, type ModerationResult } from './HabitModerationService';
 
 const TYPE_REFUSAL: ModerationResult = {

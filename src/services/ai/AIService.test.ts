@@ -1,5 +1,5 @@
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import {
   emptyCandidates,
   errorPage,
@@ -8,7 +8,7 @@ import {
   startGeminiFake,
   type GeminiFake,
   type GeminiReply,
-} from '../../test/fakes/gemini.mjs';
+} from '../../../test/fakes/gemini.mjs';
 import { settings } from '@/config/settings';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
@@ -25,8 +25,8 @@ import {
   type AIServiceDeps,
 } from './AIService';
 import { generateContentPath, MODEL_UNAVAILABLE_MESSAGE } from './geminiRequest';
-import { buildSystemPrompt, buildUserPrompt } from './habitPlan/prompts';
-import type { HabitPlanRequest } from './habitPlan/types';
+import { buildSystemPrompt, buildUserPrompt } from './prompts';
+import type { HabitPlanRequest } from './types';
 
 // Characters that break a query unless encoded, around a core no other text contains.
 const KEY = 'AIza+Zq7/ZENTIRO-TEST-KEY&x=1%y';

@@ -11,20 +11,20 @@ import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
 import { UserRepository } from '@/database/UserRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { AIService } from './AIService';
-import { dailyPerformanceRecord, habitWeekBreakdown } from './analysis/breakdown';
+import { AIService } from '@/services/ai/AIService';
+import { dailyPerformanceRecord, habitWeekBreakdown } from './breakdown';
 import {
   aiFailureFields,
   buildWeeklyRecord,
   weeklyAIFields,
   type WeeklyAnalysisBuilt,
-} from './analysis/fields';
-import { shouldRegenerateReport } from './analysis/freshness';
-import { extractBestDay, extractWorstDay, parseAIResponse } from './analysis/parse';
-import { buildAIPrompt } from './analysis/prompt';
-import { countByStatus, logHabitPredictions, logSummary } from './analysis/progressLog';
-import { calculateTrend } from './analysis/trend';
-import { overallStatsOf } from './analysis/overall';
+} from './fields';
+import { shouldRegenerateReport } from './freshness';
+import { extractBestDay, extractWorstDay, parseAIResponse } from './parse';
+import { buildAIPrompt } from './prompt';
+import { countByStatus, logHabitPredictions, logSummary } from './progressLog';
+import { calculateTrend } from './trend';
+import { overallStatsOf } from './overall';
 import type {
   HabitWeekBreakdown,
   OverallStats,
@@ -34,14 +34,14 @@ import type {
   WeeklyAnalysisData,
   WeeklyAnalysisInput,
   WeeklyTrend,
-} from './analysis/types';
-import { weekWindow } from './analysis/week';
-import { calculateAge } from './habitPlan/age';
-import { HabitService } from './HabitService';
+} from './types';
+import { weekWindow } from './week';
+import { calculateAge } from '@/services/ai/age';
+import { HabitService } from '@/services/habits/HabitService';
 
-export type * from './analysis/types';
+export type * from './types';
 export { overallStatsOf };
-export type { WeeklyAnalysisBuilt } from './analysis/fields';
+export type { WeeklyAnalysisBuilt } from './fields';
 
 const BANNER = '='.repeat(50);
 const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);

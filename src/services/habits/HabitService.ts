@@ -14,19 +14,14 @@ import {
   DEFAULT_FREQUENCY,
   DEFAULT_RECURRENCE_RULE,
   targetDaysFor,
-} from './habitEngine/creation';
-import { meetsGraduationCriteria, skipLimitReached } from './habitEngine/limits';
-import { predictHabit } from './habitEngine/prediction';
-import { habitStatsOf } from './habitEngine/stats';
-import { defaultTaskTemplates } from './habitEngine/templates';
-import type {
-  CreateHabitRequest,
-  DefaultTaskTemplate,
-  HabitPrediction,
-  HabitStats,
-} from './habitEngine/types';
+} from './creation';
+import { meetsGraduationCriteria, skipLimitReached } from './limits';
+import { predictHabit } from './prediction';
+import { habitStatsOf } from './stats';
+import { defaultTaskTemplates } from './templates';
+import type { CreateHabitRequest, DefaultTaskTemplate, HabitPrediction, HabitStats } from './types';
 
-export type * from './habitEngine/types';
+export type * from './types';
 
 export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
 export const TASK_NOT_FOUND_MESSAGE = 'Task not found';

@@ -2,11 +2,11 @@ import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { Habit, HabitEvent, ScheduledTask, User } from '@/database/rows';
 import { files as platformFiles, type FileStore } from '@/platform/files';
 import { share as platformShare, type ShareFacility } from '@/platform/share';
-import { buildExportData, fileText } from './backup/backupData';
-import { toCsv } from './backup/csv';
-import { userDataTurns, type DataTurns } from './backup/dataTurns';
-import { csvExportTable, DELETE_USER_DATA } from './backup/tables';
-import { NotificationQueueService } from './notifications/NotificationQueueService';
+import { buildExportData, fileText } from './backupData';
+import { toCsv } from './csv';
+import { userDataTurns, type DataTurns } from './dataTurns';
+import { csvExportTable, DELETE_USER_DATA } from './tables';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 
 /** Cancels every scheduled notification of the app and stops the test series. */
 export interface ScheduledNotifications {

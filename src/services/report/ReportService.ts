@@ -10,25 +10,21 @@ import {
   toLocalDateText,
 } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { AIService } from './AIService';
-import { HabitService } from './HabitService';
-import { calculateAge } from './habitPlan/age';
-import { extractAITipForHomePage, jsonObjectText } from './report/answer';
-import { getDefaultAnalysis } from './report/fallback';
-import {
-  calculateConfidence,
-  generateAdjustments,
-  generateHabitPredictions,
-} from './report/predictions';
-import { buildWeeklyReportPrompt } from './report/prompt';
-import { buildReportRecord, type ReportRecord } from './report/record';
+import { AIService } from '@/services/ai/AIService';
+import { HabitService } from '@/services/habits/HabitService';
+import { calculateAge } from '@/services/ai/age';
+import { extractAITipForHomePage, jsonObjectText } from './answer';
+import { getDefaultAnalysis } from './fallback';
+import { calculateConfidence, generateAdjustments, generateHabitPredictions } from './predictions';
+import { buildWeeklyReportPrompt } from './prompt';
+import { buildReportRecord, type ReportRecord } from './record';
 import {
   buildDayStats,
   calculateRateForDays,
   calculateWeeklyStats,
   getHabitStatistics,
-} from './report/statistics';
-import { buildTrendAnalysis, calculateTrendDirection } from './report/trend';
+} from './statistics';
+import { buildTrendAnalysis, calculateTrendDirection } from './trend';
 import type {
   DefaultReportAnalysis,
   ReportAIAnalysis,
@@ -40,10 +36,10 @@ import type {
   ReportTrendAnalysis,
   ReportTrendRow,
   ReportWeekTotals,
-} from './report/types';
+} from './types';
 
-export type * from './report/types';
-export type { ReportRecord } from './report/record';
+export type * from './types';
+export type { ReportRecord } from './record';
 
 const RULE = '='.repeat(37);
 const HOUR_MS = 3_600_000;

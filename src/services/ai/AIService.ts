@@ -14,17 +14,12 @@ import {
   withoutKey as cutKey,
 } from './geminiRequest';
 import { cutOffLine, isCutOff, readAnswer, type GeminiAnswer } from './geminiAnswer';
-import { longestPlan, planOutputBudget, planTooLongMessage } from './habitPlan/budget';
-import { calculateAge } from './habitPlan/age';
-import { parseGeminiResponse } from './habitPlan/parse';
-import { adjustPhasesToDuration, type ModelPhase } from './habitPlan/phases';
-import { buildSystemPrompt, buildUserPrompt, planLength } from './habitPlan/prompts';
-import type {
-  HabitPlan,
-  HabitPlanPromptInput,
-  HabitPlanRequest,
-  PlanPhase,
-} from './habitPlan/types';
+import { longestPlan, planOutputBudget, planTooLongMessage } from './budget';
+import { calculateAge } from './age';
+import { parseGeminiResponse } from './parse';
+import { adjustPhasesToDuration, type ModelPhase } from './phases';
+import { buildSystemPrompt, buildUserPrompt, planLength } from './prompts';
+import type { HabitPlan, HabitPlanPromptInput, HabitPlanRequest, PlanPhase } from './types';
 
 export const NO_USER_KEY_MESSAGE = 'Gemini API key not found. Please add your API key in settings.';
 export const NO_DEFAULT_KEY_MESSAGE = 'No API key available';

@@ -16,12 +16,12 @@ import type {
 import { toIsoDateTime } from '@/lib/dates';
 import { files as platformFiles, type FileStore } from '@/platform/files';
 import { keyValue as platformKeyValue, type KeyValueStore } from '@/platform/keyValue';
-import { backupFileName, buildBackupData, fileText, type BackupData } from './backup/backupData';
-import { userDataTurns, type DataTurns } from './backup/dataTurns';
-import { databaseSizeText, fileSizeText } from './backup/sizeText';
-import { COUNTED_TABLES, countSql, placeholders, TOTAL_COUNT_SQL } from './backup/tables';
+import { backupFileName, buildBackupData, fileText, type BackupData } from './backupData';
+import { userDataTurns, type DataTurns } from './dataTurns';
+import { databaseSizeText, fileSizeText } from './sizeText';
+import { COUNTED_TABLES, countSql, placeholders, TOTAL_COUNT_SQL } from './tables';
 
-export type { BackupData } from './backup/backupData';
+export type { BackupData } from './backupData';
 
 export const LAST_BACKUP_TIME_KEY = '@last_backup_time';
 export const NOTHING_TO_BACK_UP_MESSAGE = 'There is no account data to back up.';

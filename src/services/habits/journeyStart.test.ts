@@ -1,15 +1,15 @@
-import { pinNow } from '../../../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../../../test/console';
-import { openTestDatabase } from '../../../../test/database';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import { MAX_STATEMENT_PARAMETERS } from '@/database/BaseRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, todayLocal } from '@/lib/dates';
-import { HabitService } from '@/services/HabitService';
-import type { PlanTask } from '@/services/habitPlan/types';
+import { HabitService, type CreateHabitRequest } from './HabitService';
+import type { PlanTask } from '@/services/ai';
 import { JourneyRefusal, startJourney, type JourneyDeps, type JourneyInput } from './journeyStart';
-import type { KeptPlan, WizardEntries } from './logic';
+import type { PlanSchedule } from './planDates';
 
 // Five minutes after local midnight: in Tokyo (the suite's zone) the UTC date is the day before.
 const JUST_AFTER_MIDNIGHT = new Date(2027, 2, 10, 0, 5);
@@ -27,26 +27,30 @@ const task = (day: number, weekNumber?: number): PlanTask =>
     tips: [`Tip ${day}`],
   }) as PlanTask;
 
-const plan = (tasks: PlanTask[], duration = 66): KeptPlan => ({
-  duration,
-  phases: [],
-  dailyTasks: tasks,
-});
+const plan = (tasks: PlanTask[]) => ({ dailyTasks: tasks });
 
-const entries = (
-  change: Omit<Partial<WizardEntries>, 'habitType'> = {},
-): JourneyInput['entries'] => ({
-  habitType: 'build',
-  habitName: 'Morning Run',
-  goalDescription: 'Run before work',
-  identityStatement: 'I am a runner',
-  complexity: 'moderate',
-  frequency: 'daily',
-  chosenDays: [],
-  chosenDates: [],
-  typedDuration: null,
-  ...change,
-});
+/** The habit the wizard asks for, with the schedule its tasks are laid out over. */
+const journey = (
+  change: Partial<CreateHabitRequest> & Partial<PlanSchedule> = {},
+): Pick<JourneyInput, 'request' | 'schedule'> => {
+  const { chosenDays = [], chosenDates = [], ...request } = change;
+  return {
+    request: {
+      userId: 'u1',
+      name: 'Morning Run',
+      type: 'build',
+      icon: '🎯',
+      description: 'Run before work',
+      identityStatement: 'I am a runner',
+      complexity: 'moderate',
+      targetDays: 66,
+      frequency: 'daily',
+      taskTemplates: [],
+      ...request,
+    },
+    schedule: { frequency: request.frequency ?? 'daily', chosenDays, chosenDates },
+  };
+};
 
 let db: DatabaseSimple;
 let output: ConsoleCapture;
@@ -79,7 +83,7 @@ afterEach(() => {
 });
 
 const start = (input: Partial<JourneyInput> = {}) =>
-  startJourney({ userId: 'u1', plan: plan([task(1, 1)]), entries: entries(), ...input }, deps);
+  startJourney({ plan: plan([task(1, 1)]), ...journey(), ...input }, deps);
 
 describe('the journey start', () => {
   it("writes the habit and one pending row per task on today's local date", async () => {
@@ -114,7 +118,12 @@ describe('the journey start', () => {
   it('stores a weekly target in weeks and the computed week numbers', async () => {
     const habit = await start({
       plan: plan([task(1), task(2), task(3)]),
-      entries: entries({ frequency: 'weekly', chosenDays: ['MON', 'THU'], typedDuration: 12 }),
+      ...journey({
+        frequency: 'weekly',
+        selectedDays: 'MON,THU',
+        chosenDays: ['MON', 'THU'],
+        targetDays: 12,
+      }),
     });
     expect(habit).toMatchObject({
       target_days: 12,
@@ -138,10 +147,10 @@ describe('the journey start', () => {
   it.each<[string, Partial<JourneyInput>, JourneyRefusal['reason']]>([
     [
       'weekly without a day',
-      { entries: entries({ frequency: 'weekly', chosenDates: [1] }) },
+      journey({ frequency: 'weekly', selectedDates: '1', chosenDates: [1] }),
       'noDays',
     ],
-    ['monthly without a date', { entries: entries({ frequency: 'monthly' }) }, 'noDates'],
+    ['monthly without a date', journey({ frequency: 'monthly' }), 'noDates'],
     [
       'a task without its description',
       { plan: plan([task(1, 1), { ...task(2, 1), description: '' }]) },
@@ -202,7 +211,7 @@ describe('the journey start', () => {
 
   it('leaves the existing habit alone when the name is taken in other capitals', async () => {
     const first = await start();
-    await expect(start({ entries: entries({ habitName: 'MORNING run' }) })).rejects.toThrow(
+    await expect(start(journey({ name: 'MORNING run' }))).rejects.toThrow(
       'A habit with this name already exists. Please choose a different name.',
     );
     expect((await allRows<Habit>('Habit')).map((habit) => habit.id)).toEqual([first.id]);

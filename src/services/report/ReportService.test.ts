@@ -1,13 +1,13 @@
-import { aiServiceAt } from '../../test/fixtures/aiService';
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import { aiServiceAt } from '../../../test/fixtures/aiService';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import {
   geminiError,
   generateContentAnswer,
   startGeminiFake,
   type GeminiFake,
-} from '../../test/fakes/gemini.mjs';
+} from '../../../test/fakes/gemini.mjs';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
@@ -18,10 +18,10 @@ import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
 import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createSecureStorage } from '@/session/SecureStorage';
-import { AIService } from './AIService';
-import { HabitService } from './HabitService';
-import { DEFAULT_TIP } from './report/answer';
-import { buildDayStats, WEEKDAY_NAMES } from './report/statistics';
+import { AIService } from '@/services/ai/AIService';
+import { HabitService } from '@/services/habits/HabitService';
+import { DEFAULT_TIP } from './answer';
+import { buildDayStats, WEEKDAY_NAMES } from './statistics';
 import { ReportService, type ReportServiceDeps } from './ReportService';
 
 const KEY = 'AIzaREPORT-zentiro-key-77';

@@ -1,4 +1,4 @@
-import { MODEL_OUTPUT_LIMIT, outputBudget, thinkingHeadroom } from '@/services/geminiRequest';
+import { MODEL_OUTPUT_LIMIT, outputBudget, thinkingHeadroom } from '@/services/ai/geminiRequest';
 
 // A plan is one JSON answer whose length grows with its task count. A task with its three or
 // four tips and ordinary sentences takes about 140 tokens; 200 leaves room for a wordier model.

@@ -2,17 +2,11 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { Habit } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
-import { HabitService } from '@/services/HabitService';
+import { HabitService } from './HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import {
-  createHabitRequestOf,
-  isStorableTask,
-  scheduleProblem,
-  taskRowOf,
-  type HabitKind,
-  type KeptPlan,
-  type WizardEntries,
-} from './logic';
+import type { PlanTask } from '@/services/ai';
+import type { CreateHabitRequest } from './HabitService';
+import { isStorableTask, scheduleProblem, taskRowOf, type PlanSchedule } from './planDates';
 
 export interface JourneyDeps {
   database: DatabaseSimple;
@@ -39,9 +33,12 @@ export class JourneyRefusal extends Error {
 }
 
 export interface JourneyInput {
-  userId: string;
-  plan: KeptPlan;
-  entries: WizardEntries & { habitType: HabitKind };
+  /** The habit to create; the journey is its user's. */
+  request: CreateHabitRequest;
+  /** The generator's tasks, unchecked. */
+  plan: { dailyTasks: PlanTask[] };
+  /** The chosen days or dates the tasks are laid out over. */
+  schedule: PlanSchedule;
 }
 
 /**
@@ -50,23 +47,21 @@ export interface JourneyInput {
  * follows is not awaited.
  */
 export async function startJourney(
-  { userId, plan, entries }: JourneyInput,
+  { request, plan, schedule }: JourneyInput,
   deps: JourneyDeps = journeyDeps(),
 ): Promise<Habit> {
-  const schedule = scheduleProblem(entries);
-  if (schedule) throw new JourneyRefusal(schedule);
-  if (!plan.dailyTasks.every((task) => isStorableTask(task, entries.frequency))) {
+  const problem = scheduleProblem(schedule);
+  if (problem) throw new JourneyRefusal(problem);
+  if (!plan.dailyTasks.every((task) => isStorableTask(task, schedule.frequency))) {
     throw new JourneyRefusal('incompletePlan');
   }
   const today = deps.today();
-  const rows = plan.dailyTasks.map((task) => taskRowOf(today, task, entries));
+  const rows = plan.dailyTasks.map((task) => taskRowOf(today, task, schedule));
 
   // The habit and its tasks commit together: a failed write leaves nothing, and a retry with
   // the same name succeeds. The engine joins this transaction through the scoped view.
   const habit = await deps.database.transaction(async (_tx, scoped) => {
-    const created = await (deps.habitsOver ?? engineOver)(scoped).createHabit(
-      createHabitRequestOf(entries, userId),
-    );
+    const created = await (deps.habitsOver ?? engineOver)(scoped).createHabit(request);
     await new DailyTaskRepository(scoped).createMany(
       rows.map((row) => ({ ...row, habit_id: created.id })),
     );
@@ -74,7 +69,7 @@ export async function startJourney(
   });
 
   deps.reminders
-    .rebuildQueue(userId)
+    .rebuildQueue(request.userId)
     .catch((error: unknown) => console.error('[JourneyStart] Reminder rebuild failed:', error));
   return habit;
 }

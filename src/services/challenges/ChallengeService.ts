@@ -10,27 +10,23 @@ import { HabitRepository, type HabitWithMetadata } from '@/database/HabitReposit
 import type { Habit } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { keyValue, type KeyValueStore } from '@/platform/keyValue';
-import {
-  challengeBreakConfig,
-  challengeDayTasks,
-  challengeHabit,
-  scheduledDateFor,
-} from './challenges/plan';
+import { dayDate } from '@/services/habits/planDates';
+import { challengeBreakConfig, challengeDayTasks, challengeHabit } from './plan';
 import {
   completionPercentage,
   completionThreshold,
   currentPhaseName,
   parseChallengeMetadata,
-} from './challenges/progress';
-import type { ChallengeProgress } from './challenges/types';
+} from './progress';
+import type { ChallengeProgress } from './types';
 import {
   definitionProblem,
   hasCatalogueStructure,
   INVALID_STRUCTURE_MESSAGE,
   keepUsableChallenges,
-} from './challenges/validation';
+} from './validation';
 
-export type * from './challenges/types';
+export type * from './types';
 
 export const CHALLENGE_CACHE_KEY = '@challenge_data_cache';
 export const CHALLENGE_NOT_FOUND_MESSAGE = 'Challenge not found';
@@ -324,7 +320,7 @@ export class ChallengeService {
         habit_id: habitId,
         ...day,
         status: 'pending',
-        scheduled_date: scheduledDateFor(startDate, day.day_number),
+        scheduled_date: dayDate(startDate, day.day_number),
         created_at: now,
       });
     }

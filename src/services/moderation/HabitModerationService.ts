@@ -4,14 +4,14 @@ import {
   harmfulBuildPatterns,
   positiveBehaviorPatterns,
   responseCategoryOf,
-} from './moderation/keywords';
+} from './keywords';
 import {
   harmfulPhrasePatterns,
   healthyAllowPatterns,
   healthyBehaviorExclusion,
   healthyBehaviorPatterns,
   profanityPatterns,
-} from './moderation/patterns';
+} from './patterns';
 import {
   blockedResponses,
   breakAlternatives,
@@ -26,10 +26,10 @@ import {
   profanityRefusal,
   shortNameRefusal,
   supportiveMessages,
-} from './moderation/texts';
-import type { ModerationCategory, ModerationResult } from './moderation/types';
+} from './texts';
+import type { ModerationCategory, ModerationResult } from './types';
 
-export type { ModerationCategory, ModerationResult } from './moderation/types';
+export type { ModerationCategory, ModerationResult } from './types';
 
 const MIN_NAME_LENGTH = 3;
 

@@ -1,15 +1,15 @@
-import { aiServiceAt } from '../../test/fixtures/aiService';
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
-import { countStatements } from '../../test/statements';
+import { aiServiceAt } from '../../../test/fixtures/aiService';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
+import { countStatements } from '../../../test/statements';
 import {
   geminiError,
   generateContentAnswer,
   startGeminiFake,
   type GeminiFake,
   type GeminiReply,
-} from '../../test/fakes/gemini.mjs';
+} from '../../../test/fakes/gemini.mjs';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -19,7 +19,7 @@ import { UserRepository } from '@/database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
 import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
 import { AnalyticsService, type AnalyticsServiceDeps } from './AnalyticsService';
-import { HabitService } from './HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 
 const KEY = 'AIzaANALYSIS-zentiro-key-31';
 // Local noon of a Wednesday in June: no daylight-saving change within two days either side.

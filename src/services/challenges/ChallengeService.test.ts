@@ -1,6 +1,6 @@
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import {
   CATALOGUE_PATH,
   hostileCatalogue,
@@ -9,7 +9,7 @@ import {
   serverError,
   startChallengeFake,
   type ChallengeFake,
-} from '../../test/fakes/challenges.mjs';
+} from '../../../test/fakes/challenges.mjs';
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import type { ChallengeDefinition } from '@/data/challengeTypes';
 import type { ChallengeEndpointSettings } from '@/data/challengeEndpoint';

@@ -1,15 +1,15 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 
-import { pinNow } from '../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../test/console';
-import { openTestDatabase } from '../../test/database';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { columnNames, HabitTable, UserTable } from '@/database/schema';
 import { createTempDirFiles, type TempDirFiles } from '@/platform/files/memory';
 import { createRecordingShare, type RecordingShare } from '@/platform/share/memory';
-import { allRowIds, idsOf, seedUserData, type TableName } from './backup/testing/userData';
+import { allRowIds, idsOf, seedUserData, type TableName } from './testing/userData';
 import { DataExportService } from './DataExportService';
-import { NotificationQueueService } from './notifications/NotificationQueueService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 
 const NOW = new Date(2026, 0, 15, 18, 30, 0, 125);
 
