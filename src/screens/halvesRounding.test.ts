@@ -1,6 +1,6 @@
 import { wholePercent } from './journey/WeeklyBreakdownScreen/logic';
-import { percentageShown } from './journey/HabitDetailScreen/logic';
-import { makerMessagePrompt } from './journey/HabitDetailScreen/makerPrompt';
+import { percentageShown } from '@/services/habits';
+import { makerMessagePrompt } from '@/services/makerNote';
 import { recentCompletionRate } from './journey/HabitInsightsScreen/logic';
 import { buildInsightsPrompt } from './journey/HabitInsightsScreen/prompt';
 import { dayProgress } from './main/HomeScreen/logic';

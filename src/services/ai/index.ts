@@ -1,4 +1,5 @@
 export * from './AIService';
 export * from './geminiRequest';
-export { keyCheckRequest, type KeyCheckPrompt, type KeyCheckTarget } from './keyCheckRequest';
+export { NO_CONNECTION_MESSAGE, sendKeyCheck } from './keyCheck';
+export { KeyTestMessages, sendKeyTest, type KeyTestResult } from './keyTest';
 export type * from './types';

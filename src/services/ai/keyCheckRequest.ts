@@ -7,8 +7,6 @@ import {
   type GenerateContentRequest,
 } from './geminiRequest';
 
-export { errorMessageOf, withoutKey } from './geminiRequest';
-
 // The one-line generateContent request by which onboarding and settings test a Gemini key.
 // The two differ only in the prompt, an optional temperature and answer length, and how they read
 // errors. Both set the thinking level: the model thinks before its one word, too.

@@ -4,7 +4,7 @@ import type { Habit } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
 import { HabitService } from './HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import type { PlanTask } from '@/services/ai';
+import type { PlanTask } from '@/services/ai/types';
 import type { CreateHabitRequest } from './HabitService';
 import { isStorableTask, scheduleProblem, taskRowOf, type PlanSchedule } from './planDates';
 

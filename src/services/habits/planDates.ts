@@ -1,7 +1,7 @@
 import type { NewDailyTask } from '@/database/DailyTaskRepository';
 import type { HabitFrequency } from '@/database/rows';
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
-import type { PlanTask } from '@/services/ai';
+import type { PlanTask } from '@/services/ai/types';
 
 /** The schedule a plan is laid out over: the chosen days or dates of its frequency. */
 export interface PlanSchedule {

@@ -14,7 +14,7 @@ import { NotificationQueueService } from '@/services/notifications';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { RING_CIRCUMFERENCE } from './logic';
-import { FALLBACK_MAKER_MESSAGE } from './makerPrompt';
+import { FALLBACK_MAKER_MESSAGE } from '@/services/makerNote';
 import { DetailStrings } from './strings';
 
 // Thursday 17 December 2026, 10:00 in the test zone.

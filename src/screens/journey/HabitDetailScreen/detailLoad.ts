@@ -3,7 +3,7 @@ import { HabitRepository, type HabitWithMetadata } from '@/database/HabitReposit
 import type { DailyTask } from '@/database/rows';
 import { habitService, type HabitService, type HabitStats } from '@/services/habits';
 import { groupByWeek, placeTasks, type TaskPlacement, type WeekGroup } from './logic';
-import { makerMessageDue } from './makerPrompt';
+import { makerMessageDue } from '@/services/makerNote';
 
 export interface HabitPlan extends TaskPlacement<DailyTask> {
   groups: WeekGroup<DailyTask>[];

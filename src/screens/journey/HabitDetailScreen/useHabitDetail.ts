@@ -9,9 +9,9 @@ import { NotificationQueueService } from '@/services/notifications';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { failureText } from '@/lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
-import { deleteHabitAndTasks } from './habitRemoval';
+import { deleteHabitAndTasks } from '@/services/habits';
 import { deleteWarning } from './logic';
-import { writeMakerNote } from './makerNote';
+import { writeMakerNote } from '@/services/makerNote';
 import { DetailStrings } from './strings';
 
 const NO_PLAN: HabitPlan = {

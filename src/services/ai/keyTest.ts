@@ -1,15 +1,23 @@
 import { settings } from '@/config/settings';
 import {
+  errorMessageOf,
   isModelMissing,
   MODEL_UNAVAILABLE_MESSAGE,
-  errorMessageOf,
-  keyCheckRequest,
   withoutKey,
+} from './geminiRequest';
+import {
+  keyCheckRequest,
   type FetchFunction,
   type KeyCheckPrompt,
   type KeyCheckTarget,
-} from '@/services/ai';
-import { KeyTestMessages } from './strings';
+} from './keyCheckRequest';
+
+export const KeyTestMessages = {
+  invalidOrConnection: 'Invalid API key or connection error. Please check your API key.',
+  server: 'Server error. Please try a different model or check if the API is available.',
+  unauthorized: 'Invalid API key. Please check your Gemini API key.',
+  modelNotFound: 'Model not found. The API model may have changed.',
+} as const;
 
 // The settings screen's form of the key check: the key as typed, a longer prompt, a low
 // temperature and a short answer, and error bodies read as text first.

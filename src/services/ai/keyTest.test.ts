@@ -4,11 +4,10 @@ import {
   startGeminiFake,
   type GeminiFake,
   type GeminiReply,
-} from '../../../../test/fakes/gemini.mjs';
+} from '../../../test/fakes/gemini.mjs';
 import { settings } from '@/config/settings';
 import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/ai';
-import { sendKeyTest, type KeyTestResult } from './keyTest';
-import { KeyTestMessages } from './strings';
+import { KeyTestMessages, sendKeyTest, type KeyTestResult } from './keyTest';
 
 let fake: GeminiFake;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { HabitRepository } from '@/database/HabitRepository';
-import { AIService } from '@/services/ai';
+import { AIService } from '@/services/ai/AIService';
 import {
   FALLBACK_MAKER_MESSAGE,
   makerMessagePrompt,

@@ -1,4 +1,4 @@
-import { percentageShown, targetOrDefault } from './logic';
+import { percentageShown, targetOrDefault } from '@/services/habits/figures';
 
 export const MAKER_NAME = 'Dovrin';
 

@@ -1,13 +1,11 @@
 import { settings } from '@/config/settings';
 import {
+  errorMessageOf,
   isModelMissing,
   MODEL_UNAVAILABLE_MESSAGE,
-  errorMessageOf,
-  keyCheckRequest,
   withoutKey,
-  type FetchFunction,
-  type KeyCheckTarget,
-} from '@/services/ai';
+} from './geminiRequest';
+import { keyCheckRequest, type FetchFunction, type KeyCheckTarget } from './keyCheckRequest';
 
 // Onboarding's form of the key check: the trimmed key and a one-word prompt.
 export const KEY_CHECK_PROMPT = 'Say "Hello" in one word.';

@@ -2,7 +2,7 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { todayLocal } from '@/lib/dates';
-import { HabitService } from '@/services/habits';
+import { HabitService } from './HabitService';
 
 export const HABIT_NOT_ARCHIVED_MESSAGE = 'Habit not archived';
 

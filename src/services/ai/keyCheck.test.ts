@@ -5,7 +5,7 @@ import {
   startGeminiFake,
   type GeminiFake,
   type GeminiReply,
-} from '../../../../test/fakes/gemini.mjs';
+} from '../../../test/fakes/gemini.mjs';
 import { settings } from '@/config/settings';
 import { MODEL_UNAVAILABLE_MESSAGE } from '@/services/ai';
 import {

@@ -1,5 +1,5 @@
-import { openTestDatabase } from '../../../../test/database';
-import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { openTestDatabase } from '../../../test/database';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { NO_USER_KEY_MESSAGE } from '@/services/ai';

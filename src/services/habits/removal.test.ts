@@ -1,8 +1,8 @@
-import { pinNow } from '../../../../test/clock';
-import { openTestDatabase } from '../../../../test/database';
-import { habitRequest, template } from '../../../../test/fixtures/habitRequests';
-import { signedInOwner } from '../../../../test/scheduleOwner';
-import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { pinNow } from '../../../test/clock';
+import { openTestDatabase } from '../../../test/database';
+import { habitRequest, template } from '../../../test/fixtures/habitRequests';
+import { signedInOwner } from '../../../test/scheduleOwner';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -16,7 +16,7 @@ import {
   NotificationQueueService,
   NotificationSettingsService,
 } from '@/services/notifications';
-import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './habitRemoval';
+import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
 
 let output: ConsoleCapture;
 let db: DatabaseSimple;
