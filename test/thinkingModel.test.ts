@@ -5,7 +5,7 @@ import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
-import { generateAIInsights } from '@/screens/journey/HabitInsightsScreen/insightsLoad';
+import { generateAIInsights } from '@/services/insights/insights';
 import { writeMakerNote } from '@/services/makerNote/makerNote';
 import { FALLBACK_MAKER_MESSAGE } from '@/services/makerNote/makerPrompt';
 import { sendKeyCheck } from '@/services/ai/keyCheck';

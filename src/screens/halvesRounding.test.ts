@@ -1,8 +1,7 @@
 import { wholePercent } from './journey/WeeklyBreakdownScreen/logic';
 import { percentageShown } from '@/services/habits';
 import { makerMessagePrompt } from '@/services/makerNote';
-import { recentCompletionRate } from './journey/HabitInsightsScreen/logic';
-import { buildInsightsPrompt } from './journey/HabitInsightsScreen/prompt';
+import { recentCompletionRate , buildInsightsPrompt } from '@/services/insights';
 import { dayProgress } from './main/HomeScreen/logic';
 import { journeyPercent, keyFactors, successPercent } from './main/ProgressScreen/logic';
 import type { HabitStats } from '@/services/habits';

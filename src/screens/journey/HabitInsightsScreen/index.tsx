@@ -18,14 +18,15 @@ import type { HabitPrediction, HabitStats } from '@/services/habits';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { InsightCards } from './InsightCards';
-import { isOwnHabit, loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
 import {
-  displayText,
-  heldFigures,
-  phaseLine,
+  isOwnHabit,
+  loadHabitInsights,
+  refreshInsights,
   type AIInsightsRecord,
   type InsightsHabit,
-} from './logic';
+  type InsightsSink,
+} from '@/services/insights';
+import { displayText, heldFigures, phaseLine } from './logic';
 import { PerformanceCard } from './PerformanceCard';
 import { PredictionCard } from './PredictionCard';
 import { StatusStrip } from './StatusStrip';

@@ -1,5 +1,5 @@
 import type { HabitStats } from '@/services/habits';
-import type { InsightsTask } from './logic';
+import type { InsightsTask } from '@/services/insights';
 
 /** Figures of a young habit, as `getHabitStats` gives them. */
 export const youngStats: HabitStats = {

@@ -1,6 +1,6 @@
-import { pinNow } from '../../../../test/clock';
-import { captureConsole, type ConsoleCapture } from '../../../../test/console';
-import { openTestDatabase } from '../../../../test/database';
+import { pinNow } from '../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { openTestDatabase } from '../../../test/database';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -15,8 +15,8 @@ import {
   refreshInsights,
   type InsightsSink,
   type InsightsSources,
-} from './insightsLoad';
-import type { AIInsightsRecord } from './logic';
+} from './insights';
+import type { AIInsightsRecord } from './tallies';
 
 // Local noon, so the local day is the same on both sides of the pinned instant.
 const NOW = new Date(2026, 2, 10, 12, 0);

@@ -19,7 +19,7 @@ import {
   recentCompletionRate,
   type AIInsightsRecord,
   type InsightsHabit,
-} from './logic';
+} from './tallies';
 import { buildInsightsPrompt, type InsightsPromptInput } from './prompt';
 
 const EVENT_WINDOW_MS = 2_592_000_000;

@@ -10,7 +10,7 @@ import {
   weeklyCompletions,
   type InsightsHabit,
   type InsightsTask,
-} from './logic';
+} from './tallies';
 
 export interface InsightsPromptInput {
   habitName: string;
