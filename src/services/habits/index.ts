@@ -4,3 +4,4 @@ export { JourneyRefusal, startJourney, type JourneyInput } from './journeyStart'
 export { scheduleProblem, type PlanSchedule, type ScheduleProblem } from './planDates';
 export { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
 export { completionRate, habitPhase, habitStrength, roundRatio } from './stats';
+export { completePlanTask } from './planTasks';

@@ -4,6 +4,7 @@ import type { Habit } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
 import { HabitService } from './HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { rebuildLater } from '@/services/notifications/rebuildLater';
 import type { PlanTask } from '@/services/ai/types';
 import type { CreateHabitRequest } from './HabitService';
 import { isStorableTask, scheduleProblem, taskRowOf, type PlanSchedule } from './planDates';
@@ -68,8 +69,6 @@ export async function startJourney(
     return created;
   });
 
-  deps.reminders
-    .rebuildQueue(request.userId)
-    .catch((error: unknown) => console.error('[JourneyStart] Reminder rebuild failed:', error));
+  rebuildLater(deps.reminders, request.userId, '[JourneyStart] Reminder rebuild failed:');
   return habit;
 }

@@ -9,3 +9,4 @@ export {
   reminderHours,
 } from './reminderPlan';
 export * from './wiring';
+export { rebuildLater } from './rebuildLater';
