@@ -1,3 +1,4 @@
+import { asText } from '@/lib/aiText';
 import { settings } from '@/config/settings';
 import type { HabitEvent } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
@@ -70,9 +71,6 @@ type Scrub = (text: string) => string;
 function scrubberFor(key: string | null): Scrub {
   return (text) => (key ? cutKey(text, key) : text);
 }
-
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 
 type ErrorLike = { name?: unknown; message: unknown; stack?: unknown; cause?: unknown };
 

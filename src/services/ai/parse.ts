@@ -1,3 +1,4 @@
+import { jsonObjectText } from '@/lib/aiText';
 import { adjustPhasesToDuration } from './phases';
 import type { HabitPlan } from './types';
 
@@ -46,13 +47,13 @@ export function parseGeminiResponse(text: string, totalDays: number): HabitPlan 
   } catch (error) {
     firstError = error;
   }
-  const stretch = /\{[\s\S]*\}/.exec(text);
+  const stretch = jsonObjectText(text);
   if (stretch) {
     try {
       console.log(
-        `Reading the JSON object between the outer braces (${stretch[0].length} characters)`,
+        `Reading the JSON object between the outer braces (${stretch.length} characters)`,
       );
-      return planFrom(JSON.parse(stretch[0]), totalDays);
+      return planFrom(JSON.parse(stretch), totalDays);
     } catch (error) {
       firstError ??= error;
     }

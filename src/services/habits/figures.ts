@@ -1,4 +1,4 @@
-import { completionRate } from './stats';
+import { completionRate } from '@/lib/numbers';
 
 export const DEFAULT_TARGET_DAYS = 66;
 

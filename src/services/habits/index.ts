@@ -3,5 +3,5 @@ export { DEFAULT_TARGET_DAYS, percentageShown, targetOrDefault, type RateFigures
 export { JourneyRefusal, startJourney, type JourneyInput } from './journeyStart';
 export { scheduleProblem, type PlanSchedule, type ScheduleProblem } from './planDates';
 export { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
-export { completionRate, habitPhase, habitStrength, roundRatio } from './stats';
+export { habitPhase, habitStrength } from './stats';
 export { completePlanTask } from './planTasks';

@@ -1,6 +1,6 @@
 import type { NewDailyTask } from '@/database/DailyTaskRepository';
 import type { HabitFrequency } from '@/database/rows';
-import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
+import { addDaysToDateText, pad, parseDateText, weekdayOfDateText } from '@/lib/dates';
 import type { PlanTask } from '@/services/ai/types';
 
 /** The schedule a plan is laid out over: the chosen days or dates of its frequency. */
@@ -82,8 +82,6 @@ export function weeklyPlacement(
   };
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /**
  * Plan days go round the chosen dates, one round per calendar month from the current one. A
  * date the month lacks (30 in February) falls on its last day, so the task stays in its month.
@@ -102,7 +100,7 @@ export function monthlyPlacement(
   const month = (monthIndex % 12) + 1;
   const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
   return {
-    scheduledDate: `${String(year).padStart(4, '0')}-${pad(month)}-${pad(Math.min(wanted, lastDay))}`,
+    scheduledDate: `${pad(year, 4)}-${pad(month)}-${pad(Math.min(wanted, lastDay))}`,
     weekNumber: task.weekNumber,
   };
 }

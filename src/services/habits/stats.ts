@@ -1,17 +1,5 @@
+import { completionRate, roundRatio } from '@/lib/numbers';
 import type { HabitPhase, HabitStats } from './types';
-
-/**
- * numerator ÷ denominator to the nearest whole number, halves up. Kept in whole numbers so that
- * 12.5 is exactly 12.5 and goes up (29 ÷ 200 × 100 in floating point falls just short of 14.5).
- */
-export function roundRatio(numerator: number, denominator: number): number {
-  return Math.floor((2 * numerator + denominator) / (2 * denominator));
-}
-
-/** Completed share of all tasks in percent, whole; 0 without tasks. */
-export function completionRate(completed: number, total: number): number {
-  return total > 0 ? roundRatio(completed * 100, total) : 0;
-}
 
 const PHASE_BOUNDS: [maxDays: number, phase: HabitPhase][] = [
   [14, 'initiation'],

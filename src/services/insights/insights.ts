@@ -3,14 +3,14 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
-import { AIService } from '@/services/ai';
+import { AIService } from '@/services/ai/AIService';
 import {
   habitService,
   recentTaskCounts,
   type HabitPrediction,
   type HabitService,
   type HabitStats,
-} from '@/services/habits';
+} from '@/services/habits/HabitService';
 import { useAppStore } from '@/store/AppStore';
 import {
   fallbackInsights,

@@ -1,5 +1,6 @@
 import type { HabitAnalyticsView } from '@/database/AnalyticsRepository';
-import { completionRate, type HabitStats } from '@/services/habits';
+import { completionRate } from '@/lib/numbers';
+import type { HabitStats } from '@/services/habits/types';
 import {
   bestDays,
   habitTypeOf,

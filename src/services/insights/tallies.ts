@@ -1,6 +1,6 @@
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
-import { completionRate } from '@/services/habits/stats';
-import { jsonObjectText } from '@/services/report/answer';
+import { completionRate } from '@/lib/numbers';
+import { jsonObjectText } from '@/lib/aiText';
 import { WEEKDAY_NAMES } from '@/services/report/statistics';
 
 /** The AI's insights as parsed from its reply and stored whole: no key is required. */

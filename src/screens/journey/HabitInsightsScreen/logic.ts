@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import type { HabitPrediction, HabitStats } from '@/services/habits';
-import { asText } from '@/services/report';
+import { asText } from '@/lib/aiText';
 
 const nearest = (value: number) => Math.round(value);
 
