@@ -12,14 +12,8 @@ import {
   type HabitStats,
 } from '@/services/habits/HabitService';
 import { useAppStore } from '@/store/AppStore';
-import {
-  fallbackInsights,
-  isEmptyRecord,
-  parseInsightsReply,
-  recentCompletionRate,
-  type AIInsightsRecord,
-  type InsightsHabit,
-} from './tallies';
+import { fallbackInsights, isEmptyRecord, parseInsightsReply } from './parse';
+import { recentCompletionRate, type AIInsightsRecord, type InsightsHabit } from './tallies';
 import { buildInsightsPrompt, type InsightsPromptInput } from './prompt';
 
 const EVENT_WINDOW_MS = 2_592_000_000;

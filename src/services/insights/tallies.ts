@@ -1,6 +1,5 @@
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
 import { completionRate } from '@/lib/numbers';
-import { jsonObjectText } from '@/lib/aiText';
 import { WEEKDAY_NAMES } from '@/services/report/statistics';
 
 /** The AI's insights as parsed from its reply and stored whole: no key is required. */
@@ -27,7 +26,6 @@ export const DEFAULT_TARGET_DAYS = 66;
 const UPCOMING_LIMIT = 7;
 const RECENT_DAYS = 14;
 const BEST_DAYS_LIMIT = 3;
-const FALLBACK_SUMMARY_LENGTH = 200;
 
 export function targetDaysOf(habit: InsightsHabit | null | undefined): number {
   const target = habit?.target_days;
@@ -120,34 +118,3 @@ export function tallyEvents(events: readonly { event_type: string | null }[]): E
   const count = (type: string) => events.filter((event) => event.event_type === type).length;
   return { completed: count('completed'), skipped: count('skipped'), checkIns: count('check_in') };
 }
-
-export type ParsedInsights =
-  | { kind: 'parsed'; record: AIInsightsRecord }
-  | { kind: 'fallback'; record: AIInsightsRecord; error: unknown };
-
-export function fallbackInsights(reply: string): AIInsightsRecord {
-  return {
-    executive_summary: reply.substring(0, FALLBACK_SUMMARY_LENGTH),
-    strengths: ['Consistent progress', 'Good momentum'],
-    improvement_areas: ['Morning consistency', 'Weekend performance'],
-  };
-}
-
-/**
- * The object from the reply's first "{" to its last "}"; a reply without one is the empty
- * record, a stretch that does not parse gives the fallback record.
- */
-export function parseInsightsReply(reply: string): ParsedInsights {
-  const stretch = jsonObjectText(reply) ?? '{}';
-  try {
-    const value: unknown = JSON.parse(stretch);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new Error('The reply is not a JSON object');
-    }
-    return { kind: 'parsed', record: value as AIInsightsRecord };
-  } catch (error) {
-    return { kind: 'fallback', record: fallbackInsights(reply), error };
-  }
-}
-
-export const isEmptyRecord = (record: AIInsightsRecord) => Object.keys(record).length === 0;
