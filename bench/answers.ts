@@ -1,6 +1,6 @@
 // Gemini's canned answers for the benchmarks and their seed: the weekly report's and the weekly
 // analysis's, in the shapes those prompts ask for, and a client that gives them at once.
-import type { AIService } from '@/services/AIService';
+import type { AIService } from '@/services/ai/AIService';
 
 /** Gemini's answer to the weekly report prompt, in the shape the report asks for. */
 export const REPORT_ANSWER = JSON.stringify({

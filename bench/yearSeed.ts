@@ -19,12 +19,12 @@ import {
   toIsoDateTime,
   toLocalDateText,
 } from '@/lib/dates';
-import { placementOf } from '@/screens/journey/CreateHabitScreen/logic';
-import { AnalyticsService } from '@/services/AnalyticsService';
-import { DEFAULT_RECURRENCE_RULE } from '@/services/habitEngine/creation';
-import { HabitService } from '@/services/HabitService';
-import type { PlanTask } from '@/services/habitPlan/types';
-import { ReportService } from '@/services/ReportService';
+import { placementOf } from '@/services/habits/planDates';
+import { AnalyticsService } from '@/services/analysis/AnalyticsService';
+import { DEFAULT_RECURRENCE_RULE } from '@/services/habits/creation';
+import { HabitService } from '@/services/habits/HabitService';
+import type { PlanTask } from '@/services/ai/types';
+import { ReportService } from '@/services/report/ReportService';
 import { ANALYSIS_ANSWER, instantAI, REPORT_ANSWER } from './answers';
 
 interface HabitSpec {

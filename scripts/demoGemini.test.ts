@@ -1,9 +1,9 @@
-import { placementOf } from '@/screens/journey/CreateHabitScreen/logic';
+import { placementOf } from '@/services/habits/planDates';
 import { buildAIPrompt } from '@/services/analysis/prompt';
 import { parseAIResponse } from '@/services/analysis/parse';
-import { parseGeminiResponse } from '@/services/habitPlan/parse';
-import { buildSystemPrompt, buildUserPrompt } from '@/services/habitPlan/prompts';
-import type { HabitPlanPromptInput } from '@/services/habitPlan/types';
+import { parseGeminiResponse } from '@/services/ai/parse';
+import { buildSystemPrompt, buildUserPrompt } from '@/services/ai/prompts';
+import type { HabitPlanPromptInput } from '@/services/ai/types';
 import { buildWeeklyReportPrompt } from '@/services/report/prompt';
 import { buildDayStats, calculateWeeklyStats } from '@/services/report/statistics';
 import { tokensOf } from '../test/fakes/gemini.mjs';

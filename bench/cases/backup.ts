@@ -3,7 +3,7 @@ import { readFile, rm } from 'node:fs/promises';
 import type { User } from '@/database/rows';
 import { createTempDirFiles } from '@/platform/files/memory';
 import { backupFileName, buildBackupData, fileText } from '@/services/backup/backupData';
-import { BackupService } from '@/services/BackupService';
+import { BackupService } from '@/services/backup/BackupService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 

@@ -6,7 +6,7 @@ import {
   type HabitsOfDay,
 } from '@/screens/main/HomeScreen/dashboardLoad';
 import { dayProgress, type DayProgress } from '@/screens/main/HomeScreen/logic';
-import { HabitService } from '@/services/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';

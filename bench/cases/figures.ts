@@ -5,8 +5,8 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText, dayNumberOfDateText, parseStoredTimestamp } from '@/lib/dates';
-import { habitStatsOf } from '@/services/habitEngine/stats';
-import type { HabitStats } from '@/services/HabitService';
+import { habitStatsOf } from '@/services/habits/stats';
+import type { HabitStats } from '@/services/habits/HabitService';
 
 export async function activeHabits(db: DatabaseSimple, userId: string) {
   const rows = await db.getAllAsync<Habit>(

@@ -8,8 +8,8 @@ import {
   type DetailSources,
 } from '@/screens/journey/HabitDetailScreen/detailLoad';
 import { groupByWeek, placeTasks } from '@/screens/journey/HabitDetailScreen/logic';
-import { makerMessageDue } from '@/screens/journey/HabitDetailScreen/makerPrompt';
-import { HabitService, type HabitStats } from '@/services/HabitService';
+import { makerMessageDue } from '@/services/makerNote/makerPrompt';
+import { HabitService, type HabitStats } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { figuresOfCounts } from './figures';

@@ -4,19 +4,14 @@ import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
-import {
-  loadHabitInsights,
-  type InsightsSources,
-} from '@/screens/journey/HabitInsightsScreen/insightsLoad';
-import {
-  parseInsightsReply,
-  recentCompletionRate,
-} from '@/screens/journey/HabitInsightsScreen/logic';
-import { buildInsightsPrompt } from '@/screens/journey/HabitInsightsScreen/prompt';
+import { loadHabitInsights, type InsightsSources } from '@/services/insights/insights';
+import { parseInsightsReply } from '@/services/insights/parse';
+import { recentCompletionRate } from '@/services/insights/tallies';
+import { buildInsightsPrompt } from '@/services/insights/prompt';
 import { loadWeeklyTasks } from '@/screens/journey/WeeklyBreakdownScreen/breakdownLoad';
 import { wholePercent } from '@/screens/journey/WeeklyBreakdownScreen/logic';
-import { predictHabit } from '@/services/habitEngine/prediction';
-import { HabitService } from '@/services/HabitService';
+import { predictHabit } from '@/services/habits/prediction';
+import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { habitFigures } from './figures';

@@ -1,9 +1,9 @@
 import type { SQLiteValue } from '@/database/DatabaseSimple';
 import type { DailyTask, Habit } from '@/database/rows';
 import { toIsoDateTime } from '@/lib/dates';
-import { startJourney, type JourneyInput } from '@/screens/journey/CreateHabitScreen/journeyStart';
-import { createHabitRequestOf, taskRowOf } from '@/screens/journey/CreateHabitScreen/logic';
-import type { PlanTask } from '@/services/habitPlan/types';
+import { startJourney, type JourneyInput } from '@/services/habits/journeyStart';
+import { taskRowOf } from '@/services/habits/planDates';
+import type { PlanTask } from '@/services/ai/types';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { benchQueue } from './reminders';
@@ -39,19 +39,20 @@ export function journeyStart(world: BenchWorld): BenchCase {
   const { db, user, today } = world;
   const { queue } = benchQueue(world);
   const input: JourneyInput = {
-    userId: user.id,
-    plan: { duration: 90, phases: [], dailyTasks: PLAN },
-    entries: {
-      habitType: 'build',
-      habitName: NAME,
-      goalDescription: 'Walk every evening after dinner',
+    request: {
+      userId: user.id,
+      name: NAME,
+      type: 'build',
+      icon: '🎯',
+      description: 'Walk every evening after dinner',
       identityStatement: 'I am someone who moves every day',
       complexity: 'complex',
+      targetDays: 90,
       frequency: 'daily',
-      chosenDays: [],
-      chosenDates: [],
-      typedDuration: null,
+      taskTemplates: [],
     },
+    plan: { dailyTasks: PLAN },
+    schedule: { frequency: 'daily', chosenDays: [], chosenDates: [] },
   };
   const written = async () => {
     const habit = await db.getFirstAsync<Habit>(
@@ -68,11 +69,11 @@ export function journeyStart(world: BenchWorld): BenchCase {
     name: 'journey start with a 90-task daily plan',
     operation: () => startJourney(input, { database: db, reminders: queue, today: () => today }),
     async baseline() {
-      const request = createHabitRequestOf(input.entries, user.id);
+      const { request } = input;
       const now = toIsoDateTime(new Date());
       const habitId = db.generateId();
       const rows = PLAN.map((task) => ({
-        ...taskRowOf(today, task, input.entries),
+        ...taskRowOf(today, task, input.schedule),
         id: db.generateId(),
         habit_id: habitId,
         created_at: now,

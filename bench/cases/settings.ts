@@ -8,7 +8,7 @@ import {
 } from '@/screens/main/SettingsScreen/settingsLoad';
 import { COUNTED_TABLES } from '@/services/backup/tables';
 import { databaseSizeText } from '@/services/backup/sizeText';
-import { BackupService, LAST_BACKUP_TIME_KEY } from '@/services/BackupService';
+import { BackupService, LAST_BACKUP_TIME_KEY } from '@/services/backup/BackupService';
 import {
   NotificationSettingsService,
   SETTINGS_KEY,

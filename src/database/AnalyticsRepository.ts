@@ -1,3 +1,4 @@
+import { percentOf } from '@/lib/numbers';
 import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '@/lib/dates';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 import type { DailyPerformance, DailyTask, HabitAnalytics, WeeklyAnalysis } from './rows';
@@ -151,8 +152,6 @@ export function formatAverageClockTime(averageHour: number, averageMinute: numbe
   return `${shown}:${String(minute).padStart(2, '0')} ${hour >= 12 ? 'PM' : 'AM'}`;
 }
 
-const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);
-
 /**
  * The statistics of a range from its tasks (every habit of the user, archived ones included) and
  * the number of distinct dates with a completed task.
@@ -162,15 +161,15 @@ export function weeklyStatsOf(
   streakDays: number,
 ): WeeklyStats {
   const { buckets, completed, skipped } = countByTimeOfDay(tasks);
-  const morning = rate(buckets.morning.done, buckets.morning.all);
-  const afternoon = rate(buckets.afternoon.done, buckets.afternoon.all);
-  const evening = rate(buckets.evening.done, buckets.evening.all);
+  const morning = percentOf(buckets.morning.done, buckets.morning.all);
+  const afternoon = percentOf(buckets.afternoon.done, buckets.afternoon.all);
+  const evening = percentOf(buckets.evening.done, buckets.evening.all);
   let best: TimeOfDay = 'morning';
   let bestRate = morning;
   if (afternoon > bestRate) [best, bestRate] = ['afternoon', afternoon];
   if (evening > bestRate) best = 'evening';
 
-  const completionRate = rate(completed, tasks.length);
+  const completionRate = percentOf(completed, tasks.length);
   return {
     total_habits: new Set(tasks.map((task) => task.habit_id)).size,
     total_tasks: tasks.length,

@@ -1,3 +1,4 @@
+import { hasValue } from '@/lib/values';
 import { toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
@@ -121,9 +122,6 @@ function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
 /** The stats of a habit without tasks, absent from the per-user answers. */
 export const noTaskStats = (): TaskStats => taskStatsOf(null);
 
-const hasValue = (value: unknown): value is Date | string | number =>
-  value !== null && value !== undefined;
-
 /** The dated plan-day tasks of habits. Dates are local "yyyy-MM-dd" texts compared as text. */
 export class DailyTaskRepository extends BaseRepository<DailyTask> {
   private static instance: DailyTaskRepository | null = null;
@@ -170,7 +168,8 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
 
   // The inherited update checks every key against the columns and builds the statement.
   protected toColumnValue(column: string, value: unknown): SQLiteValue {
-    if (column === 'completed_at' && hasValue(value)) return toIsoDateTime(toDateTime(value));
+    if (column === 'completed_at' && hasValue(value))
+      return toIsoDateTime(toDateTime(value as Date | string | number));
     return super.toColumnValue(column, value);
   }
 

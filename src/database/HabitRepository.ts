@@ -1,3 +1,4 @@
+import { hasValue } from '@/lib/values';
 import { parseStoredTimestamp, toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
@@ -71,8 +72,6 @@ export interface HabitWithDetails {
   templates: TaskTemplate[];
   breakingConfig?: BreakingHabitConfigDetails;
 }
-
-const hasValue = (value: unknown) => value !== null && value !== undefined;
 
 /** ISO-8601 UTC text of a given date-time; without one, of the fallback (none writes NULL). */
 function isoText(value: unknown, fallback: Date | null = null): string | null {

@@ -1,4 +1,4 @@
-import { addDaysToDateText, parseDateText } from '@/lib/dates';
+import { addDaysToDateText, pad, parseDateText } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { ScheduledTask, TaskTemplate } from './rows';
 import { columnNames, ScheduledTaskTable } from './schema';
@@ -46,8 +46,6 @@ type StatusCounts = Record<'total' | 'completed' | 'skipped' | 'pending', number
 
 const DEFAULT_TIME = '09:00';
 const DAY_MS = 86_400_000;
-
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "HH:MM" of the local clock, the form of `scheduled_time`. */
 const localClockTime = (moment: Date) => `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;

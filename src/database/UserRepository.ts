@@ -1,3 +1,4 @@
+import { hasValue } from '@/lib/values';
 import { toDateTime, toIsoDateTime } from '@/lib/dates';
 import { crypto, type CryptoFacility } from '@/platform/crypto';
 import { keyCipher, type KeyCipher } from '@/platform/keyCipher';
@@ -24,8 +25,6 @@ export interface NewUser {
 }
 
 const SALT_BYTES = 16;
-
-const hasValue = (value: unknown) => value !== null && value !== undefined;
 
 function isoText(value: unknown, fallback: Date | null = null): string | null {
   if (hasValue(value)) return toIsoDateTime(toDateTime(value as DateTimeInput));

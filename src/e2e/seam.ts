@@ -6,7 +6,7 @@ import { HabitRepository } from '@/database/HabitRepository';
 import { UserRepository } from '@/database/UserRepository';
 import { rootNavigation } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/types';
-import { HabitService } from '@/services/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { seedYear, type SeedOptions, type YearSeedSummary } from '../../bench/yearSeed';

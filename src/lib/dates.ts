@@ -1,6 +1,7 @@
 // Calendar dates are "yyyy-MM-dd" texts of the device's local day; timestamps are ISO-8601 UTC.
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+/** A whole number with leading zeros to the width: 7 → "07". */
+export const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 const formatParts = (year: number, month: number, day: number) =>
   `${pad(year, 4)}-${pad(month)}-${pad(day)}`;

@@ -1,11 +1,10 @@
 import { wholePercent } from './journey/WeeklyBreakdownScreen/logic';
-import { percentageShown } from './journey/HabitDetailScreen/logic';
-import { makerMessagePrompt } from './journey/HabitDetailScreen/makerPrompt';
-import { recentCompletionRate } from './journey/HabitInsightsScreen/logic';
-import { buildInsightsPrompt } from './journey/HabitInsightsScreen/prompt';
+import { percentageShown } from '@/services/habits';
+import { makerMessagePrompt } from '@/services/makerNote';
+import { recentCompletionRate , buildInsightsPrompt } from '@/services/insights';
 import { dayProgress } from './main/HomeScreen/logic';
 import { journeyPercent, keyFactors, successPercent } from './main/ProgressScreen/logic';
-import type { HabitStats } from '@/services/HabitService';
+import type { HabitStats } from '@/services/habits';
 
 // Pairs whose exact share ends in .5; in floating point the first four fall just short of it.
 const HALVES: [completed: number, total: number, shown: number][] = [

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ChallengeCatalogue } from '@/data/challengeTypes';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
-import { CHALLENGE_CACHE_KEY, ChallengeService } from '@/services/ChallengeService';
+import { CHALLENGE_CACHE_KEY, ChallengeService } from '@/services/challenges/ChallengeService';
 import { MAX_CHALLENGE_DAYS } from '@/services/challenges/validation';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';

@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 
-import { HabitModerationService, type ModerationResult } from '@/services/HabitModerationService';
+import {
+  HabitModerationService,
+  type ModerationResult,
+} from '@/services/moderation/HabitModerationService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { checkProperty, fuzzTimeout } from '../fuzz';
 import { hugeText } from './answers';

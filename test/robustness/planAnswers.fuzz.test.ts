@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { AIService, NO_PLAN_RESPONSE_MESSAGE } from '@/services/AIService';
-import { parseGeminiResponse, PARSE_FAILED_MESSAGE } from '@/services/habitPlan/parse';
-import type { HabitPlan } from '@/services/habitPlan/types';
+import { AIService, NO_PLAN_RESPONSE_MESSAGE } from '@/services/ai/AIService';
+import { parseGeminiResponse, PARSE_FAILED_MESSAGE } from '@/services/ai/parse';
+import type { HabitPlan } from '@/services/ai/types';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { checkProperty, fuzzTimeout } from '../fuzz';
 import { anyJson, answerText, oddText, shapedReply, sometimesWrong, textList } from './answers';

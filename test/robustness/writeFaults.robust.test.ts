@@ -3,11 +3,11 @@ import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { seedUserData } from '../seeds/userData';
-import { ChallengeService } from '@/services/ChallengeService';
-import { DataExportService } from '@/services/DataExportService';
-import type { CreateHabitRequest } from '@/services/HabitService';
-import { HabitService } from '@/services/HabitService';
-import { startJourney } from '@/screens/journey/CreateHabitScreen/journeyStart';
+import { ChallengeService } from '@/services/challenges/ChallengeService';
+import { DataExportService } from '@/services/backup/DataExportService';
+import type { CreateHabitRequest } from '@/services/habits/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
+import { startJourney } from '@/services/habits/journeyStart';
 import { pinNow } from '../clock';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { createFaultySQLite, INJECTED_FAULT, type FaultySQLite } from '../faults/faultySQLite';
@@ -155,10 +155,19 @@ const journeyStart = (daysBefore: number): Operation => ({
     succeeded(
       startJourney(
         {
-          userId: USER,
+          request: {
+            userId: USER,
+            name: 'Walk',
+            type: 'build',
+            icon: '🎯',
+            description: 'Walk daily',
+            identityStatement: 'I walk',
+            complexity: 'simple',
+            targetDays: 3,
+            frequency: 'daily',
+            taskTemplates: [],
+          },
           plan: {
-            duration: 3,
-            phases: [],
             dailyTasks: [1, 2, 3].map((day) => ({
               day,
               weekNumber: 1,
@@ -168,17 +177,7 @@ const journeyStart = (daysBefore: number): Operation => ({
               tips: ['Shoes'],
             })),
           },
-          entries: {
-            habitType: 'build',
-            habitName: 'Walk',
-            goalDescription: 'Walk daily',
-            identityStatement: 'I walk',
-            complexity: 'simple',
-            frequency: 'daily',
-            chosenDays: [],
-            chosenDates: [],
-            typedDuration: 3,
-          },
+          schedule: { frequency: 'daily', chosenDays: [], chosenDates: [] },
         },
         {
           database: db,

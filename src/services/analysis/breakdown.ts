@@ -1,9 +1,8 @@
+import { percentOf } from '@/lib/numbers';
 import type { DailyPerformanceRecord, HabitAnalyticsView } from '@/database/AnalyticsRepository';
 import { countByTimeOfDay } from '@/database/AnalyticsRepository';
 import type { DailyTask } from '@/database/rows';
 import type { HabitWeekBreakdown } from './types';
-
-const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);
 
 type BreakdownHabit = { id: string; name: string; type: string };
 
@@ -22,7 +21,7 @@ export function habitWeekBreakdown(
     id: habit.id,
     name: habit.name,
     type: habit.type,
-    week_completion_rate: rate(completed, own.length),
+    week_completion_rate: percentOf(completed, own.length),
     week_completed: completed,
     week_total: own.length,
     current_streak: analytics?.current_streak || 0,
@@ -45,7 +44,7 @@ export function dailyPerformanceRecord(
     total_tasks: tasks.length,
     completed_tasks: completed,
     skipped_tasks: skipped,
-    completion_rate: rate(completed, tasks.length),
+    completion_rate: percentOf(completed, tasks.length),
     morning_tasks_completed: buckets.morning.done,
     morning_tasks_total: buckets.morning.all,
     afternoon_tasks_completed: buckets.afternoon.done,

@@ -1,4 +1,4 @@
-import type { HabitStats } from '@/services/habitEngine/types';
+import type { HabitStats } from '@/services/habits/types';
 import type { OverallStats } from './types';
 
 type Figures = Partial<Pick<HabitStats, 'completedTasks' | 'totalTasks' | 'currentStreak'>>;

@@ -1,3 +1,4 @@
+import { asText, jsonObjectText } from '@/lib/aiText';
 import type { ParsedWeeklyAnswer } from './types';
 
 type Reply = Record<string, unknown>;
@@ -21,13 +22,6 @@ function objectAt(value: unknown): Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Reply)
     : {};
-}
-
-/** Where text is wanted: text as it is, anything else as its JSON text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return JSON.stringify(value) ?? String(value);
 }
 
 /** A number of the reply, or a text that reads as one. */
@@ -58,8 +52,8 @@ export function extractWorstDay(reply: Reply): string | undefined {
 
 /** The JSON object of a reply, read with a default for everything it lacks. */
 export function parseAIResponse(text: string): ParsedWeeklyAnswer {
-  const stretch = /\{[\s\S]*\}/.exec(text)?.[0];
-  if (stretch === undefined) return fallback();
+  const stretch = jsonObjectText(text);
+  if (stretch === null) return fallback();
   let reply: Reply;
   try {
     reply = objectAt(JSON.parse(stretch));

@@ -6,7 +6,6 @@ import {
   challengeHabit,
   challengeMetadata,
   complexityFor,
-  scheduledDateFor,
 } from './plan';
 
 const definition = (fields: Record<string, unknown> = {}) =>
@@ -129,16 +128,5 @@ describe('challenge habit records', () => {
     ],
   ])('break configuration of %s', (_case, fields, config) => {
     expect(challengeBreakConfig(definition(fields))).toEqual(config);
-  });
-
-  it.each([
-    ['2026-05-10', 1, '2026-05-10'],
-    ['2026-05-10', 2, '2026-05-11'],
-    ['2026-01-25', 8, '2026-02-01'],
-    ['2026-12-31', 2, '2027-01-01'],
-    ['2028-02-28', 2, '2028-02-29'],
-    ['2026-03-01', 30, '2026-03-30'],
-  ])('from %p, day %p falls on %p', (start, day, date) => {
-    expect(scheduledDateFor(start, day)).toBe(date);
   });
 });

@@ -1,6 +1,5 @@
 import type { ChallengeDefinition, ChallengeTask } from '@/data/challengeTypes';
 import type { NewBreakingHabitConfig, NewHabit } from '@/database/HabitRepository';
-import { addDaysToDateText } from '@/lib/dates';
 import type { ChallengeDayTask, ChallengeMetadata } from './types';
 
 const DAYS_PER_WEEK = 7;
@@ -70,11 +69,6 @@ export function challengeDayTasks(definition: ChallengeDefinition): ChallengeDay
     }
   }
   return rows;
-}
-
-/** Day 1 falls on the start's local calendar date; each later day one calendar day on. */
-export function scheduledDateFor(startDate: string, dayNumber: number): string {
-  return addDaysToDateText(startDate, dayNumber - 1);
 }
 
 /** A break challenge with trigger warnings (even none) gets a break configuration. */

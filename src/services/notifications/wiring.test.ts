@@ -18,7 +18,7 @@ import {
 } from '@/platform/notifications/memory';
 import { AuthService } from '@/session/AuthService';
 import { createSecureStorage, type SecureItemStore } from '@/session/SecureStorage';
-import { HabitService } from '@/services/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { DailyNotificationScheduler } from './DailyNotificationScheduler';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationQueueService } from './NotificationQueueService';

@@ -1,5 +1,5 @@
 import { AuthService, type RegistrationTrigger } from '@/session/AuthService';
-import { HabitService } from '@/services/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { DailyNotificationScheduler } from './DailyNotificationScheduler';
 import { NotificationQueueService } from './NotificationQueueService';
 import { RepeatingNotificationService } from './RepeatingNotificationService';

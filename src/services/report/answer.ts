@@ -1,19 +1,8 @@
+import { asText } from '@/lib/aiText';
 import type { ReportAIAnalysis } from './types';
 
 export const DEFAULT_TIP =
   'Focus on maintaining consistency with your morning habits for best results.';
-
-/** The stretch from the first "{" to the last "}" of an answer, or null when there is none. */
-export function jsonObjectText(answer: string): string | null {
-  return /\{[\s\S]*\}/.exec(answer)?.[0] ?? null;
-}
-
-/** A value where text is wanted: text and numbers as they are, anything else as its JSON text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
 
 /** The tip of the week for the home page. */
 export function extractAITipForHomePage(analysis: ReportAIAnalysis): string {

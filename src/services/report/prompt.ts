@@ -1,5 +1,5 @@
 import type { ReportAnalysis, User } from '@/database/rows';
-import { calculateAge } from '@/services/habitPlan/age';
+import { calculateAge } from '@/services/ai/age';
 import { rateText } from './format';
 import type { ReportDayStats, ReportHabitPrediction, ReportWeekTotals } from './types';
 

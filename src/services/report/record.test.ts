@@ -1,17 +1,7 @@
-import { DEFAULT_TIP, extractAITipForHomePage, jsonObjectText } from './answer';
+import { DEFAULT_TIP, extractAITipForHomePage } from './answer';
 import { buildReportRecord, type ReportRecordInput } from './record';
 import { buildDayStats, calculateWeeklyStats } from './statistics';
 import type { ReportAIAnalysis } from './types';
-
-describe('the JSON of an answer', () => {
-  it.each([
-    ['{"a":1}', '{"a":1}'],
-    ['Here:\n```json\n{"a":{"b":2}}\n```\nDone', '{"a":{"b":2}}'],
-    ['{"a":1} and then }', '{"a":1} and then }'],
-    ['no braces', null],
-    ['} backwards {', null],
-  ])('of %p is %p', (answer, json) => expect(jsonObjectText(answer)).toBe(json));
-});
 
 describe('the tip of the week', () => {
   it.each<[ReportAIAnalysis, string]>([

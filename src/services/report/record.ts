@@ -1,5 +1,5 @@
 import type { ReportAnalysis } from '@/database/rows';
-import { asText } from './answer';
+import { asText } from '@/lib/aiText';
 import { previousSummary } from './trend';
 import type {
   ReportAIAnalysis,

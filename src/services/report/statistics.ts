@@ -1,3 +1,4 @@
+import { percentOf } from '@/lib/numbers';
 import type { DailyTask } from '@/database/rows';
 import { weekdayOfDateText } from '@/lib/dates';
 import type {
@@ -17,8 +18,6 @@ export const WEEKDAY_NAMES = [
   'Friday',
   'Saturday',
 ] as const;
-
-const rate = (part: number, whole: number) => (whole === 0 ? 0 : (part / whole) * 100);
 
 /** A habit and its tasks of one date, in `day_number` order. */
 export interface HabitTasksOfDay {
@@ -48,7 +47,7 @@ export function buildDayStats(date: string, habits: readonly HabitTasksOfDay[]):
   return {
     date,
     dayOfWeek: WEEKDAY_NAMES[weekdayOfDateText(date)],
-    completion_rate: rate(completed, total),
+    completion_rate: percentOf(completed, total),
     completed_tasks: completed,
     total_tasks: total,
     skipped_tasks: skipped,
@@ -69,7 +68,7 @@ export function calculateWeeklyStats(days: readonly ReportDayStats[]): ReportWee
   return {
     total_tasks: total,
     completed_tasks: completed,
-    completion_rate: rate(completed, total),
+    completion_rate: percentOf(completed, total),
     best_day: best,
     worst_day: worst,
   };
@@ -105,7 +104,7 @@ function habitDays(habitId: string, days: readonly HabitEntriesOfDay[]) {
 /** The habit's rate over days already indexed by `entriesByHabit`. */
 export function rateOfIndexedDays(habitId: string, days: readonly HabitEntriesOfDay[]): number {
   const { attempts, completions } = habitDays(habitId, days);
-  return rate(completions, attempts);
+  return percentOf(completions, attempts);
 }
 
 export function calculateRateForDays(habitId: string, days: readonly ReportDayStats[]): number {
@@ -125,7 +124,7 @@ export function getHabitStatistics(
       habit_type: habit.type,
       completions_last_7_days: completions,
       attempts_last_7_days: attempts,
-      completion_rate: rate(completions, attempts),
+      completion_rate: percentOf(completions, attempts),
       // Habit rows carry no streak or phase of their own.
       current_streak: 0,
       longest_streak: 0,

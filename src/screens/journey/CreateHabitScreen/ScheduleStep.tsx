@@ -12,7 +12,8 @@ import {
   StepSubtitle,
   StepTitle,
 } from './controls';
-import { FREQUENCIES, MONTH_DATES, WEEK_DAYS, type Frequency, type ScheduleProblem } from './logic';
+import type { ScheduleProblem } from '@/services/habits';
+import { FREQUENCIES, MONTH_DATES, WEEK_DAYS, type Frequency } from './logic';
 import { WizardStrings } from './strings';
 
 export interface ScheduleStepProps {

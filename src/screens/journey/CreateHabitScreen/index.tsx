@@ -6,19 +6,19 @@ import { GEMINI_SERVICE, readableError } from '@/lib/readableError';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
 import { KeyboardScroll } from '@/platform/keyboard';
-import { aiService } from '@/services/AIService';
-import { HabitModerationService, type ModerationResult } from '@/services/HabitModerationService';
+import { aiService } from '@/services/ai';
+import { JourneyRefusal, scheduleProblem, startJourney } from '@/services/habits';
+import { HabitModerationService, type ModerationResult } from '@/services/moderation';
 import { useAppStore } from '@/store/AppStore';
 import { Animations, Spacing } from '@/theme/tokens';
 import { failureText } from '@/lib/storageFull';
 import { GoalStep } from './GoalStep';
-import { JourneyRefusal, startJourney } from './journeyStart';
 import {
+  createHabitRequestOf,
   canContinue,
   effectiveDuration,
   keptPlanOf,
   planRequestOf,
-  scheduleProblem,
   suggestedDuration,
   toggled,
   typedDurationOf,
@@ -189,7 +189,8 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
     if (!habitType) return alerts.alert(WizardStrings.errorTitle, WizardStrings.noType);
     starting.current = true;
     try {
-      await startJourney({ userId: user.id, plan, entries: { ...entries, habitType } });
+      const request = createHabitRequestOf({ ...entries, habitType }, user.id);
+      await startJourney({ request, plan, schedule: entries });
     } catch (error) {
       starting.current = false;
       if (error instanceof JourneyRefusal) return refuseStart(error);

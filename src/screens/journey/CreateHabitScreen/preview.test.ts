@@ -1,4 +1,4 @@
-import type { PlanTask } from '@/services/habitPlan/types';
+import type { PlanTask } from '@/services/ai';
 import type { WizardEntries } from './logic';
 import {
   displayText,

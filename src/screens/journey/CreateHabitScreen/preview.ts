@@ -1,4 +1,4 @@
-import type { PlanTask } from '@/services/habitPlan/types';
+import type { PlanTask } from '@/services/ai';
 import type { Frequency, WizardEntries } from './logic';
 import { WizardStrings } from './strings';
 

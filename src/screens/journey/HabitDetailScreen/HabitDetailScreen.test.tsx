@@ -9,13 +9,13 @@ import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit, User } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
-import { AIService } from '@/services/AIService';
-import { habitService } from '@/services/HabitService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { AIService } from '@/services/ai';
+import { habitService } from '@/services/habits';
+import { NotificationQueueService } from '@/services/notifications';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { RING_CIRCUMFERENCE } from './logic';
-import { FALLBACK_MAKER_MESSAGE } from './makerPrompt';
+import { FALLBACK_MAKER_MESSAGE } from '@/services/makerNote';
 import { DetailStrings } from './strings';
 
 // Thursday 17 December 2026, 10:00 in the test zone.

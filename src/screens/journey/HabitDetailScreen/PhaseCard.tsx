@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TaskStats } from '@/database/DailyTaskRepository';
 import { Gradient } from '@/platform/gradient';
-import type { HabitStats } from '@/services/HabitService';
+import type { HabitStats } from '@/services/habits';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { CompletionRing } from './CompletionRing';
-import { percentageShown, progressWidth, ringDashOffset, targetOrDefault } from './logic';
+import { percentageShown, targetOrDefault } from '@/services/habits';
+import { progressWidth, ringDashOffset } from './logic';
 import { GRADIENT_SCRIM, useDetailPalette } from './palette';
 import { DetailStrings } from './strings';
 

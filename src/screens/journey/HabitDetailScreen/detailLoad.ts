@@ -1,9 +1,9 @@
 import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
 import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask } from '@/database/rows';
-import { habitService, type HabitService, type HabitStats } from '@/services/HabitService';
+import { habitService, type HabitService, type HabitStats } from '@/services/habits';
 import { groupByWeek, placeTasks, type TaskPlacement, type WeekGroup } from './logic';
-import { makerMessageDue } from './makerPrompt';
+import { makerMessageDue } from '@/services/makerNote';
 
 export interface HabitPlan extends TaskPlacement<DailyTask> {
   groups: WeekGroup<DailyTask>[];

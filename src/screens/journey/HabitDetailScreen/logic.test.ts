@@ -5,13 +5,11 @@ import {
   missedNote,
   moreTasksLine,
   moreWeeksLine,
-  percentageShown,
   placeTasks,
   progressWidth,
   RING_CIRCUMFERENCE,
   ringDashOffset,
   stripMark,
-  targetOrDefault,
   taskAction,
 } from './logic';
 
@@ -29,26 +27,6 @@ describe('the figures of the hero and the phase card', () => {
     ['no active day yet', { daysActive: 0 }, 1],
     ['five active days', { daysActive: 5 }, 5],
   ])('days shown with %s: %p', (_label, stats, days) => expect(daysShown(stats)).toBe(days));
-
-  it.each([
-    ['no task statistics', null, 0],
-    ['no completion', { completionRate: 0 }, 0],
-    ['12.5 rounds up', { completionRate: 12.5 }, 13],
-    ['12.49 rounds down', { completionRate: 12.49 }, 12],
-    ['79.6', { completionRate: 79.6 }, 80],
-  ])('percentage with %s', (_label, taskStats, shown) =>
-    expect(percentageShown(taskStats)).toBe(shown),
-  );
-
-  it.each([
-    [66, 66],
-    [30, 30],
-    [0, 66],
-    [null, 66],
-    [undefined, 66],
-  ])('ring label target of %p is %p', (target, shown) =>
-    expect(targetOrDefault(target)).toBe(shown),
-  );
 
   it.each([
     ['a third of the way', 22, 66, 33.33],

@@ -3,10 +3,9 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, localMidnightOf, mondayOfWeek } from '@/lib/dates';
-import { completionRate } from '@/services/habitEngine/stats';
+import type { RateFigures } from '@/services/habits';
 
 /** A habit's journey length when none is stored. */
-export const DEFAULT_TARGET_DAYS = 66;
 export const RING_RADIUS = 35;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
@@ -117,29 +116,9 @@ export function taskAction(status: string | null): TaskAction {
 interface DayFigures {
   daysActive?: number | null;
 }
-interface RateFigures {
-  completionRate?: number | null;
-  completed?: number | null;
-  total?: number | null;
-}
-
 /** The day the hero and the phase card name: at least 1. */
 export function daysShown(stats: DayFigures | null | undefined): number {
   return stats?.daysActive || 1;
-}
-
-/**
- * The rate as a whole percent, halves upward: from the counts when they are known, since the
- * float ratio of 23 of 40 falls just short of 57.5.
- */
-export function percentageShown(taskStats: RateFigures | null | undefined): number {
-  const total = taskStats?.total ?? 0;
-  if (total > 0) return completionRate(taskStats?.completed ?? 0, total);
-  return Math.round(taskStats?.completionRate ?? 0);
-}
-
-export function targetOrDefault(targetDays: number | null | undefined): number {
-  return targetDays || DEFAULT_TARGET_DAYS;
 }
 
 /** Percent of the track, full once the days reach the target (or with no target at all). */

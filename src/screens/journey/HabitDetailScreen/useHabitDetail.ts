@@ -1,17 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
-import type { HabitStats } from '@/services/HabitService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { completePlanTask, deleteHabitAndTasks, type HabitStats } from '@/services/habits';
+import { NotificationQueueService, rebuildLater } from '@/services/notifications';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { failureText } from '@/lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
-import { deleteHabitAndTasks } from './habitRemoval';
 import { deleteWarning } from './logic';
-import { writeMakerNote } from './makerNote';
+import { writeMakerNote } from '@/services/makerNote';
 import { DetailStrings } from './strings';
 
 const NO_PLAN: HabitPlan = {
@@ -40,10 +39,7 @@ export interface HabitDetail {
 /** The reminders follow in the background; the screen never waits for them. */
 function startReminderRebuild() {
   const userId = useAppStore.getState().user?.id;
-  if (!userId) return;
-  NotificationQueueService.getInstance()
-    .rebuildQueue(userId)
-    .catch((error: unknown) => console.error('Reminder rebuild failed:', error));
+  if (userId) rebuildLater(NotificationQueueService.getInstance(), userId);
 }
 
 /**
@@ -117,14 +113,13 @@ export function useHabitDetail(
     if (completing.current) return;
     completing.current = true;
     try {
-      await DailyTaskRepository.getInstance().markCompleted(taskId);
+      await completePlanTask(taskId, () => useAppStore.getState().user?.id);
     } catch (error) {
       console.error('Error completing task:', error);
       alerts.alert(DetailStrings.errorTitle, failureText(error, DetailStrings.completeFailed));
       completing.current = false;
       return;
     }
-    startReminderRebuild();
     alerts.alert(DetailStrings.successTitle, DetailStrings.taskCompleted, [
       { text: DetailStrings.ok },
     ]);

@@ -5,7 +5,8 @@ import { CommunityIcon, Icon } from '@/components/icons';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
-import { displayList, displayText, type AIInsightsRecord } from './logic';
+import type { AIInsightsRecord } from '@/services/insights';
+import { displayList, displayText } from './logic';
 import { InsightsStrings as S } from './strings';
 
 function Card({

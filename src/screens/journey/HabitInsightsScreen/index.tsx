@@ -14,18 +14,19 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import type { HabitPrediction, HabitStats } from '@/services/HabitService';
+import type { HabitPrediction, HabitStats } from '@/services/habits';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { InsightCards } from './InsightCards';
-import { isOwnHabit, loadHabitInsights, refreshInsights, type InsightsSink } from './insightsLoad';
 import {
-  displayText,
-  heldFigures,
-  phaseLine,
+  isOwnHabit,
+  loadHabitInsights,
+  refreshInsights,
   type AIInsightsRecord,
   type InsightsHabit,
-} from './logic';
+  type InsightsSink,
+} from '@/services/insights';
+import { displayText, heldFigures, phaseLine } from './logic';
 import { PerformanceCard } from './PerformanceCard';
 import { PredictionCard } from './PredictionCard';
 import { StatusStrip } from './StatusStrip';

@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { parseDateText } from '@/lib/dates';
-import { completionRate } from '@/services/habitEngine/stats';
-import { asText } from '@/services/report/answer';
+import { completionRate } from '@/lib/numbers';
+import { asText } from '@/lib/aiText';
 
 /** The fields of a plan task the breakdown reads. */
 export interface BreakdownTask {

@@ -1,4 +1,4 @@
-import { challengeService, type ChallengeService } from '@/services/ChallengeService';
+import { challengeService, type ChallengeService } from '@/services/challenges';
 import {
   activeChallengeIds,
   categoryChips,

@@ -5,8 +5,8 @@ import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { DailyTask } from '@/database/rows';
 import { groupBy } from '@/lib/groups';
-import { habitService, HabitService, type HabitStats } from '@/services/HabitService';
-import { reportService, ReportService } from '@/services/ReportService';
+import { habitService, HabitService, type HabitStats } from '@/services/habits';
+import { reportService, ReportService } from '@/services/report';
 import { dayProgress, dayTaskOf, type DayProgress } from './logic';
 
 export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };

@@ -11,11 +11,10 @@ import {
 
 import { REFRESH_BUTTON_SHOWN, RefreshButton } from '@/components/RefreshButton';
 import { Screen } from '@/components/Screen';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DailyTask } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { completePlanTask } from '@/services/habits';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -80,18 +79,12 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
     completing.current.add(task.id);
     try {
       try {
-        await DailyTaskRepository.getInstance().markCompleted(task.id);
+        // The reminders follow in the background; the dashboard does not wait for them.
+        await completePlanTask(task.id, () => useAppStore.getState().user?.id);
       } catch (error) {
         console.error('Failed to complete task:', error);
         alerts.alert(HomeStrings.errorTitle, failureText(error, HomeStrings.completeFailed));
         return;
-      }
-      const userId = useAppStore.getState().user?.id;
-      if (userId) {
-        // The reminders follow in the background; the dashboard does not wait for them.
-        NotificationQueueService.getInstance()
-          .rebuildQueue(userId)
-          .catch((error: unknown) => console.error('Reminder rebuild failed:', error));
       }
       await newestLoad.current();
     } finally {

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { toLocalDateText } from '@/lib/dates';
-import { completionRate } from '@/services/habitEngine/stats';
+import { completionRate } from '@/lib/numbers';
 
 /** The fields of a plan-day task the dashboard decides on. */
 export interface DayTaskFields {

@@ -1,5 +1,5 @@
 import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
-import { completionRate } from '@/services/habitEngine/stats';
+import { completionRate } from '@/lib/numbers';
 import { ProgressStrings } from './strings';
 
 // What the page reads of its records. They come from storage and AI answers, so every field is

@@ -3,10 +3,9 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
-import { overallStatsOf } from '@/services/analysis/overall';
-import type { OverallStats } from '@/services/AnalyticsService';
-import { habitService, type HabitService, type HabitStats } from '@/services/HabitService';
-import { reportService, type ReportService } from '@/services/ReportService';
+import { overallStatsOf, type OverallStats } from '@/services/analysis';
+import { habitService, type HabitService, type HabitStats } from '@/services/habits';
+import { reportService, type ReportService } from '@/services/report';
 import { dayBars, weekDates, type DayBar } from './logic';
 
 export type ProgressHabit = HabitWithMetadata & {

@@ -1,10 +1,10 @@
 import { UserRepository } from '@/database/UserRepository';
-import { backupService, type BackupService } from '@/services/BackupService';
+import { backupService, type BackupService } from '@/services/backup';
 import {
   notificationSettingsService,
   type NotificationSettings,
   type NotificationSettingsService,
-} from '@/services/notifications/NotificationSettingsService';
+} from '@/services/notifications';
 
 /** Where the settings screen reads from: the app's services unless others are given. */
 export interface SettingsSources {

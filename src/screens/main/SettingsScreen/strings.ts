@@ -106,9 +106,3 @@ export const SettingsStrings = {
 } as const;
 
 /** The key test's messages for an error answer, by what its body holds. */
-export const KeyTestMessages = {
-  invalidOrConnection: 'Invalid API key or connection error. Please check your API key.',
-  server: 'Server error. Please try a different model or check if the API is available.',
-  unauthorized: 'Invalid API key. Please check your Gemini API key.',
-  modelNotFound: 'Model not found. The API model may have changed.',
-} as const;

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { UserRepository } from '@/database/UserRepository';
 import { alerts } from '@/platform/alerts';
-import { withoutKey } from '@/services/keyCheckRequest';
+import { withoutKey , sendKeyTest } from '@/services/ai';
 import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './AiCard';
-import { sendKeyTest } from './keyTest';
 import { loadApiKey } from './settingsLoad';
 import { SettingsStrings } from './strings';
 import { useExclusive } from './useExclusive';

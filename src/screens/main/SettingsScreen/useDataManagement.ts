@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
-import { backupService } from '@/services/BackupService';
-import { dataExportService } from '@/services/DataExportService';
+import { backupService, dataExportService } from '@/services/backup';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { offerBackupFile } from './backupOffer';

@@ -1,0 +1,2 @@
+export * from './BackupService';
+export * from './DataExportService';

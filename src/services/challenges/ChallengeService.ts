@@ -1,0 +1,363 @@
+import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
+import {
+  challengeEndpointSettings,
+  type ChallengeEndpointSettings,
+} from '@/data/challengeEndpoint';
+import type { ChallengeCatalogue, ChallengeDefinition } from '@/data/challengeTypes';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
+import type { Habit } from '@/database/rows';
+import { toLocalDateText } from '@/lib/dates';
+import { keyValue, type KeyValueStore } from '@/platform/keyValue';
+import { dayDate } from '@/services/habits/planDates';
+import { challengeBreakConfig, challengeDayTasks, challengeHabit } from './plan';
+import {
+  completionPercentage,
+  completionThreshold,
+  currentPhaseName,
+  parseChallengeMetadata,
+} from './progress';
+import type { ChallengeProgress } from './types';
+import {
+  definitionProblem,
+  hasCatalogueStructure,
+  INVALID_STRUCTURE_MESSAGE,
+  keepUsableChallenges,
+} from './validation';
+
+export type * from './types';
+
+export const CHALLENGE_CACHE_KEY = '@challenge_data_cache';
+export const CHALLENGE_NOT_FOUND_MESSAGE = 'Challenge not found';
+export const CHALLENGE_RUNNING_MESSAGE = 'You are already doing this challenge';
+export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
+export const NO_URL_NO_FALLBACK_MESSAGE = 'No challenge URL configured and local fallback disabled';
+
+const MS_PER_HOUR = 3_600_000;
+/** A catalogue answer is given this long, body included, and read only up to this size. */
+export const CATALOGUE_TIME_LIMIT_MS = 10_000;
+export const MAX_CATALOGUE_BYTES = 1024 * 1024;
+export const NO_USABLE_CHALLENGE_MESSAGE = 'No usable challenge in the catalogue';
+export const CATALOGUE_TOO_LARGE_MESSAGE = 'The challenge catalogue is larger than 1 MB';
+export const CATALOGUE_TIMED_OUT_MESSAGE = 'The challenge catalogue did not arrive within 10 s';
+
+/** What the catalogue GET needs of the HTTP client: a body as a stream where it has one. */
+export interface ChallengeResponse {
+  status: number;
+  headers?: { get(name: string): string | null };
+  body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+}
+export type ChallengeFetch = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<ChallengeResponse>;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** The body as text, refused as soon as it passes `limit` bytes. */
+async function readLimited(response: ChallengeResponse, limit: number): Promise<string> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // The phone's HTTP client has no streams: the time limit bounds what it reads.
+    const text = await response.text();
+    if (utf8Length(text) > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+export interface ChallengeServiceOptions {
+  /** The repositories are built over this one, so that a transaction on it covers them. */
+  database?: DatabaseSimple;
+  store?: KeyValueStore;
+  fetch?: ChallengeFetch;
+  endpoint?: Readonly<ChallengeEndpointSettings>;
+  /** How long a catalogue GET may take; `CATALOGUE_TIME_LIMIT_MS` unless given. */
+  timeLimitMs?: number;
+}
+
+interface Collaborators {
+  database: DatabaseSimple;
+  habits: HabitRepository;
+  dailyTasks: DailyTaskRepository;
+}
+
+/** The challenge catalogue (cache, remote endpoint, built-in copy) and enrolment in it. */
+export class ChallengeService {
+  private static instance: ChallengeService | null = null;
+
+  static getInstance(): ChallengeService {
+    ChallengeService.instance ??= new ChallengeService();
+    return ChallengeService.instance;
+  }
+
+  readonly cacheKey = CHALLENGE_CACHE_KEY;
+  challengeDataUrl: string;
+  readonly cacheExpiryHours: number;
+  private readonly endpoint: Readonly<ChallengeEndpointSettings>;
+  private resolved: Collaborators | null = null;
+
+  constructor(private readonly options: ChallengeServiceOptions = {}) {
+    this.endpoint = options.endpoint ?? challengeEndpointSettings;
+    this.challengeDataUrl = this.endpoint.challengeDataUrl;
+    this.cacheExpiryHours = this.endpoint.cacheExpiryHours;
+  }
+
+  // Resolved on first use, so importing the module instance opens and constructs nothing.
+  private get deps(): Collaborators {
+    if (!this.resolved) {
+      const given = this.options.database;
+      this.resolved = {
+        database: given ?? DatabaseSimple.getInstance(),
+        habits: given ? new HabitRepository(given) : HabitRepository.getInstance(),
+        dailyTasks: given ? new DailyTaskRepository(given) : DailyTaskRepository.getInstance(),
+      };
+    }
+    return this.resolved;
+  }
+
+  private get store(): KeyValueStore {
+    return this.options.store ?? keyValue;
+  }
+
+  setChallengeDataUrl(url: string): void {
+    this.challengeDataUrl = url;
+  }
+
+  /** Never fails: a fresh cache, the remote catalogue, a cache of any age, the built-in copy. */
+  async fetchChallenges(forceRefresh = false): Promise<ChallengeCatalogue> {
+    if (!forceRefresh) {
+      const cached = await this.getCachedData();
+      if (cached) {
+        console.log('Using cached challenge data');
+        return cached;
+      }
+    }
+    try {
+      if (!this.challengeDataUrl) {
+        console.log('No challenge URL configured, using local data');
+        if (this.endpoint.useLocalFallback) return this.getLocalChallenges();
+        throw new Error(NO_URL_NO_FALLBACK_MESSAGE);
+      }
+      const catalogue = await this.fetchRemote(this.challengeDataUrl);
+      await this.cacheData(catalogue);
+      return catalogue;
+    } catch (error) {
+      console.error('Failed to fetch challenges:', error);
+      const stale = await this.getCachedData(true);
+      if (stale) {
+        console.log('Using expired cache as fallback');
+        return stale;
+      }
+      return this.getLocalChallenges();
+    }
+  }
+
+  private async fetchRemote(url: string): Promise<ChallengeCatalogue> {
+    console.log('Fetching challenges from:', url);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        fail(new Error(CATALOGUE_TIMED_OUT_MESSAGE));
+      }, this.options.timeLimitMs ?? CATALOGUE_TIME_LIMIT_MS);
+    });
+    const get = async () => {
+      const fetch: ChallengeFetch = this.options.fetch ?? globalThis.fetch;
+      const response = await fetch(url, { signal: controller.signal });
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`HTTP error! status: ${response.status}`);
+      }
+      return JSON.parse(await readLimited(response, MAX_CATALOGUE_BYTES)) as unknown;
+    };
+    let answer: unknown;
+    try {
+      // Also a client that does not honour the abort is given up on in time.
+      answer = await Promise.race([get(), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (!hasCatalogueStructure(answer)) throw new Error(INVALID_STRUCTURE_MESSAGE);
+    return this.usable(answer);
+  }
+
+  /**
+   * Outside input: only definitions that pass their checks are cached, shown or started. When
+   * every one was dropped, the catalogue counts as unusable and the fallbacks serve.
+   */
+  private usable(raw: Parameters<typeof keepUsableChallenges>[0]): ChallengeCatalogue {
+    const { catalogue, dropped } = keepUsableChallenges(raw);
+    for (const { label, problem } of dropped) {
+      console.warn(`Dropped challenge definition ${label}: ${problem}`);
+    }
+    if (dropped.length > 0 && catalogue.challenges.length === 0) {
+      throw new Error(NO_USABLE_CHALLENGE_MESSAGE);
+    }
+    return catalogue;
+  }
+
+  async getCachedData(ignoreExpiry = false): Promise<ChallengeCatalogue | null> {
+    try {
+      const text = await this.store.getItem(this.cacheKey);
+      if (text === null) return null;
+      const entry = JSON.parse(text) as { data?: unknown; timestamp?: unknown };
+      if (!ignoreExpiry) {
+        const age = Date.now() - Number(entry.timestamp);
+        // A time that cannot be read counts as expired.
+        if (!(age <= this.cacheExpiryHours * MS_PER_HOUR)) {
+          console.log('Cache expired');
+          return null;
+        }
+      }
+      if (!hasCatalogueStructure(entry.data)) throw new Error(INVALID_STRUCTURE_MESSAGE);
+      return this.usable(entry.data);
+    } catch (error) {
+      console.error('Error reading cache:', error);
+      return null;
+    }
+  }
+
+  async cacheData(catalogue: ChallengeCatalogue): Promise<void> {
+    try {
+      await this.store.setItem(
+        this.cacheKey,
+        JSON.stringify({ data: catalogue, timestamp: Date.now() }),
+      );
+      console.log('Challenge data cached');
+    } catch (error) {
+      console.error('Error caching data:', error);
+    }
+  }
+
+  /** A copy each time, so a caller that changes it cannot change the built-in catalogue. */
+  getLocalChallenges(): ChallengeCatalogue {
+    return JSON.parse(JSON.stringify(BUILT_IN_CHALLENGE_CATALOGUE)) as ChallengeCatalogue;
+  }
+
+  async getChallengesByCategory(category: string): Promise<ChallengeDefinition[]> {
+    const catalogue = await this.fetchChallenges();
+    return (catalogue?.challenges ?? []).filter((challenge) => challenge.category === category);
+  }
+
+  async getChallengeById(id: string): Promise<ChallengeDefinition | null> {
+    const catalogue = await this.fetchChallenges();
+    return catalogue?.challenges.find((challenge) => challenge.id === id) ?? null;
+  }
+
+  /**
+   * The habit, its plan days and, for a break challenge, its break configuration, all in one
+   * transaction: a failed write leaves nothing, and a start that overlaps another of the same
+   * challenge finds it running.
+   */
+  async startChallenge(userId: string, challengeId: string): Promise<Habit> {
+    const definition = await this.getChallengeById(challengeId);
+    if (!definition) throw new Error(CHALLENGE_NOT_FOUND_MESSAGE);
+    this.checkDefinition(definition);
+    return this.deps.database.transaction(async (_tx, scoped) => {
+      const habits = new HabitRepository(scoped);
+      const active = await habits.findByUserId(userId);
+      if (active.some((habit) => habit.metadata?.challengeId === challengeId)) {
+        throw new Error(CHALLENGE_RUNNING_MESSAGE);
+      }
+      const now = new Date();
+      const habit = await habits.create(challengeHabit(userId, definition, now));
+      await this.writeDailyTasks(new DailyTaskRepository(scoped), habit.id, definition, now);
+      const breakConfig = challengeBreakConfig(definition);
+      if (breakConfig) {
+        await habits.createBreakingHabitConfig({
+          habit_id: habit.id,
+          ...breakConfig,
+          created_at: now,
+        });
+      }
+      return habit;
+    });
+  }
+
+  /** All the plan's rows or none. */
+  async createDailyTasksFromChallenge(
+    habitId: string,
+    definition: ChallengeDefinition,
+  ): Promise<void> {
+    this.checkDefinition(definition);
+    await this.deps.database.transaction((_tx, scoped) =>
+      this.writeDailyTasks(new DailyTaskRepository(scoped), habitId, definition, new Date()),
+    );
+  }
+
+  private checkDefinition(definition: ChallengeDefinition): void {
+    const problem = definitionProblem(definition);
+    if (problem) throw new Error(`Invalid challenge definition: ${problem}`);
+  }
+
+  // One moment for every row, so a start just before midnight cannot skip or repeat a date.
+  private async writeDailyTasks(
+    dailyTasks: DailyTaskRepository,
+    habitId: string,
+    definition: ChallengeDefinition,
+    now: Date,
+  ): Promise<void> {
+    const startDate = this.formatDate(now);
+    for (const day of challengeDayTasks(definition)) {
+      await dailyTasks.create({
+        habit_id: habitId,
+        ...day,
+        status: 'pending',
+        scheduled_date: dayDate(startDate, day.day_number),
+        created_at: now,
+      });
+    }
+  }
+
+  async getUserChallenges(userId: string): Promise<HabitWithMetadata[]> {
+    const habits = await this.deps.habits.findByUserId(userId);
+    return habits.filter((habit) => habit.metadata?.isChallenge === true && !habit.archived_at);
+  }
+
+  async getChallengeProgress(habitId: string): Promise<ChallengeProgress> {
+    const { habits, dailyTasks } = this.deps;
+    const habit = await habits.findById(habitId);
+    if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
+    const { completed, total } = await dailyTasks.getTaskStats(habitId);
+    const metadata = parseChallengeMetadata(habit.metadata);
+    return {
+      daysCompleted: completed,
+      totalDays: habit.target_days,
+      currentPhase: currentPhaseName(metadata?.phases, completed),
+      completionPercentage: completionPercentage(completed, total),
+      currentStreak: 0,
+    };
+  }
+
+  async isChallengeCompleted(habitId: string): Promise<boolean> {
+    const progress = await this.getChallengeProgress(habitId);
+    const habit = await this.deps.habits.findById(habitId);
+    const threshold = completionThreshold(parseChallengeMetadata(habit?.metadata ?? null));
+    return threshold !== null && progress.completionPercentage >= threshold;
+  }
+
+  /** The local calendar date: plan days follow the user's days, not UTC's. */
+  formatDate(moment: Date): string {
+    return toLocalDateText(moment);
+  }
+}
+
+/** The process-wide instance; it reaches the database and the store only when called. */
+export const challengeService = ChallengeService.getInstance();

@@ -1,0 +1,120 @@
+import { pinNow } from '../../../test/clock';
+import { openTestDatabase } from '../../../test/database';
+import { habitRequest, template } from '../../../test/fixtures/habitRequests';
+import { signedInOwner } from '../../../test/scheduleOwner';
+import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { aHabit, tasks as writeTasks } from '../../../test/rows';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitRepository } from '@/database/HabitRepository';
+import type { Habit, ScheduledTask } from '@/database/rows';
+import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { createMemoryNotifications } from '@/platform/notifications/memory';
+import { HabitService } from '@/services/habits';
+import {
+  LocalNotificationService,
+  NotificationQueueService,
+  NotificationSettingsService,
+} from '@/services/notifications';
+import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
+
+let output: ConsoleCapture;
+let db: DatabaseSimple;
+let habits: HabitRepository;
+let tasks: DailyTaskRepository;
+
+beforeEach(async () => {
+  output = captureConsole();
+  db = await openTestDatabase();
+  habits = new HabitRepository(db);
+  tasks = new DailyTaskRepository(db);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  output.restore();
+});
+
+async function habitWithTasks(name: string, count: number): Promise<Habit> {
+  const habit = await aHabit(habits, {
+    user_id: 'u1',
+    name,
+  });
+  await writeTasks(tasks, habit.id, 'p'.repeat(count), {
+    from: '2026-12-01',
+    fields: (index) => ({ task_title: `Day ${index + 1}`, task_description: 'A step' }),
+  });
+  return habit;
+}
+
+const active = async () => (await habits.findByUserId('u1')).map((h) => h.name);
+
+describe('deleting a habit', () => {
+  it.each([
+    ['with its tasks', 3],
+    ['without any task', 0],
+  ])('%s archives it and removes only its tasks', async (_label, count) => {
+    const walk = await habitWithTasks('Walk', count);
+    const read = await habitWithTasks('Read', 2);
+
+    await deleteHabitAndTasks(walk.id, db);
+
+    expect(await active()).toEqual(['Read']);
+    expect((await habits.findById(walk.id))?.archived_at).toEqual(expect.any(String));
+    expect(await tasks.findByHabitId(walk.id)).toEqual([]);
+    expect(await tasks.findByHabitId(read.id)).toHaveLength(2);
+  });
+
+  it('takes its coming occurrences along, so no reminder names it', async () => {
+    const today = pinNow(new Date(2026, 5, 10, 8, 15));
+    const walk = await new HabitService({ database: db }).createHabit(
+      habitRequest({ name: 'Walk', taskTemplates: [template] }),
+    );
+    const occurrences = new ScheduledTaskRepository(db);
+    const [first] = await db.getAllAsync<ScheduledTask>(
+      'SELECT * FROM ScheduledTask WHERE habit_id = ? AND scheduled_date = ?',
+      [walk.id, today],
+    );
+    // Yesterday's is history: it stays with the archived habit.
+    await occurrences.update(first.id, { scheduled_date: '2026-06-09', status: 'completed' });
+
+    await deleteHabitAndTasks(walk.id, db);
+
+    const left = await db.getAllAsync<ScheduledTask>(
+      'SELECT * FROM ScheduledTask WHERE habit_id = ?',
+      [walk.id],
+    );
+    expect(left.map((row) => row.scheduled_date)).toEqual(['2026-06-09']);
+    const platform = createMemoryNotifications();
+    await new NotificationQueueService({
+      owner: signedInOwner(() => 'u1'),
+      notificationService: new LocalNotificationService({ notifications: platform }),
+      settingsService: new NotificationSettingsService({ store: createMemoryKeyValue() }),
+      habits,
+      dailyTasks: tasks,
+      scheduledTasks: occurrences,
+    }).rebuildQueue('u1');
+    expect(platform.pending).toEqual([]);
+  });
+
+  it('keeps the tasks and the active habit when the archiving fails', async () => {
+    const walk = await habitWithTasks('Walk', 3);
+    const failure = new Error('database is locked');
+    jest.spyOn(HabitRepository.prototype, 'archive').mockRejectedValue(failure);
+
+    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toBe(failure);
+
+    expect(await active()).toEqual(['Walk']);
+    expect(await tasks.findByHabitId(walk.id)).toHaveLength(3);
+  });
+
+  it('fails and deletes nothing when no habit has the id', async () => {
+    const walk = await habitWithTasks('Walk', 2);
+    // Tasks whose habit row is gone: nothing to archive, so they stay.
+    await db.runAsync('DELETE FROM Habit WHERE id = ?', [walk.id]);
+
+    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
+    expect(await tasks.findByHabitId(walk.id)).toHaveLength(2);
+  });
+});

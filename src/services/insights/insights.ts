@@ -1,0 +1,203 @@
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import { toLocalDateText } from '@/lib/dates';
+import { AIService } from '@/services/ai/AIService';
+import {
+  habitService,
+  recentTaskCounts,
+  type HabitPrediction,
+  type HabitService,
+  type HabitStats,
+} from '@/services/habits/HabitService';
+import { useAppStore } from '@/store/AppStore';
+import { fallbackInsights, isEmptyRecord, parseInsightsReply } from './parse';
+import { recentCompletionRate, type AIInsightsRecord, type InsightsHabit } from './tallies';
+import { buildInsightsPrompt, type InsightsPromptInput } from './prompt';
+
+const EVENT_WINDOW_MS = 2_592_000_000;
+
+/** Where the insights read and write: the app's repositories and services unless others are given. */
+export interface InsightsSources {
+  habits: Pick<
+    HabitRepository,
+    'findOfUser' | 'needsAIInsightsRefresh' | 'getAIInsights' | 'saveAIInsights'
+  >;
+  dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
+  events: Pick<HabitEventRepository, 'findByHabitInRange'>;
+  analytics: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
+  habitService: Pick<HabitService, 'getHabitStats' | 'generateHabitPrediction'>;
+  ai: Pick<AIService, 'generateContent'>;
+  /** The signed-in user's id at the moment the generation starts. */
+  currentUserId(): string | null;
+  now(): Date;
+}
+
+export const appInsightsSources = (): InsightsSources => ({
+  habits: HabitRepository.getInstance(),
+  dailyTasks: DailyTaskRepository.getInstance(),
+  events: HabitEventRepository.getInstance(),
+  analytics: AnalyticsRepository.getInstance(),
+  habitService,
+  ai: AIService.getInstance(),
+  currentUserId: () => useAppStore.getState().user?.id ?? null,
+  now: () => new Date(),
+});
+
+export interface InsightsSubject {
+  habitId: string;
+  habitName: string;
+  habit: InsightsHabit | null;
+}
+
+/** Receives each part the screen holds as soon as a load knows it. */
+export interface InsightsSink {
+  stats(stats: HabitStats): void;
+  prediction(prediction: HabitPrediction): void;
+  insights(record: AIInsightsRecord): void;
+  generatedAt(moment: Date): void;
+  fromCache(fromCache: boolean): void;
+}
+
+/**
+ * Whether the signed-in user has this active habit: a habit id handed over from elsewhere must
+ * not open another account's figures. A failed read reaches the caller.
+ */
+export async function isOwnHabit(
+  habitId: string,
+  sources: InsightsSources = appInsightsSources(),
+): Promise<boolean> {
+  const userId = sources.currentUserId();
+  return userId !== null && (await sources.habits.findOfUser(userId, habitId)) !== null;
+}
+
+/**
+ * An open: the stored insights while they are younger than 48 hours, else new ones from the
+ * AI, and the prediction either way. False when a step failed (logged).
+ */
+export async function loadHabitInsights(
+  subject: InsightsSubject,
+  heldStats: HabitStats | null,
+  sink: InsightsSink,
+  sources: InsightsSources = appInsightsSources(),
+): Promise<boolean> {
+  const { habitId } = subject;
+  try {
+    const needsRefresh = await sources.habits.needsAIInsightsRefresh(habitId);
+    const stored = await sources.habits.getAIInsights<AIInsightsRecord>(habitId);
+    if (stored && !needsRefresh) {
+      console.log('Using cached AI insights from', stored.generatedAt);
+      sink.insights(stored.insights);
+      if (stored.generatedAt) sink.generatedAt(stored.generatedAt);
+      sink.fromCache(true);
+      if (!heldStats) sink.stats(await sources.habitService.getHabitStats(habitId));
+      sink.prediction(await sources.habitService.generateHabitPrediction(habitId));
+      return true;
+    }
+    console.log('Generating fresh AI insights...');
+    sink.fromCache(false);
+    await freshInsights(subject, heldStats, sink, sources);
+    return true;
+  } catch (error) {
+    console.error('Error loading habit insights:', error);
+    return false;
+  }
+}
+
+/** Pull-to-refresh: always new insights, whatever their age. False when a step failed. */
+export async function refreshInsights(
+  subject: InsightsSubject,
+  heldStats: HabitStats | null,
+  sink: InsightsSink,
+  sources: InsightsSources = appInsightsSources(),
+): Promise<boolean> {
+  try {
+    sink.fromCache(false);
+    await freshInsights(subject, heldStats, sink, sources);
+    return true;
+  } catch (error) {
+    console.error('Error refreshing insights:', error);
+    return false;
+  }
+}
+
+async function freshInsights(
+  subject: InsightsSubject,
+  heldStats: HabitStats | null,
+  sink: InsightsSink,
+  sources: InsightsSources,
+): Promise<void> {
+  const { habitId } = subject;
+  let stats = heldStats;
+  if (!stats) {
+    stats = await sources.habitService.getHabitStats(habitId);
+    sink.stats(stats);
+  }
+  const analytics = await sources.analytics.getHabitAnalytics(habitId);
+  const tasks = await sources.dailyTasks.findByHabitId(habitId);
+  const now = sources.now();
+  const events = await sources.events.findByHabitInRange(
+    habitId,
+    toLocalDateText(new Date(now.getTime() - EVENT_WINDOW_MS)),
+    toLocalDateText(now),
+  );
+  // The forecast counts from the tasks just read rather than reading its figures again.
+  sink.prediction(
+    await sources.habitService.generateHabitPrediction(habitId, {
+      stats,
+      ...recentTaskCounts(tasks, toLocalDateText(now)),
+    }),
+  );
+  await generateAIInsights(subject, { stats, analytics, tasks, events }, sink, sources);
+}
+
+type GenerationData = Pick<InsightsPromptInput, 'stats' | 'analytics' | 'tasks' | 'events'>;
+
+/**
+ * Prompt, AI call, parse and store. AI failures end it quietly (logged): the insights held
+ * stay. An empty answer is shown but not stored, so it never stands in the cache for 48 hours.
+ */
+export async function generateAIInsights(
+  subject: InsightsSubject,
+  data: GenerationData,
+  sink: InsightsSink,
+  sources: InsightsSources = appInsightsSources(),
+): Promise<void> {
+  const userId = sources.currentUserId();
+  if (!userId) return;
+  try {
+    const today = toLocalDateText(sources.now());
+    const prompt = buildInsightsPrompt({
+      ...data,
+      habitName: subject.habitName,
+      habit: subject.habit,
+      recentRate: recentCompletionRate(data.tasks, today),
+      today,
+    });
+    const reply = await sources.ai.generateContent(prompt, userId);
+    const parsed = parseInsightsReply(reply);
+    if (parsed.kind === 'parsed') {
+      try {
+        sink.insights(parsed.record);
+        if (isEmptyRecord(parsed.record)) {
+          console.log('AI insights were empty: not cached');
+          return;
+        }
+        await sources.habits.saveAIInsights(subject.habitId, parsed.record);
+        sink.generatedAt(sources.now());
+        console.log('AI insights saved to database');
+        return;
+      } catch (error) {
+        console.warn('Error parsing AI insights:', error);
+      }
+    } else {
+      console.warn('Error parsing AI insights:', parsed.error);
+    }
+    const fallback = fallbackInsights(reply);
+    sink.insights(fallback);
+    await sources.habits.saveAIInsights(subject.habitId, fallback);
+  } catch (error) {
+    console.error('Error generating AI insights:', error);
+  }
+}

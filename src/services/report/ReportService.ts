@@ -1,0 +1,336 @@
+import { settings } from '@/config/settings';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { ReportAnalysis } from '@/database/rows';
+import { UserRepository } from '@/database/UserRepository';
+import {
+  addDaysToDateText,
+  mondayOfWeek,
+  parseStoredTimestamp,
+  toLocalDateText,
+} from '@/lib/dates';
+import { groupBy } from '@/lib/groups';
+import { AIService } from '@/services/ai/AIService';
+import { HabitService } from '@/services/habits/HabitService';
+import { calculateAge } from '@/services/ai/age';
+import { jsonObjectText } from '@/lib/aiText';
+import { extractAITipForHomePage } from './answer';
+import { getDefaultAnalysis } from './fallback';
+import { calculateConfidence, generateAdjustments, generateHabitPredictions } from './predictions';
+import { buildWeeklyReportPrompt } from './prompt';
+import { buildReportRecord, type ReportRecord } from './record';
+import {
+  buildDayStats,
+  calculateRateForDays,
+  calculateWeeklyStats,
+  getHabitStatistics,
+} from './statistics';
+import { buildTrendAnalysis, calculateTrendDirection } from './trend';
+import type {
+  DefaultReportAnalysis,
+  ReportAIAnalysis,
+  ReportDayStats,
+  ReportHabit,
+  ReportHabitPrediction,
+  ReportHabitStatistics,
+  ReportTrend,
+  ReportTrendAnalysis,
+  ReportTrendRow,
+  ReportWeekTotals,
+} from './types';
+
+export type * from './types';
+export type { ReportRecord } from './record';
+
+const RULE = '='.repeat(37);
+const HOUR_MS = 3_600_000;
+
+export interface ReportServiceDeps {
+  reports?: ReportAnalysisRepository;
+  habits?: Pick<HabitService, 'getUserHabits'>;
+  dailyTasks?: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
+  users?: Pick<UserRepository, 'findById'>;
+  /** Without a `model` of its own, the build's model setting is the one it asks. */
+  ai?: Pick<AIService, 'generateContent'> & Partial<Pick<AIService, 'model'>>;
+  now?: () => Date;
+}
+
+/** A stored report: the record with its row's id. */
+export type StoredReport = ReportRecord & { id: string };
+
+/** The comprehensive weekly report: day and habit statistics, forecasts, analysis and trend. */
+export class ReportService {
+  private static instance: ReportService | null = null;
+
+  static getInstance(): ReportService {
+    ReportService.instance ??= new ReportService();
+    return ReportService.instance;
+  }
+
+  // Collaborators are looked up on use, so making the instance touches no database.
+  constructor(private readonly deps: ReportServiceDeps = {}) {}
+
+  private get reports() {
+    return this.deps.reports ?? ReportAnalysisRepository.getInstance();
+  }
+  private get habits() {
+    return this.deps.habits ?? HabitService.getInstance();
+  }
+  private get dailyTasks() {
+    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
+  }
+  private get users() {
+    return this.deps.users ?? UserRepository.getInstance();
+  }
+  private get ai() {
+    return this.deps.ai ?? AIService.getInstance();
+  }
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  async generateWeeklyReport(
+    userId: string,
+    regenerate = true,
+  ): Promise<StoredReport | ReportAnalysis> {
+    console.log(RULE);
+    console.log('🚀 GENERATING COMPREHENSIVE WEEKLY REPORT');
+    console.log(RULE);
+    console.log('User ID:', userId);
+    console.log('Regenerate:', regenerate);
+    console.log('Timestamp:', this.now().toISOString());
+    const started = this.now().getTime();
+
+    try {
+      await this.reports.ensureTableExists();
+
+      const moment = this.now();
+      const reportDate = toLocalDateText(moment);
+      const weekStart = mondayOfWeek(reportDate);
+      const weekEnd = addDaysToDateText(weekStart, 6);
+
+      if (!regenerate) {
+        const existing = await this.reports.getReportByWeek(userId, weekStart);
+        if (existing && this.isReportRecent(existing)) {
+          console.log('📊 Using existing recent report');
+          return existing;
+        }
+      }
+
+      console.log('📊 Gathering data for last 7 days + previous report...');
+      // Read once for the whole report: nothing writes habits while it is made.
+      const habits = await this.habits.getUserHabits(userId);
+      const days = await this.daysOf(userId, habits, moment);
+      const previous = await this.reports.getLatestReport(userId);
+      const statistics = this.getHabitStatistics(habits, days);
+      const totals = this.calculateWeeklyStats(days);
+
+      console.log('🤖 Generating AI predictions for each habit...');
+      const predictions = this.generateHabitPredictions(habits, days, statistics);
+
+      console.log('🤖 Generating comprehensive AI analysis...');
+      const { analysis, model } = await this.analyseWeek(
+        userId,
+        days,
+        predictions,
+        previous,
+        totals,
+      );
+      const tip = this.extractAITipForHomePage(analysis);
+      const trend = await this.calculateTrendAnalysis(userId, totals, previous);
+
+      const record = buildReportRecord({
+        userId,
+        reportDate,
+        weekStart,
+        weekEnd,
+        days,
+        totals,
+        habitCount: habits.length,
+        previous,
+        predictions,
+        statistics,
+        analysis,
+        tip,
+        trend,
+        regenerate,
+        processingTimeMs: this.now().getTime() - started,
+        model,
+      });
+
+      console.log('💾 Saving comprehensive report to database...');
+      const sameDay = await this.reports.getReportByDate(userId, reportDate);
+      let stored: StoredReport;
+      if (sameDay) {
+        await this.reports.updateReport(sameDay.id, record);
+        stored = { ...record, id: sameDay.id };
+      } else {
+        stored = await this.reports.createReportAnalysis(record);
+      }
+
+      console.log(RULE);
+      console.log('✅ REPORT GENERATION COMPLETE');
+      console.log(RULE);
+      console.log('Report ID:', stored.id);
+      console.log('Processing Time:', (this.now().getTime() - started) / 1000, 'seconds');
+      console.log('AI Tip Generated:', tip);
+      console.log('Predictions Count:', predictions.length);
+      console.log('Overall Success Rate:', `${stored.predicted_success_rate ?? ''}%`);
+      return stored;
+    } catch (error) {
+      console.error('❌ Error generating weekly report:', error);
+      throw error;
+    }
+  }
+
+  /** The last seven local days, oldest first, of the user's active habits. */
+  async getLast7DaysStats(userId: string, now: Date = this.now()): Promise<ReportDayStats[]> {
+    return this.daysOf(userId, await this.habits.getUserHabits(userId), now);
+  }
+
+  /** The seven days of the given habits, with the tasks of all of them read at once. */
+  private async daysOf(
+    userId: string,
+    habits: readonly ReportHabit[],
+    now: Date,
+  ): Promise<ReportDayStats[]> {
+    const today = toLocalDateText(now);
+    const ofWeek = await this.dailyTasks.findByUserInDateRange(
+      userId,
+      addDaysToDateText(today, -6),
+      today,
+    );
+    const byHabitAndDate = groupBy(ofWeek, (task) => `${task.habit_id} ${task.scheduled_date}`);
+    const days: ReportDayStats[] = [];
+    for (let back = 6; back >= 0; back -= 1) {
+      const date = addDaysToDateText(today, -back);
+      const ofDay = habits.map((habit) => ({
+        habit,
+        tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],
+      }));
+      days.push(buildDayStats(date, ofDay));
+    }
+    return days;
+  }
+
+  calculateWeeklyStats(days: readonly ReportDayStats[]): ReportWeekTotals {
+    return calculateWeeklyStats(days);
+  }
+
+  getHabitStatistics(
+    habits: readonly ReportHabit[],
+    days: readonly ReportDayStats[],
+  ): ReportHabitStatistics[] {
+    return getHabitStatistics(habits, days);
+  }
+
+  generateHabitPredictions(
+    habits: readonly ReportHabit[],
+    days: readonly ReportDayStats[],
+    statistics: readonly ReportHabitStatistics[],
+  ): ReportHabitPrediction[] {
+    return generateHabitPredictions(habits, days, statistics);
+  }
+
+  /** Gemini's analysis of the week, or the local one whenever Gemini cannot give it. */
+  async generateComprehensiveAIAnalysis(
+    userId: string,
+    days: readonly ReportDayStats[],
+    predictions: readonly ReportHabitPrediction[],
+    previous: ReportAnalysis | null,
+    totals: ReportWeekTotals,
+  ): Promise<ReportAIAnalysis> {
+    return (await this.analyseWeek(userId, days, predictions, previous, totals)).analysis;
+  }
+
+  /** The analysis and the model that wrote it: none where the local analysis stands in. */
+  private async analyseWeek(
+    userId: string,
+    days: readonly ReportDayStats[],
+    predictions: readonly ReportHabitPrediction[],
+    previous: ReportAnalysis | null,
+    totals: ReportWeekTotals,
+  ): Promise<{ analysis: ReportAIAnalysis; model: string | null }> {
+    const local = () => ({ analysis: this.getDefaultAnalysis(totals, predictions), model: null });
+    const user = await this.users.findById(userId);
+    const prompt = buildWeeklyReportPrompt({
+      user,
+      days,
+      predictions,
+      previous,
+      totals,
+      now: this.now(),
+    });
+    console.log('Sending comprehensive analysis request to AI...');
+    try {
+      const answer = await this.ai.generateContent(prompt, userId);
+      const json = jsonObjectText(answer);
+      if (json === null) return local();
+      const parsed = JSON.parse(json) as ReportAIAnalysis;
+      console.log('✅ AI analysis parsed successfully');
+      return { analysis: parsed, model: this.ai.model ?? settings.geminiModel };
+    } catch (error) {
+      console.error('Error in AI analysis:', error);
+      return local();
+    }
+  }
+
+  extractAITipForHomePage(analysis: ReportAIAnalysis): string {
+    return extractAITipForHomePage(analysis);
+  }
+
+  /** The trend over the user's four newest stored reports, read before this one is stored. */
+  async calculateTrendAnalysis(
+    userId: string,
+    totals: ReportWeekTotals,
+    previous: ReportAnalysis | null,
+  ): Promise<ReportTrendAnalysis> {
+    const rows = await this.reports.getTrendData(userId, 4);
+    return buildTrendAnalysis(totals, previous, rows);
+  }
+
+  calculateRateForDays(habitId: string, days: readonly ReportDayStats[]): number {
+    return calculateRateForDays(habitId, days);
+  }
+
+  calculateConfidence(stats: ReportHabitStatistics, trend: ReportTrend): number {
+    return calculateConfidence(stats, trend);
+  }
+
+  generateAdjustments(stats: ReportHabitStatistics, trend: ReportTrend): string[] {
+    return generateAdjustments(stats, trend);
+  }
+
+  calculateTrendDirection(rows: readonly ReportTrendRow[]): ReportTrend {
+    return calculateTrendDirection(rows);
+  }
+
+  /** Made less than 24 hours ago; a missing or unreadable `created_at` is not recent. */
+  isReportRecent(report: Pick<ReportAnalysis, 'created_at'>): boolean {
+    const created = parseStoredTimestamp(report.created_at);
+    if (!created) return false;
+    return (this.now().getTime() - created.getTime()) / HOUR_MS < 24;
+  }
+
+  calculateAge(dateOfBirth: string): number {
+    return calculateAge(dateOfBirth, this.now());
+  }
+
+  getDefaultAnalysis(
+    totals: ReportWeekTotals,
+    predictions: readonly ReportHabitPrediction[],
+  ): DefaultReportAnalysis {
+    return getDefaultAnalysis(totals, predictions);
+  }
+
+  getAITipForHomePage(userId: string): Promise<string | null> {
+    return this.reports.getLatestAITip(userId);
+  }
+
+  getLatestReport(userId: string): Promise<ReportAnalysis | null> {
+    return this.reports.getLatestReport(userId);
+  }
+}
+
+/** The process-wide instance; it reaches the database and Gemini only when called. */
+export const reportService = ReportService.getInstance();

@@ -1,0 +1,3 @@
+export * from './ReportService';
+export * from './answer';
+export * from './statistics';
