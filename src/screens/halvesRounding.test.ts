@@ -1,10 +1,11 @@
 import { wholePercent } from './journey/WeeklyBreakdownScreen/logic';
-import { percentageShown } from '@/services/habits';
-import { makerMessagePrompt } from '@/services/makerNote';
-import { recentCompletionRate , buildInsightsPrompt } from '@/services/insights';
+import { percentageShown } from '@/services/habits/figures';
+import { makerMessagePrompt } from '@/services/makerNote/makerPrompt';
+import { recentCompletionRate } from '@/services/insights/tallies';
+import { buildInsightsPrompt } from '@/services/insights/prompt';
 import { dayProgress } from './main/HomeScreen/logic';
 import { journeyPercent, keyFactors, successPercent } from './main/ProgressScreen/logic';
-import type { HabitStats } from '@/services/habits';
+import type { HabitStats } from '@/services/habits/types';
 
 // Pairs whose exact share ends in .5; in floating point the first four fall just short of it.
 const HALVES: [completed: number, total: number, shown: number][] = [

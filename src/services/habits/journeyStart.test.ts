@@ -7,7 +7,7 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, todayLocal } from '@/lib/dates';
 import { HabitService, type CreateHabitRequest } from './HabitService';
-import type { PlanTask } from '@/services/ai';
+import type { PlanTask } from '@/services/ai/types';
 import { JourneyRefusal, startJourney, type JourneyDeps, type JourneyInput } from './journeyStart';
 import type { PlanSchedule } from './planDates';
 

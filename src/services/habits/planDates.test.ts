@@ -1,5 +1,5 @@
 import type { HabitFrequency } from '@/database/rows';
-import type { PlanTask } from '@/services/ai';
+import type { PlanTask } from '@/services/ai/types';
 import {
   dayDate,
   getNextDayOfWeek,

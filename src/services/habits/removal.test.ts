@@ -12,11 +12,9 @@ import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
 import { HabitService } from '@/services/habits';
-import {
-  LocalNotificationService,
-  NotificationQueueService,
-  NotificationSettingsService,
-} from '@/services/notifications';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
 
 let output: ConsoleCapture;

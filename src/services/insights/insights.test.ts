@@ -9,7 +9,8 @@ import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService, type HabitStats } from '@/services/habits';
+import { HabitService } from '@/services/habits/HabitService';
+import type { HabitStats } from '@/services/habits/types';
 import {
   generateAIInsights,
   loadHabitInsights,

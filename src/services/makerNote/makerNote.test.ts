@@ -3,7 +3,7 @@ import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { aHabit } from '../../../test/rows';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
-import { NO_USER_KEY_MESSAGE } from '@/services/ai';
+import { NO_USER_KEY_MESSAGE } from '@/services/ai/AIService';
 import { writeMakerNote, type MakerNoteSources } from './makerNote';
 import { FALLBACK_MAKER_MESSAGE, makerMessagePrompt } from './makerPrompt';
 

@@ -12,7 +12,7 @@ import {
   StepSubtitle,
   StepTitle,
 } from './controls';
-import type { ScheduleProblem } from '@/services/habits';
+import type { ScheduleProblem } from '@/services/habits/planDates';
 import { FREQUENCIES, MONTH_DATES, WEEK_DAYS, type Frequency } from './logic';
 import { WizardStrings } from './strings';
 

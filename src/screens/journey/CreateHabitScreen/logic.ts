@@ -1,6 +1,6 @@
 import type { HabitComplexity, HabitFrequency, HabitType, User } from '@/database/rows';
-import type { CreateHabitRequest } from '@/services/habits';
-import type { HabitPlan, HabitPlanRequest, PlanPhase, PlanTask } from '@/services/ai';
+import type { CreateHabitRequest } from '@/services/habits/types';
+import type { HabitPlan, HabitPlanRequest, PlanPhase, PlanTask } from '@/services/ai/types';
 
 export type HabitKind = HabitType;
 export type Complexity = HabitComplexity;

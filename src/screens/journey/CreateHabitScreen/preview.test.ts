@@ -1,4 +1,4 @@
-import type { PlanTask } from '@/services/ai';
+import type { PlanTask } from '@/services/ai/types';
 import type { WizardEntries } from './logic';
 import {
   displayText,

@@ -1,4 +1,4 @@
-import type { PlanTask } from '@/services/ai';
+import type { PlanTask } from '@/services/ai/types';
 import type { Frequency, WizardEntries } from './logic';
 import { WizardStrings } from './strings';
 

@@ -9,13 +9,13 @@ import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit, User } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
-import { AIService } from '@/services/ai';
-import { habitService } from '@/services/habits';
-import { NotificationQueueService } from '@/services/notifications';
+import { AIService } from '@/services/ai/AIService';
+import { habitService } from '@/services/habits/HabitService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { RING_CIRCUMFERENCE } from './logic';
-import { FALLBACK_MAKER_MESSAGE } from '@/services/makerNote';
+import { FALLBACK_MAKER_MESSAGE } from '@/services/makerNote/makerPrompt';
 import { DetailStrings } from './strings';
 
 // Thursday 17 December 2026, 10:00 in the test zone.

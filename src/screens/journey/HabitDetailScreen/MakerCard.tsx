@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
-import { MAKER_NAME } from '@/services/makerNote';
+import { MAKER_NAME } from '@/services/makerNote/makerPrompt';
 import { shared, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TaskStats } from '@/database/DailyTaskRepository';
 import { Gradient } from '@/platform/gradient';
-import type { HabitStats } from '@/services/habits';
+import type { HabitStats } from '@/services/habits/types';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { CompletionRing } from './CompletionRing';
-import { percentageShown, targetOrDefault } from '@/services/habits';
+import { percentageShown, targetOrDefault } from '@/services/habits/figures';
 import { progressWidth, ringDashOffset } from './logic';
 import { GRADIENT_SCRIM, useDetailPalette } from './palette';
 import { DetailStrings } from './strings';

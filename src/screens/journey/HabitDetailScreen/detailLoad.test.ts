@@ -7,7 +7,7 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService } from '@/services/habits';
+import { HabitService } from '@/services/habits/HabitService';
 import { loadHabitDetails, type DetailSink, type DetailSources } from './detailLoad';
 
 // Thursday 17 December 2026, local noon.

@@ -1,9 +1,10 @@
 import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
 import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask } from '@/database/rows';
-import { habitService, type HabitService, type HabitStats } from '@/services/habits';
+import { habitService, type HabitService } from '@/services/habits/HabitService';
+import type { HabitStats } from '@/services/habits/types';
 import { groupByWeek, placeTasks, type TaskPlacement, type WeekGroup } from './logic';
-import { makerMessageDue } from '@/services/makerNote';
+import { makerMessageDue } from '@/services/makerNote/makerPrompt';
 
 export interface HabitPlan extends TaskPlacement<DailyTask> {
   groups: WeekGroup<DailyTask>[];

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { addDaysToDateText, localMidnightOf, mondayOfWeek } from '@/lib/dates';
-import type { RateFigures } from '@/services/habits';
+import type { RateFigures } from '@/services/habits/figures';
 
 /** A habit's journey length when none is stored. */
 export const RING_RADIUS = 35;

@@ -4,13 +4,16 @@ import type { TaskStats } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
-import { completePlanTask, deleteHabitAndTasks, type HabitStats } from '@/services/habits';
-import { NotificationQueueService, rebuildLater } from '@/services/notifications';
+import { completePlanTask } from '@/services/habits/planTasks';
+import { deleteHabitAndTasks } from '@/services/habits/removal';
+import type { HabitStats } from '@/services/habits/types';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { rebuildLater } from '@/services/notifications/rebuildLater';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { failureText } from '@/lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
 import { deleteWarning } from './logic';
-import { writeMakerNote } from '@/services/makerNote';
+import { writeMakerNote } from '@/services/makerNote/makerNote';
 import { DetailStrings } from './strings';
 
 const NO_PLAN: HabitPlan = {

@@ -10,7 +10,7 @@ import type { Habit } from '@/database/rows';
 import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts/memory';
-import { AIService } from '@/services/ai';
+import { AIService } from '@/services/ai/AIService';
 import { useAppStore } from '@/store/AppStore';
 import { HabitInsightsScreen } from '.';
 import { InsightsStrings as S } from './strings';

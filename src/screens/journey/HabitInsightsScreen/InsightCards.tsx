@@ -5,7 +5,7 @@ import { CommunityIcon, Icon } from '@/components/icons';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
-import type { AIInsightsRecord } from '@/services/insights';
+import type { AIInsightsRecord } from '@/services/insights/tallies';
 import { displayList, displayText } from './logic';
 import { InsightsStrings as S } from './strings';
 

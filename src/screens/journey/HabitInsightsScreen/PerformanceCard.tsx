@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HabitStats } from '@/services/habits';
+import type { HabitStats } from '@/services/habits/types';
 import { Spacing, Typography } from '@/theme/tokens';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
 import { performanceFigures } from './logic';

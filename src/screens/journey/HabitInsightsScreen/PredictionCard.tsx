@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '@/components/icons';
-import type { HabitPrediction } from '@/services/habits';
+import type { HabitPrediction } from '@/services/habits/types';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { displayList, displayText, successRateText } from './logic';

@@ -14,7 +14,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import type { HabitPrediction, HabitStats } from '@/services/habits';
+import type { HabitPrediction, HabitStats } from '@/services/habits/types';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { InsightCards } from './InsightCards';
@@ -22,10 +22,9 @@ import {
   isOwnHabit,
   loadHabitInsights,
   refreshInsights,
-  type AIInsightsRecord,
-  type InsightsHabit,
   type InsightsSink,
-} from '@/services/insights';
+} from '@/services/insights/insights';
+import type { AIInsightsRecord, InsightsHabit } from '@/services/insights/tallies';
 import { displayText, heldFigures, phaseLine } from './logic';
 import { PerformanceCard } from './PerformanceCard';
 import { PredictionCard } from './PredictionCard';

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 // The one locale the screen writes in; the locale index would bundle every language.
 import { enUS } from 'date-fns/locale/en-US';
 
-import type { HabitPrediction, HabitStats } from '@/services/habits';
+import type { HabitPrediction, HabitStats } from '@/services/habits/types';
 import { asText } from '@/lib/aiText';
 
 const nearest = (value: number) => Math.round(value);

@@ -13,7 +13,7 @@ import { Animations, BorderRadius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
 import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
-import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai';
+import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
 import { KeySetupSlide } from './KeySetupSlide';
 import { keyPageUrl, onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
 import { nativeDriver } from './motion';

@@ -1,6 +1,6 @@
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DailyTask } from '@/database/rows';
-import { habitService, type HabitService } from '@/services/habits';
+import { habitService, type HabitService } from '@/services/habits/HabitService';
 import { groupWeeks, type Breakdown } from './logic';
 
 export interface BreakdownSources {

@@ -12,8 +12,8 @@ import { HabitRepository } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
 import { keyValue } from '@/platform/keyValue/memory';
-import { challengeService } from '@/services/challenges';
-import { NotificationQueueService } from '@/services/notifications';
+import { challengeService } from '@/services/challenges/ChallengeService';
+import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { ChallengesStrings } from './strings';
 
 // Monday 11 March 2024, 10:00 in the test zone.

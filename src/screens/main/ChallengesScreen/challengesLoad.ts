@@ -1,4 +1,4 @@
-import { challengeService, type ChallengeService } from '@/services/challenges';
+import { challengeService, type ChallengeService } from '@/services/challenges/ChallengeService';
 import {
   activeChallengeIds,
   categoryChips,

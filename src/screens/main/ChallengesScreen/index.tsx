@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { alerts } from '@/platform/alerts';
-import { challengeService } from '@/services/challenges';
+import { challengeService } from '@/services/challenges/ChallengeService';
 import { useAppStore } from '@/store/AppStore';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';

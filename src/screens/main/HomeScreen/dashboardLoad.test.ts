@@ -8,7 +8,7 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService } from '@/services/habits';
+import { HabitService } from '@/services/habits/HabitService';
 import { dashboardSourcesOver, loadDashboard, type HabitsOfDay } from './dashboardLoad';
 
 // Local noon, the same day in every zone.

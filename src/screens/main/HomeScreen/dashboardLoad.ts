@@ -5,8 +5,9 @@ import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { DailyTask } from '@/database/rows';
 import { groupBy } from '@/lib/groups';
-import { habitService, HabitService, type HabitStats } from '@/services/habits';
-import { reportService, ReportService } from '@/services/report';
+import { habitService, HabitService } from '@/services/habits/HabitService';
+import type { HabitStats } from '@/services/habits/types';
+import { reportService, ReportService } from '@/services/report/ReportService';
 import { dayProgress, dayTaskOf, type DayProgress } from './logic';
 
 export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };

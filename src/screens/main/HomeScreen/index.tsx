@@ -14,7 +14,7 @@ import { Screen } from '@/components/Screen';
 import type { DailyTask } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
-import { completePlanTask } from '@/services/habits';
+import { completePlanTask } from '@/services/habits/planTasks';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';

@@ -6,11 +6,9 @@ import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { alerts } from '@/platform/alerts/memory';
 import { notifications } from '@/platform/notifications/memory';
 import { share } from '@/platform/share/memory';
-import {
-  DailyNotificationScheduler,
-  LocalNotificationService,
-  RepeatingNotificationService,
-} from '@/services/notifications';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { RepeatingNotificationService } from '@/services/notifications/RepeatingNotificationService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { NotificationDebugScreen } from '.';

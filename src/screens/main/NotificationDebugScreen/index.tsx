@@ -4,11 +4,9 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/components/Screen';
 import { alerts } from '@/platform/alerts';
 import { share } from '@/platform/share';
-import {
-  DailyNotificationScheduler,
-  LocalNotificationService,
-  RepeatingNotificationService,
-} from '@/services/notifications';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
+import { RepeatingNotificationService } from '@/services/notifications/RepeatingNotificationService';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing, Typography } from '@/theme/tokens';
 import { listingTexts, messageOf, permissionText, shareText, startOutcome } from './logic';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VeiledGradient } from '@/components/VeiledGradient';
-import type { OverallStats } from '@/services/analysis';
+import type { OverallStats } from '@/services/analysis/types';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import {

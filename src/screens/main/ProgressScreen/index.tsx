@@ -12,8 +12,8 @@ import {
 import { CommunityIcon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { alerts } from '@/platform/alerts';
-import { analyticsService } from '@/services/analysis';
-import { reportService } from '@/services/report';
+import { analyticsService } from '@/services/analysis/AnalyticsService';
+import { reportService } from '@/services/report/ReportService';
 import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';

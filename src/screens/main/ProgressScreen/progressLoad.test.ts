@@ -7,9 +7,9 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
-import { AnalyticsService } from '@/services/analysis';
-import { HabitService } from '@/services/habits';
-import { ReportService } from '@/services/report';
+import { AnalyticsService } from '@/services/analysis/AnalyticsService';
+import { HabitService } from '@/services/habits/HabitService';
+import { ReportService } from '@/services/report/ReportService';
 import type { DayBar } from './logic';
 import { loadProgress, type ProgressSink, type ProgressSources } from './progressLoad';
 

@@ -3,9 +3,11 @@ import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
-import { overallStatsOf, type OverallStats } from '@/services/analysis';
-import { habitService, type HabitService, type HabitStats } from '@/services/habits';
-import { reportService, type ReportService } from '@/services/report';
+import { overallStatsOf } from '@/services/analysis/AnalyticsService';
+import type { OverallStats } from '@/services/analysis/types';
+import { habitService, type HabitService } from '@/services/habits/HabitService';
+import type { HabitStats } from '@/services/habits/types';
+import { reportService, type ReportService } from '@/services/report/ReportService';
 import { dayBars, weekDates, type DayBar } from './logic';
 
 export type ProgressHabit = HabitWithMetadata & {

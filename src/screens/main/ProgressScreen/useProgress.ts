@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
-import type { OverallStats } from '@/services/analysis';
+import type { OverallStats } from '@/services/analysis/types';
 import type { StoreUser } from '@/store/AppStore';
 import type { DayBar } from './logic';
 import { loadProgress, type ProgressHabit } from './progressLoad';

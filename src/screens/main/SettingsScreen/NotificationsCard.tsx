@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/icons';
-import type { NotificationSettings } from '@/services/notifications';
+import type { NotificationSettings } from '@/services/notifications/reminderPlan';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { FREQUENCY_OPTIONS, hourLabel, windowSummary, type WindowEdit } from './logic';

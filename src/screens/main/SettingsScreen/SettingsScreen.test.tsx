@@ -15,13 +15,12 @@ import type { RootStackParamList } from '@/navigation/types';
 import { alerts } from '@/platform/alerts/memory';
 import { files } from '@/platform/files/memory';
 import { notifications } from '@/platform/notifications/memory';
-import { backupService, dataExportService } from '@/services/backup';
-import {
-  dailyNotificationScheduler,
-  notificationSettingsService,
-  DEFAULT_NOTIFICATION_SETTINGS,
-  wireReminders,
-} from '@/services/notifications';
+import { backupService } from '@/services/backup/BackupService';
+import { dataExportService } from '@/services/backup/DataExportService';
+import { dailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { notificationSettingsService } from '@/services/notifications/NotificationSettingsService';
+import { DEFAULT_NOTIFICATION_SETTINGS } from '@/services/notifications/reminderPlan';
+import { wireReminders } from '@/services/notifications/wiring';
 import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
 import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';

@@ -1,4 +1,4 @@
-import { DEFAULT_NOTIFICATION_SETTINGS } from '@/services/notifications';
+import { DEFAULT_NOTIFICATION_SETTINGS } from '@/services/notifications/reminderPlan';
 import {
   backupCreatedMessage,
   createVersionGesture,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { NotificationSettings } from '@/services/notifications';
+import type { NotificationSettings } from '@/services/notifications/reminderPlan';
 import { SettingsStrings } from './strings';
 
 /** The editor keeps EARLIEST_START ≤ start ≤ end ≤ LATEST_END. */

@@ -1,10 +1,10 @@
 import { UserRepository } from '@/database/UserRepository';
-import { backupService, type BackupService } from '@/services/backup';
+import { backupService, type BackupService } from '@/services/backup/BackupService';
 import {
   notificationSettingsService,
-  type NotificationSettings,
   type NotificationSettingsService,
-} from '@/services/notifications';
+} from '@/services/notifications/NotificationSettingsService';
+import type { NotificationSettings } from '@/services/notifications/reminderPlan';
 
 /** Where the settings screen reads from: the app's services unless others are given. */
 export interface SettingsSources {

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { UserRepository } from '@/database/UserRepository';
 import { alerts } from '@/platform/alerts';
-import { withoutKey , sendKeyTest } from '@/services/ai';
+import { withoutKey } from '@/services/ai/geminiRequest';
+import { sendKeyTest } from '@/services/ai/keyTest';
 import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './AiCard';
 import { loadApiKey } from './settingsLoad';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
-import { backupService, dataExportService } from '@/services/backup';
+import { backupService } from '@/services/backup/BackupService';
+import { dataExportService } from '@/services/backup/DataExportService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { offerBackupFile } from './backupOffer';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
+import { dailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { localNotificationService } from '@/services/notifications/LocalNotificationService';
+import { notificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import {
-  dailyNotificationScheduler,
-  localNotificationService,
-  notificationSettingsService,
   type NotificationSettings,
   DEFAULT_NOTIFICATION_SETTINGS,
-} from '@/services/notifications';
+} from '@/services/notifications/reminderPlan';
 import { useAppStore } from '@/store/AppStore';
 import { editWindow, type WindowEdit } from './logic';
 import { loadNotifSettings } from './settingsLoad';
