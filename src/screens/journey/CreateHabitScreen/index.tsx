@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { GEMINI_SERVICE, readableError } from '@/lib/readableError';
@@ -9,6 +9,7 @@ import { KeyboardScroll } from '@/platform/keyboard';
 import { aiService } from '@/services/AIService';
 import { HabitModerationService, type ModerationResult } from '@/services/HabitModerationService';
 import { useAppStore } from '@/store/AppStore';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { Animations, Spacing } from '@/theme/tokens';
 import { failureText } from '@/lib/storageFull';
 import { GoalStep } from './GoalStep';
@@ -36,7 +37,6 @@ import { TypeStep } from './TypeStep';
 
 const TYPE_TO_GOAL_MS = 300;
 const RISE = 20;
-const nativeDriver = Platform.OS !== 'web';
 
 const freshEntries = (): WizardEntries => ({
   habitType: null,

@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { Gradient } from '@/platform/gradient';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { ConfettiPiece } from './ConfettiPiece';
 import { graduationOf, makeConfetti, unitTexts, type RandomSource } from './logic';
 import { ChoiceButton, Figure, JourneyPhases } from './parts';
 import { GraduationStrings as S } from './strings';
-
-const nativeDriver = Platform.OS !== 'web';
 
 export interface GraduationScreenProps extends RootScreenProps<'Graduation'> {
   /** Where the confetti's positions, delays, colours and speeds come from. */

@@ -30,7 +30,7 @@ import {
   type CheckTone,
   type Mode,
 } from './logic';
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { PinBoxes } from './PinBoxes';
 import { ProfileFields } from './ProfileFields';
 import { LoginStrings, type Gender } from './strings';

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { Gradient } from '@/platform/gradient';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { milestoneOf, PHASE_FILL_PERCENT } from './logic';
 import { NumberBadge, UpcomingMilestones } from './parts';
 import { MilestoneStrings as S } from './strings';
 
-const nativeDriver = Platform.OS !== 'web';
 const FLAME = '#FF6A00';
 
 /** A milestone of a journey: by default the end of the first week. */

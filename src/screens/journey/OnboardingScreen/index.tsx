@@ -16,7 +16,7 @@ import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from './keyCheck';
 import { KeySetupSlide } from './KeySetupSlide';
 import { keyPageUrl, onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { OnboardingStrings } from './strings';
 
 const SLIDE_RISE = 20;
