@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
@@ -8,14 +9,10 @@ export const WHITE = '#FFFFFF';
 
 /** The card each step draws in. */
 export function StepCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={testID} style={styles.card}>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -117,10 +114,7 @@ export const sharedStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: {
-    borderWidth: 1,
-    borderRadius: BorderRadius.xl,
     padding: Spacing.lg,
-    ...Shadows.card,
   },
   title: {
     fontFamily: Typography.fonts.heading,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography, type Palette } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 /**
@@ -43,11 +43,7 @@ export function useDetailPalette(): DetailPalette {
 export const shared = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.lg,
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   sectionTitle: {
     fontFamily: Typography.fonts.heading,

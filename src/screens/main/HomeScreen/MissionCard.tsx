@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
@@ -25,10 +26,7 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
   const struck = [styles.struck, { color: colors.textSecondary }];
 
   return (
-    <View
-      testID={`mission-${habit.id}`}
-      style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={`mission-${habit.id}`} style={[styles.card, { width }]}>
       <View style={styles.header}>
         <Text style={styles.icon}>{habit.icon}</Text>
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
@@ -100,17 +98,13 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.md,
-    ...Shadows.card,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   icon: { fontSize: 24 },

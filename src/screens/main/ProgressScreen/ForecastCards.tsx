@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { VeiledGradient } from '@/components/VeiledGradient';
 import { Spacing, Typography } from '@/theme/tokens';
@@ -34,10 +35,7 @@ function PredictionFrame({
 }) {
   const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={testID} style={cardStyles.card}>
       <View style={cardStyles.header}>
         <CommunityIcon name="crystal-ball" size={22} color={colors.accentText} />
         <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
@@ -50,7 +48,7 @@ function PredictionFrame({
         ) : null}
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import type { Palette } from '@/theme/tokens';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -27,10 +28,7 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
   const { colors } = useTheme();
   const card = habitCard(habit);
   return (
-    <View
-      testID={`habit-progress-${habit.id}`}
-      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={`habit-progress-${habit.id}`} style={cardStyles.card}>
       <View style={cardStyles.header}>
         <Text style={styles.icon}>{habit.icon}</Text>
         <View style={styles.grow}>
@@ -107,7 +105,7 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
           <Text style={[styles.bold, { color: colors.textPrimary }]}>{card.bestTime}</Text>
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 

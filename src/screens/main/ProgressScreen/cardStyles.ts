@@ -18,11 +18,7 @@ export function tierColor(tier: BarTier, colors: Palette): string {
 export const cardStyles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.lg,
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   gradient: {
     marginHorizontal: Spacing.lg,
