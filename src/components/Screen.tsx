@@ -43,6 +43,8 @@ export interface ScreenProps {
   scroll?: boolean;
   /** Drawn above the scrolling content, and not scrolled with it. */
   header?: ReactNode;
+  /** Drawn after the content, in front of it (a picker, confetti). */
+  overlay?: ReactNode;
   refresh?: ScreenRefresh;
   /** While given, drawn in place of the header and content (a `LoadingView`, a skeleton). */
   loading?: ReactNode;
@@ -65,6 +67,7 @@ export function Screen({
   preset: given,
   scroll = false,
   header,
+  overlay,
   refresh,
   loading,
   keyboardOffset,
@@ -127,6 +130,7 @@ export function Screen({
     >
       <StatusBar barStyle={statusBar.barStyle} backgroundColor={statusBar.backgroundColor} />
       {body}
+      {overlay}
     </SafeAreaView>
   );
 }
