@@ -16,11 +16,6 @@ export interface DetailPalette extends Palette {
 
 const WHITE = '#FFFFFF';
 
-export const COMPLETED_GREEN = '#1E7B34';
-export const COMPLETED_GROUND = '#E8F5E9';
-export const MISSED_RED = '#D32F2F';
-export const MISSED_TEXT = '#A4161A';
-export const MISSED_GROUND = '#FDECEA';
 export const TODAY_BADGE = '#FD746C';
 /** Dark enough on both badge grounds. */
 export const BADGE_TEXT = '#000000';

@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
+import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { identityLine, missionState, parseTips } from './logic';
 import { HomeStrings } from './strings';
 import type { DashboardHabit } from './useDashboard';
-
-const MISSED_RED = '#FF3B30';
 
 export interface MissionCardProps {
   habit: DashboardHabit;
@@ -49,7 +48,7 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
 
       {state === 'incomplete' ? (
         <View style={styles.outcome}>
-          <Icon name="close-circle" size={28} color={MISSED_RED} />
+          <Icon name="close-circle" size={28} color={TaskStatusColors.missedMark} />
           <Text style={[styles.outcomeText, { color: colors.dangerText }]}>
             {HomeStrings.incomplete}
           </Text>
