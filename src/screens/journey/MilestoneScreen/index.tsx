@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProgressBar } from '@/components/ProgressBar';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
@@ -79,20 +80,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
               <Text style={[styles.phaseText, { color: colors.textPrimary }]}>{S.phaseName}</Text>
               <Text style={[styles.phaseText, { color: colors.textPrimary }]}>{S.phaseDone}</Text>
             </View>
-            <View
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={S.phaseTitle}
-              accessibilityValue={{ min: 0, max: 100, now: PHASE_FILL_PERCENT }}
-              style={[styles.track, { backgroundColor: colors.border }]}
-            >
-              <View
-                style={[
-                  styles.fill,
-                  { width: `${PHASE_FILL_PERCENT}%`, backgroundColor: colors.accentSecondary },
-                ]}
-              />
-            </View>
+            <ProgressBar accessible percentage={PHASE_FILL_PERCENT} label={S.phaseTitle} />
             <Text style={[styles.small, { color: colors.textSecondary }]}>{S.phaseLeft}</Text>
           </View>
 
@@ -183,8 +171,6 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
   },
   phaseText: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.bold },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   small: { fontSize: Typography.sizes.small, lineHeight: 20 },
   earned: {
     borderRadius: BorderRadius.medium,

@@ -4,7 +4,7 @@ import { Card } from '@/components/Card';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import type { BreakdownSummary } from './logic';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar } from '@/components/ProgressBar';
 import { StatusIcon } from './StatusIcon';
 import { BreakdownStrings as S } from './strings';
 

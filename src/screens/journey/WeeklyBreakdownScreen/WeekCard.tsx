@@ -6,7 +6,7 @@ import type { DailyTask } from '@/database/rows';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { dateLine, dayRange, taskMark, tipsText, type WeekRecord } from './logic';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar } from '@/components/ProgressBar';
 import { StatusIcon } from './StatusIcon';
 import { BreakdownStrings as S } from './strings';
 

@@ -56,6 +56,4 @@ export const cardStyles = StyleSheet.create({
     fontSize: Typography.sizes.h2,
     fontWeight: Typography.weights.extrabold,
   },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
 });
