@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export const WHITE = '#FFFFFF';
@@ -79,26 +80,14 @@ export interface ActionProps {
 
 /** The steps' forward (accent) and backward (outlined) buttons. */
 export function Action({ label, onPress, kind = 'primary', disabled = false, style }: ActionProps) {
-  const { colors } = useTheme();
-  const look =
-    kind === 'secondary'
-      ? [styles.secondary, { borderColor: colors.border }]
-      : disabled
-        ? [styles.primary, { backgroundColor: colors.border }]
-        : [styles.primary, Shadows.glow, { backgroundColor: colors.accentSecondary }];
-  // A disabled button is told by its grey fill; its label stays readable.
-  const labelColour =
-    kind === 'secondary' ? colors.textPrimary : disabled ? colors.textSubtle : colors.onAccent;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <Button
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, ...look, pressed && styles.pressed, style]}
-    >
-      <Text style={[styles.actionLabel, { color: labelColour }]}>{label}</Text>
-    </Pressable>
+      kind={kind === 'secondary' ? 'outline' : 'primary'}
+      disabled={disabled}
+      style={[styles.action, kind === 'primary' && styles.primary, style]}
+    />
   );
 }
 
@@ -152,22 +141,6 @@ const styles = StyleSheet.create({
   // Each button is at least as wide as its label, sharing what is left 1:2; at a width where
   // both do not fit, the forward button moves below instead of wrapping its label.
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.xl },
-  action: {
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    paddingHorizontal: Spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: BorderRadius.medium,
-  },
+  action: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: Spacing.md },
   primary: { flexGrow: 2 },
-  secondary: { borderWidth: 1 },
-  actionLabel: {
-    fontSize: Typography.sizes.small,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1,
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import type { User } from '@/database/rows';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
 import { DatePicker } from '@/platform/datePicker';
-import { Gradient } from '@/platform/gradient';
 import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
@@ -252,17 +252,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           </Text>
           <PinBoxes pins={pins} onPinsChange={setPins} onComplete={handleSubmit} />
 
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            kind="gradient"
+            label={LoginStrings.submit[mode]}
             onPress={() => handleSubmit(pins.join(''))}
-            style={({ pressed }) => [styles.submit, Shadows.glow, pressed && styles.pressed]}
-          >
-            <Gradient colors={colors.gradientVibrant} style={styles.submitFill}>
-              <Text style={[styles.submitLabel, { color: colors.onAccent }]}>
-                {LoginStrings.submit[mode]}
-              </Text>
-            </Gradient>
-          </Pressable>
+            style={styles.submit}
+            labelStyle={styles.submitLabel}
+          />
           <Text style={[styles.privacy, { color: colors.textSubtle }]}>
             {LoginStrings.privacyLine}
           </Text>
@@ -348,17 +344,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     letterSpacing: 1.5,
   },
-  submit: { marginTop: Spacing.lg, borderRadius: BorderRadius.medium },
-  submitFill: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: BorderRadius.medium,
-  },
-  submitLabel: {
-    fontSize: Typography.sizes.body,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1.5,
-  },
-  pressed: { opacity: 0.85 },
+  submit: { marginTop: Spacing.lg },
+  submitLabel: { fontSize: Typography.sizes.body, letterSpacing: 1.5 },
   privacy: { marginTop: Spacing.md, textAlign: 'center', fontSize: Typography.sizes.tiny },
 });
