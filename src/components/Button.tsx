@@ -77,7 +77,6 @@ export function Button({
 const styles = StyleSheet.create({
   shape: {
     alignItems: 'center',
-    justifyContent: 'center',
     paddingVertical: Spacing.md,
     borderRadius: BorderRadius.medium,
   },

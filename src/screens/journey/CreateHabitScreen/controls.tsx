@@ -141,6 +141,12 @@ const styles = StyleSheet.create({
   // Each button is at least as wide as its label, sharing what is left 1:2; at a width where
   // both do not fit, the forward button moves below instead of wrapping its label.
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.xl },
-  action: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: Spacing.md },
+  action: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: Spacing.md,
+    justifyContent: 'center',
+  },
   primary: { flexGrow: 2 },
 });
