@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/store/AppStore';
+import { LoadingView } from './LoadingView';
 import { Screen, TAB_BAR_CLEARANCE } from './Screen';
 
 // Without measured insets the provider draws nothing; tests hand it a window.
@@ -41,7 +42,7 @@ describe('Screen', () => {
   it('follows a theme change while shown', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <Screen testID="shell" scroll />
+        <Screen testID="shell" preset="modal" />
       </SafeAreaProvider>,
     );
     act(() => useAppStore.getState().setTheme('dark'));
@@ -49,15 +50,77 @@ describe('Screen', () => {
   });
 
   it.each([
-    [true, { paddingBottom: TAB_BAR_CLEARANCE, gap: 8 }],
-    [false, { gap: 8 }],
-  ])('a tab screen (%p) ends its scrolling content clear of the tab bar', (underTabBar, style) => {
+    ['tab', 'off', { paddingBottom: TAB_BAR_CLEARANCE, gap: 8 }],
+    ['modal', 'additive', { gap: 8 }],
+  ] as const)('the %p preset: bottom inset %p, scrolling content %p', (preset, bottom, style) => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <Screen scroll underTabBar={underTabBar} contentStyle={{ gap: 8 }} />
+        <Screen testID="shell" preset={preset} contentStyle={{ gap: 8 }} />
       </SafeAreaProvider>,
     );
+    expect(screen.getByTestId('shell').props.edges).toEqual({
+      top: 'additive',
+      right: 'additive',
+      bottom,
+      left: 'additive',
+    });
     const content = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
     expect(StyleSheet.flatten(content)).toEqual(style);
+  });
+
+  it('a fixed screen lays its content out without a scroll', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen preset="fixed">
+          <Text>content</Text>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('draws the loading view in place of the header and content until the load ends', () => {
+    const shell = (loading: boolean) => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen
+          preset="modal"
+          header={<Text>header</Text>}
+          loading={loading && <LoadingView indicatorTestID="spinner" label="Loading..." />}
+        >
+          <Text>content</Text>
+        </Screen>
+      </SafeAreaProvider>
+    );
+    render(shell(true));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('header')).toBeNull();
+    expect(screen.queryByText('content')).toBeNull();
+
+    screen.rerender(shell(false));
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getByText('header')).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('a pull on the scrolling content refreshes; without a refresh there is nothing to pull', () => {
+    const onRefresh = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen preset="tab" refresh={{ refreshing: true, onRefresh }} />
+      </SafeAreaProvider>,
+    );
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.refreshing).toBe(true);
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    screen.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen preset="tab" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 });

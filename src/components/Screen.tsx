@@ -1,26 +1,55 @@
 import type { ReactNode } from 'react';
 import {
+  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
   View,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { KeyboardScroll } from '@/platform/keyboard';
 import { useTheme } from '@/theme/useTheme';
 import { TAB_BAR_CLEARANCE } from './tabBarSpace';
 
 export { TAB_BAR_CLEARANCE };
 
+/**
+ * - `tab`: a page of the tab bar: no bottom inset (the bar floats there), and the scrolling
+ *   content ends with `TAB_BAR_CLEARANCE` of empty space so its last card clears the bar.
+ * - `modal`: a route of its own: the whole safe area, content in a vertical scroll.
+ * - `fixed`: the whole safe area, content laid out in it without a scroll.
+ */
+export type ScreenPreset = 'tab' | 'modal' | 'fixed';
+
+/** A pull on the scrolling content refreshes; the browser's button takes the same pair. */
+export interface ScreenRefresh {
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
+type ScrollProps = Pick<
+  ScrollViewProps,
+  'testID' | 'style' | 'role' | 'tabIndex' | 'accessibilityLabel' | 'showsVerticalScrollIndicator'
+>;
+
 export interface ScreenProps {
   children?: ReactNode;
-  /** Wraps the content in a vertical scroll view. */
-  scroll?: boolean;
-  /** A tab screen: the scrolling content ends with `TAB_BAR_CLEARANCE` of empty space. */
-  underTabBar?: boolean;
-  /** Safe-area sides to pad; all four when not given. */
+  preset?: ScreenPreset;
+  /** Drawn above the scrolling content, and not scrolled with it. */
+  header?: ReactNode;
+  /** Drawn after the content, in front of it (a picker, confetti). */
+  overlay?: ReactNode;
+  refresh?: ScreenRefresh;
+  /** While given, drawn in place of the header and content (a `LoadingView`, a skeleton). */
+  loading?: ReactNode;
+  /** The content scrolls keeping a focused input this far above the on-screen keyboard. */
+  keyboardOffset?: number;
+  scrollProps?: ScrollProps;
+  /** Safe-area sides to pad; the preset's when not given. */
   edges?: readonly Edge[];
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -28,36 +57,76 @@ export interface ScreenProps {
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 /** The frame every screen draws in: status bar and background by the theme, safe area. */
 export function Screen({
   children,
-  scroll = false,
-  underTabBar = false,
-  edges = ALL_EDGES,
+  preset = 'fixed',
+  header,
+  overlay,
+  refresh,
+  loading,
+  keyboardOffset,
+  scrollProps,
+  edges,
   style,
   contentStyle,
   testID,
 }: ScreenProps) {
   const { colors, statusBar } = useTheme();
+  const showsLoading = loading !== undefined && loading !== null && loading !== false;
+
+  let body: ReactNode;
+  if (showsLoading) {
+    body = <View style={styles.root}>{loading}</View>;
+  } else if (preset === 'fixed') {
+    body = <View style={[styles.root, contentStyle]}>{children}</View>;
+  } else {
+    const content = [preset === 'tab' && styles.clearOfTabBar, contentStyle];
+    body = (
+      <>
+        {header}
+        {keyboardOffset === undefined ? (
+          <ScrollView
+            {...scrollProps}
+            contentContainerStyle={content}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              refresh ? (
+                <RefreshControl
+                  refreshing={refresh.refreshing}
+                  onRefresh={refresh.onRefresh}
+                  tintColor={colors.accentSecondary}
+                  colors={[colors.accentSecondary]}
+                />
+              ) : undefined
+            }
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <KeyboardScroll
+            {...scrollProps}
+            bottomOffset={keyboardOffset}
+            contentContainerStyle={content}
+          >
+            {children}
+          </KeyboardScroll>
+        )}
+      </>
+    );
+  }
+
   return (
     <SafeAreaView
-      edges={edges}
+      edges={edges ?? (preset === 'tab' ? TAB_EDGES : ALL_EDGES)}
       style={[styles.root, { backgroundColor: colors.background }, style]}
       testID={testID}
     >
       <StatusBar barStyle={statusBar.barStyle} backgroundColor={statusBar.backgroundColor} />
-      {scroll ? (
-        <ScrollView
-          style={styles.root}
-          contentContainerStyle={[underTabBar && styles.clearOfTabBar, contentStyle]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.root, contentStyle]}>{children}</View>
-      )}
+      {body}
+      {overlay}
     </SafeAreaView>
   );
 }

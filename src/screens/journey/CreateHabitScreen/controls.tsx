@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export const WHITE = '#FFFFFF';
 
 /** The card each step draws in. */
 export function StepCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={testID} style={styles.card}>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -82,26 +80,14 @@ export interface ActionProps {
 
 /** The steps' forward (accent) and backward (outlined) buttons. */
 export function Action({ label, onPress, kind = 'primary', disabled = false, style }: ActionProps) {
-  const { colors } = useTheme();
-  const look =
-    kind === 'secondary'
-      ? [styles.secondary, { borderColor: colors.border }]
-      : disabled
-        ? [styles.primary, { backgroundColor: colors.border }]
-        : [styles.primary, Shadows.glow, { backgroundColor: colors.accentSecondary }];
-  // A disabled button is told by its grey fill; its label stays readable.
-  const labelColour =
-    kind === 'secondary' ? colors.textPrimary : disabled ? colors.textSubtle : colors.onAccent;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <Button
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, ...look, pressed && styles.pressed, style]}
-    >
-      <Text style={[styles.actionLabel, { color: labelColour }]}>{label}</Text>
-    </Pressable>
+      kind={kind === 'secondary' ? 'outline' : 'primary'}
+      disabled={disabled}
+      style={[styles.action, kind === 'primary' && styles.primary, style]}
+    />
   );
 }
 
@@ -117,10 +103,7 @@ export const sharedStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: {
-    borderWidth: 1,
-    borderRadius: BorderRadius.xl,
     padding: Spacing.lg,
-    ...Shadows.card,
   },
   title: {
     fontFamily: Typography.fonts.heading,
@@ -163,17 +146,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     flexBasis: 'auto',
     paddingHorizontal: Spacing.md,
-    alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: BorderRadius.medium,
   },
   primary: { flexGrow: 2 },
-  secondary: { borderWidth: 1 },
-  actionLabel: {
-    fontSize: Typography.sizes.small,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1,
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { GEMINI_SERVICE, readableError } from '@/lib/readableError';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import { KeyboardScroll } from '@/platform/keyboard';
 import { aiService } from '@/services/ai/AIService';
 import { JourneyRefusal, startJourney } from '@/services/habits/journeyStart';
 import { scheduleProblem } from '@/services/habits/planDates';
 import { HabitModerationService } from '@/services/moderation/HabitModerationService';
 import type { ModerationResult } from '@/services/moderation/types';
 import { useAppStore } from '@/store/AppStore';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { Animations, Spacing } from '@/theme/tokens';
 import { failureText } from '@/lib/storageFull';
 import { GoalStep } from './GoalStep';
@@ -38,7 +38,6 @@ import { TypeStep } from './TypeStep';
 
 const TYPE_TO_GOAL_MS = 300;
 const RISE = 20;
-const nativeDriver = Platform.OS !== 'web';
 
 const freshEntries = (): WizardEntries => ({
   habitType: null,
@@ -208,68 +207,66 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
   const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
 
   return (
-    <Screen testID="route-CreateHabit">
-      <KeyboardScroll bottomOffset={20} contentContainerStyle={styles.content}>
-        <StepIndicator step={step} />
-        <Animated.View
-          testID={`wizard-step-${step}`}
-          style={[styles.body, { opacity: entrance, transform: [{ translateY: rise }] }]}
-        >
-          {step === 1 ? <TypeStep habitType={entries.habitType} onChoose={chooseType} /> : null}
-          {step === 2 ? (
-            <GoalStep
-              habitName={entries.habitName}
-              goalDescription={entries.goalDescription}
-              identityStatement={entries.identityStatement}
-              complexity={entries.complexity}
-              canContinue={canContinue(entries)}
-              onHabitName={(habitName) => patch({ habitName })}
-              onGoalDescription={(goalDescription) => patch({ goalDescription })}
-              onIdentityStatement={(identityStatement) => patch({ identityStatement })}
-              onComplexity={(complexity) => patch({ complexity })}
-              onBack={() => goToStep(1)}
-              onContinue={() => goToStep(3)}
-            />
-          ) : null}
-          {step === 3 ? (
-            <ScheduleStep
-              frequency={entries.frequency}
-              chosenDays={entries.chosenDays}
-              chosenDates={entries.chosenDates}
-              typedDuration={entries.typedDuration}
-              suggestedDuration={suggestedDuration(entries.complexity)}
-              problem={scheduleNotice ? scheduleProblem(entries) : null}
-              onFrequency={(frequency) => patch({ frequency })}
-              onToggleDay={(day) =>
-                setEntries((current) => ({
-                  ...current,
-                  chosenDays: toggled(current.chosenDays, day),
-                }))
-              }
-              onToggleDate={(date) =>
-                setEntries((current) => ({
-                  ...current,
-                  chosenDates: toggled(current.chosenDates, date),
-                }))
-              }
-              onDurationText={(text) => patch({ typedDuration: typedDurationOf(text) })}
-              onBack={() => goToStep(2)}
-              onGenerate={generatePlan}
-            />
-          ) : null}
-          {step === 4 && generating ? (
-            <PlanLoading duration={duration} frequency={entries.frequency} />
-          ) : null}
-          {step === 4 && !generating && plan ? (
-            <PlanStep
-              plan={plan}
-              schedule={entries}
-              onModify={() => goToStep(3)}
-              onStart={onStart}
-            />
-          ) : null}
-        </Animated.View>
-      </KeyboardScroll>
+    <Screen
+      testID="route-CreateHabit"
+      preset="modal"
+      keyboardOffset={20}
+      contentStyle={styles.content}
+    >
+      <StepIndicator step={step} />
+      <Animated.View
+        testID={`wizard-step-${step}`}
+        style={[styles.body, { opacity: entrance, transform: [{ translateY: rise }] }]}
+      >
+        {step === 1 ? <TypeStep habitType={entries.habitType} onChoose={chooseType} /> : null}
+        {step === 2 ? (
+          <GoalStep
+            habitName={entries.habitName}
+            goalDescription={entries.goalDescription}
+            identityStatement={entries.identityStatement}
+            complexity={entries.complexity}
+            canContinue={canContinue(entries)}
+            onHabitName={(habitName) => patch({ habitName })}
+            onGoalDescription={(goalDescription) => patch({ goalDescription })}
+            onIdentityStatement={(identityStatement) => patch({ identityStatement })}
+            onComplexity={(complexity) => patch({ complexity })}
+            onBack={() => goToStep(1)}
+            onContinue={() => goToStep(3)}
+          />
+        ) : null}
+        {step === 3 ? (
+          <ScheduleStep
+            frequency={entries.frequency}
+            chosenDays={entries.chosenDays}
+            chosenDates={entries.chosenDates}
+            typedDuration={entries.typedDuration}
+            suggestedDuration={suggestedDuration(entries.complexity)}
+            problem={scheduleNotice ? scheduleProblem(entries) : null}
+            onFrequency={(frequency) => patch({ frequency })}
+            onToggleDay={(day) =>
+              setEntries((current) => ({
+                ...current,
+                chosenDays: toggled(current.chosenDays, day),
+              }))
+            }
+            onToggleDate={(date) =>
+              setEntries((current) => ({
+                ...current,
+                chosenDates: toggled(current.chosenDates, date),
+              }))
+            }
+            onDurationText={(text) => patch({ typedDuration: typedDurationOf(text) })}
+            onBack={() => goToStep(2)}
+            onGenerate={generatePlan}
+          />
+        ) : null}
+        {step === 4 && generating ? (
+          <PlanLoading duration={duration} frequency={entries.frequency} />
+        ) : null}
+        {step === 4 && !generating && plan ? (
+          <PlanStep plan={plan} schedule={entries} onModify={() => goToStep(3)} onStart={onStart} />
+        ) : null}
+      </Animated.View>
     </Screen>
   );
 }

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
+
+import { nativeDriver } from '@/theme/nativeDriver';
 
 import type { ConfettiPiece as Piece } from './logic';
 
 const START_OFFSET = -20;
 // Read once, when this module loads.
 const FALL_TO = Dimensions.get('window').height;
-const nativeDriver = Platform.OS !== 'web';
 
 /** One piece, falling from just above the top edge to the bottom, again and again. */
 export function ConfettiPiece({ piece }: { piece: Piece }) {

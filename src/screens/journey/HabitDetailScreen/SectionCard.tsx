@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Card } from '@/components/Card';
 
 import { shared, useDetailPalette } from './palette';
 
@@ -15,10 +17,7 @@ export interface SectionCardProps {
 export function SectionCard({ title, testID, style, children }: SectionCardProps) {
   const colors = useDetailPalette();
   return (
-    <View
-      testID={testID}
-      style={[shared.card, { backgroundColor: colors.surface, borderColor: colors.border }, style]}
-    >
+    <Card testID={testID} style={[shared.card, style]}>
       {typeof title === 'string' ? (
         <Text
           accessibilityRole="header"
@@ -30,6 +29,6 @@ export function SectionCard({ title, testID, style, children }: SectionCardProps
         title
       )}
       {children}
-    </View>
+    </Card>
   );
 }

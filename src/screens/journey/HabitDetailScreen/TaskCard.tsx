@@ -2,17 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
+import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { parseTips } from '@/screens/main/HomeScreen/logic';
 import { taskAction } from './logic';
-import {
-  BADGE_TEXT,
-  COMPLETED_GREEN,
-  COMPLETED_GROUND,
-  shared,
-  TODAY_BADGE,
-  useDetailPalette,
-} from './palette';
+import { BADGE_TEXT, shared, TODAY_BADGE, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
@@ -95,7 +89,7 @@ export function TaskCard({ task, when, onComplete }: TaskCardProps) {
       ) : null}
       {action === 'completed' ? (
         <View testID="task-completed" style={styles.completed}>
-          <Icon name="checkmark-circle" size={22} color={COMPLETED_GREEN} />
+          <Icon name="checkmark-circle" size={22} color={TaskStatusColors.completed} />
           <Text style={styles.completedText}>{DetailStrings.completed}</Text>
         </View>
       ) : null}
@@ -136,10 +130,10 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     paddingVertical: Spacing.sm + 2,
     borderRadius: BorderRadius.pill,
-    backgroundColor: COMPLETED_GROUND,
+    backgroundColor: TaskStatusColors.completedGround,
   },
   completedText: {
-    color: COMPLETED_GREEN,
+    color: TaskStatusColors.completed,
     fontSize: Typography.sizes.small,
     fontWeight: Typography.weights.extrabold,
   },

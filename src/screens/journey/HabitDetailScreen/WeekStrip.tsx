@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
+import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { missedNote, stripMark, type StripDay, type StripMark } from './logic';
-import { MISSED_GROUND, MISSED_RED, MISSED_TEXT, shared, useDetailPalette } from './palette';
+import { shared, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';
 import { DetailStrings } from './strings';
 
@@ -37,8 +38,8 @@ export function WeekStrip({ days, today, missed, onViewAll }: WeekStripProps) {
         );
       case 'missed':
         return (
-          <View style={[styles.circle, { backgroundColor: MISSED_GROUND }]}>
-            <Icon name="close" size={16} color={MISSED_RED} />
+          <View style={[styles.circle, { backgroundColor: TaskStatusColors.missedGround }]}>
+            <Icon name="close" size={16} color={TaskStatusColors.missed} />
           </View>
         );
       default:
@@ -95,8 +96,11 @@ export function WeekStrip({ days, today, missed, onViewAll }: WeekStripProps) {
         })}
       </View>
       {note ? (
-        <View testID="missed-note" style={[styles.note, { backgroundColor: MISSED_GROUND }]}>
-          <Text style={[shared.small, { color: MISSED_TEXT }]}>
+        <View
+          testID="missed-note"
+          style={[styles.note, { backgroundColor: TaskStatusColors.missedGround }]}
+        >
+          <Text style={[shared.small, { color: TaskStatusColors.missedText }]}>
             <Text style={styles.bold}>{DetailStrings.noteLabel}</Text>
             {note}
           </Text>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography, type Palette } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography, type Palette } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 /**
@@ -16,11 +16,6 @@ export interface DetailPalette extends Palette {
 
 const WHITE = '#FFFFFF';
 
-export const COMPLETED_GREEN = '#1E7B34';
-export const COMPLETED_GROUND = '#E8F5E9';
-export const MISSED_RED = '#D32F2F';
-export const MISSED_TEXT = '#A4161A';
-export const MISSED_GROUND = '#FDECEA';
 export const TODAY_BADGE = '#FD746C';
 /** Dark enough on both badge grounds. */
 export const BADGE_TEXT = '#000000';
@@ -43,11 +38,7 @@ export function useDetailPalette(): DetailPalette {
 export const shared = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.lg,
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   sectionTitle: {
     fontFamily: Typography.fonts.heading,

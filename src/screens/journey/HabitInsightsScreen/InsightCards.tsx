@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card as CardFrame } from '@/components/Card';
 import { CommunityIcon, Icon } from '@/components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { GradientCard, ON_GRADIENT } from './GradientCard';
 import type { AIInsightsRecord } from '@/services/insights/tallies';
@@ -18,14 +19,10 @@ function Card({
   testID: string;
   style?: object;
 }) {
-  const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, style]}
-    >
+    <CardFrame testID={testID} style={[styles.card, style]}>
       {children}
-    </View>
+    </CardFrame>
   );
 }
 
@@ -104,11 +101,7 @@ export function InsightCards({ insights }: { insights: AIInsightsRecord | null }
 
 const styles = StyleSheet.create({
   card: {
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   pair: { flexDirection: 'row', gap: Spacing.sm },
   half: { flex: 1, minWidth: 0 },

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { CommunityIcon, Icon } from '@/components/icons';
 import type { HabitPrediction } from '@/services/habits/types';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { displayList, displayText, successRateText } from './logic';
 import { InsightsStrings as S } from './strings';
@@ -16,10 +17,7 @@ export function PredictionCard({ prediction }: { prediction: HabitPrediction | n
   const factors = displayList(prediction?.factors ?? []);
   const risk = displayText(prediction?.riskReason);
   return (
-    <View
-      testID="prediction-card"
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID="prediction-card" style={styles.card}>
       <View style={styles.headingRow}>
         <CommunityIcon name="crystal-ball" size={20} color={colors.accentSecondary} />
         <Text style={[styles.heading, { color: colors.textPrimary }]}>{S.prediction}</Text>
@@ -40,17 +38,13 @@ export function PredictionCard({ prediction }: { prediction: HabitPrediction | n
           <Text style={[styles.riskText, { color: colors.textPrimary }]}>{S.risk(risk)}</Text>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.xs,
-    ...Shadows.card,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   heading: {

@@ -1,15 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CentredNotice, HABIT_NOT_FOUND } from '@/components/CentredNotice';
 import { RefreshButton } from '@/components/RefreshButton';
+import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { RootScreenProps } from '@/navigation/types';
@@ -115,15 +109,10 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
 
   if (openedFor !== habitId) {
     return (
-      <Screen testID="route-HabitInsights" contentStyle={styles.centre}>
-        <ActivityIndicator
-          testID="insights-loading"
-          size="large"
-          color={colors.accentSecondary}
-          accessibilityLabel={S.loading}
-        />
-        <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
-      </Screen>
+      <Screen
+        testID="route-HabitInsights"
+        loading={<LoadingView indicatorTestID="insights-loading" label={S.loading} />}
+      />
     );
   }
 
@@ -137,61 +126,53 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
   }
 
   return (
-    <Screen testID="route-HabitInsights">
-      <ScreenHeader
-        title={S.title}
-        onBack={() => navigation.goBack()}
-        accessory={
-          <RefreshButton
-            testID="insights-refresh"
-            refreshing={refreshing}
-            onRefresh={refresh}
-            color={colors.textSecondary}
-            style={styles.refresh}
+    <Screen
+      testID="route-HabitInsights"
+      preset="modal"
+      header={
+        <>
+          <ScreenHeader
+            title={S.title}
+            onBack={() => navigation.goBack()}
+            accessory={
+              <RefreshButton
+                testID="insights-refresh"
+                refreshing={refreshing}
+                onRefresh={refresh}
+                color={colors.textSecondary}
+                style={styles.refresh}
+              />
+            }
           />
-        }
-      />
-      {generatedAt ? <StatusStrip generatedAt={generatedAt} fromCache={fromCache} /> : null}
-      {/* Nothing in it takes focus, so the region itself does: a keyboard can scroll it. */}
-      <ScrollView
-        testID="insights"
-        tabIndex={0}
-        role="region"
-        accessibilityLabel={S.title}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accentSecondary}
-            colors={[colors.accentSecondary]}
-          />
-        }
-      >
-        <View style={styles.titleBlock}>
-          <Text
-            testID="habit-title"
-            accessibilityRole="header"
-            style={[styles.habitName, { color: colors.textPrimary }]}
-          >
-            {habitName.toUpperCase()}
-          </Text>
-          <Text testID="phase-line" style={[styles.phase, { color: colors.accentText }]}>
-            {phaseLine(stats)}
-          </Text>
-        </View>
-        <PerformanceCard stats={stats} summary={displayText(insights?.executive_summary)} />
-        <PredictionCard prediction={prediction} />
-        <InsightCards insights={insights} />
-        <View style={styles.end} />
-      </ScrollView>
+          {generatedAt ? <StatusStrip generatedAt={generatedAt} fromCache={fromCache} /> : null}
+        </>
+      }
+      refresh={{ refreshing, onRefresh: refresh }}
+      // Nothing in it takes focus, so the region itself does: a keyboard can scroll it.
+      scrollProps={{ testID: 'insights', tabIndex: 0, role: 'region', accessibilityLabel: S.title }}
+      contentStyle={styles.content}
+    >
+      <View style={styles.titleBlock}>
+        <Text
+          testID="habit-title"
+          accessibilityRole="header"
+          style={[styles.habitName, { color: colors.textPrimary }]}
+        >
+          {habitName.toUpperCase()}
+        </Text>
+        <Text testID="phase-line" style={[styles.phase, { color: colors.accentText }]}>
+          {phaseLine(stats)}
+        </Text>
+      </View>
+      <PerformanceCard stats={stats} summary={displayText(insights?.executive_summary)} />
+      <PredictionCard prediction={prediction} />
+      <InsightCards insights={insights} />
+      <View style={styles.end} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
-  loading: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.semibold },
   refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.md, gap: Spacing.md },
   titleBlock: { gap: Spacing.xs },

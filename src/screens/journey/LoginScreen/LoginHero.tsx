@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from '@/components/BlurView';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { LoginStrings } from './strings';
 
 const DRIFT_MS = 10_000;

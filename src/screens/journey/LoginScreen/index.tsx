@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import type { User } from '@/database/rows';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
 import { DatePicker } from '@/platform/datePicker';
-import { Gradient } from '@/platform/gradient';
-import { KeyboardScroll } from '@/platform/keyboard';
 import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
@@ -30,7 +29,7 @@ import {
   type CheckTone,
   type Mode,
 } from './logic';
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { PinBoxes } from './PinBoxes';
 import { ProfileFields } from './ProfileFields';
 import { LoginStrings, type Gender } from './strings';
@@ -142,130 +141,131 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const tone = checkTone(mode, check);
 
   return (
-    <Screen testID="route-Login">
-      <KeyboardScroll bottomOffset={100} contentContainerStyle={styles.content}>
-        <LoginHero />
-        <Animated.View style={[styles.body, { opacity: fade }]}>
-          <View style={styles.tabs}>
-            <View accessibilityRole="tablist" style={styles.tabRow}>
-              {MODES.map((option) => (
-                <Pressable
-                  key={option}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: option === mode }}
-                  aria-selected={option === mode}
-                  onPress={() => switchTo(option)}
-                  style={styles.tab}
+    <Screen
+      testID="route-Login"
+      preset="modal"
+      keyboardOffset={100}
+      contentStyle={styles.content}
+      overlay={
+        pickerOpen ? (
+          <DatePicker
+            value={dateOfBirth}
+            minimumDate={earliestDateOfBirth()}
+            maximumDate={new Date()}
+            look={theme === 'dark' ? 'dark' : 'light'}
+            onAnswer={(picked) => {
+              setPickerOpen(false);
+              if (picked) setDateOfBirth(picked);
+            }}
+          />
+        ) : null
+      }
+    >
+      <LoginHero />
+      <Animated.View style={[styles.body, { opacity: fade }]}>
+        <View style={styles.tabs}>
+          <View accessibilityRole="tablist" style={styles.tabRow}>
+            {MODES.map((option) => (
+              <Pressable
+                key={option}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: option === mode }}
+                aria-selected={option === mode}
+                onPress={() => switchTo(option)}
+                style={styles.tab}
+              >
+                <Text
+                  style={[
+                    styles.tabLabel,
+                    { color: option === mode ? colors.accentText : colors.textSubtle },
+                  ]}
                 >
-                  <Text
-                    style={[
-                      styles.tabLabel,
-                      { color: option === mode ? colors.accentText : colors.textSubtle },
-                    ]}
-                  >
-                    {LoginStrings.tabs[option]}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-            <Animated.View
-              testID="tab-indicator"
-              style={[
-                styles.tabIndicator,
-                { backgroundColor: colors.accentSecondary, transform: [{ translateX: tabSlide }] },
-              ]}
-            />
+                  {LoginStrings.tabs[option]}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <Animated.View
+            testID="tab-indicator"
+            style={[
+              styles.tabIndicator,
+              { backgroundColor: colors.accentSecondary, transform: [{ translateX: tabSlide }] },
+            ]}
+          />
+        </View>
+
+        <Animated.View
+          style={[
+            styles.card,
+            {
+              backgroundColor: colors.surface,
+              borderColor: colors.border,
+              transform: [{ scale: cardScale }],
+            },
+          ]}
+        >
+          <Text style={[styles.title, { color: colors.textPrimary }]}>
+            {LoginStrings.title[mode]}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+            {LoginStrings.subtitle[mode]}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
+            <Icon name="lock-closed" size={12} color={colors.accentSecondary} />
+            <Text style={[styles.badgeLabel, { color: colors.accentText }]}>
+              {LoginStrings.localBadge}
+            </Text>
           </View>
 
-          <Animated.View
+          <TextInput
+            testID="username"
+            value={username}
+            onChangeText={handleUsernameChange}
+            placeholder={LoginStrings.usernamePlaceholder[mode]}
+            placeholderTextColor={colors.textSecondary}
+            accessibilityLabel={LoginStrings.usernamePlaceholder[mode]}
+            autoCapitalize="none"
+            autoCorrect={false}
             style={[
-              styles.card,
+              styles.input,
               {
-                backgroundColor: colors.surface,
-                borderColor: colors.border,
-                transform: [{ scale: cardScale }],
+                color: colors.textPrimary,
+                backgroundColor: colors.surfaceGlass,
+                borderColor: border?.color ?? colors.border,
+                borderWidth: border?.width ?? 1,
               },
             ]}
-          >
-            <Text style={[styles.title, { color: colors.textPrimary }]}>
-              {LoginStrings.title[mode]}
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-              {LoginStrings.subtitle[mode]}
-            </Text>
-            <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
-              <Icon name="lock-closed" size={12} color={colors.accentSecondary} />
-              <Text style={[styles.badgeLabel, { color: colors.accentText }]}>
-                {LoginStrings.localBadge}
-              </Text>
-            </View>
+          />
+          {tone ? <CheckLine tone={tone} message={check.message} /> : null}
 
-            <TextInput
-              testID="username"
-              value={username}
-              onChangeText={handleUsernameChange}
-              placeholder={LoginStrings.usernamePlaceholder[mode]}
-              placeholderTextColor={colors.textSecondary}
-              accessibilityLabel={LoginStrings.usernamePlaceholder[mode]}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[
-                styles.input,
-                {
-                  color: colors.textPrimary,
-                  backgroundColor: colors.surfaceGlass,
-                  borderColor: border?.color ?? colors.border,
-                  borderWidth: border?.width ?? 1,
-                },
-              ]}
+          {mode === 'signUp' ? (
+            <ProfileFields
+              gender={gender}
+              onGender={setGender}
+              dateOfBirth={dateOfBirth}
+              onOpenPicker={() => setPickerOpen(true)}
             />
-            {tone ? <CheckLine tone={tone} message={check.message} /> : null}
+          ) : null}
 
-            {mode === 'signUp' ? (
-              <ProfileFields
-                gender={gender}
-                onGender={setGender}
-                dateOfBirth={dateOfBirth}
-                onOpenPicker={() => setPickerOpen(true)}
-              />
-            ) : null}
+          <Text style={[styles.label, { color: colors.textSecondary }]}>
+            {LoginStrings.pinLabel[mode]}
+          </Text>
+          <PinBoxes pins={pins} onPinsChange={setPins} onComplete={handleSubmit} />
 
-            <Text style={[styles.label, { color: colors.textSecondary }]}>
-              {LoginStrings.pinLabel[mode]}
-            </Text>
-            <PinBoxes pins={pins} onPinsChange={setPins} onComplete={handleSubmit} />
-
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => handleSubmit(pins.join(''))}
-              style={({ pressed }) => [styles.submit, Shadows.glow, pressed && styles.pressed]}
-            >
-              <Gradient colors={colors.gradientVibrant} style={styles.submitFill}>
-                <Text style={[styles.submitLabel, { color: colors.onAccent }]}>
-                  {LoginStrings.submit[mode]}
-                </Text>
-              </Gradient>
-            </Pressable>
-            <Text style={[styles.privacy, { color: colors.textSubtle }]}>
-              {LoginStrings.privacyLine}
-            </Text>
-          </Animated.View>
-
-          <FeatureRow />
+          <Button
+            kind="gradient"
+            label={LoginStrings.submit[mode]}
+            onPress={() => handleSubmit(pins.join(''))}
+            style={styles.submit}
+            labelStyle={styles.submitLabel}
+          />
+          <Text style={[styles.privacy, { color: colors.textSubtle }]}>
+            {LoginStrings.privacyLine}
+          </Text>
         </Animated.View>
-      </KeyboardScroll>
-      {pickerOpen ? (
-        <DatePicker
-          value={dateOfBirth}
-          minimumDate={earliestDateOfBirth()}
-          maximumDate={new Date()}
-          look={theme === 'dark' ? 'dark' : 'light'}
-          onAnswer={(picked) => {
-            setPickerOpen(false);
-            if (picked) setDateOfBirth(picked);
-          }}
-        />
-      ) : null}
+
+        <FeatureRow />
+      </Animated.View>
     </Screen>
   );
 }
@@ -344,17 +344,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     letterSpacing: 1.5,
   },
-  submit: { marginTop: Spacing.lg, borderRadius: BorderRadius.medium },
-  submitFill: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: BorderRadius.medium,
-  },
-  submitLabel: {
-    fontSize: Typography.sizes.body,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1.5,
-  },
-  pressed: { opacity: 0.85 },
+  submit: { marginTop: Spacing.lg },
+  submitLabel: { fontSize: Typography.sizes.body, letterSpacing: 1.5 },
   privacy: { marginTop: Spacing.md, textAlign: 'center', fontSize: Typography.sizes.tiny },
 });

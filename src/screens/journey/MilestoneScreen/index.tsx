@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProgressBar } from '@/components/ProgressBar';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { Gradient } from '@/platform/gradient';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { milestoneOf, PHASE_FILL_PERCENT } from './logic';
 import { NumberBadge, UpcomingMilestones } from './parts';
 import { MilestoneStrings as S } from './strings';
 
-const nativeDriver = Platform.OS !== 'web';
 const FLAME = '#FF6A00';
 
 /** A milestone of a journey: by default the end of the first week. */
@@ -33,107 +34,92 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
   const box = { backgroundColor: colors.surfaceGlass, borderColor: colors.border };
 
   return (
-    <Screen testID="route-Milestone">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View style={[styles.column, { opacity }]}>
-          <NumberBadge number={String(milestone.number)} />
+    <Screen testID="route-Milestone" preset="modal" contentStyle={styles.content}>
+      <Animated.View style={[styles.column, { opacity }]}>
+        <NumberBadge number={String(milestone.number)} />
 
-          <View style={[styles.card, Shadows.card, { backgroundColor: colors.surface }]}>
-            <Text
-              testID="milestone-title"
-              accessibilityRole="header"
-              style={[styles.title, { color: colors.accentText }]}
-            >
-              {milestone.title}
-            </Text>
-            <View style={styles.icons}>
-              <Icon name="sparkles" size={22} color={colors.accentSecondary} />
-              <Icon name="star" size={22} color={colors.accentSecondary} />
-              <Icon name="sparkles" size={22} color={colors.accentSecondary} />
-            </View>
-
-            <View style={[styles.box, box]}>
-              <View style={styles.row}>
-                <CommunityIcon name="run" size={20} color={colors.accentSecondary} />
-                <Text style={[styles.habitName, { color: colors.textPrimary }]}>{S.habitName}</Text>
-              </View>
-              <View style={styles.figures}>
-                <Stat value={S.days} label={S.daysLabel} />
-                <Stat value={S.week} label={S.weekLabel} />
-                <View style={styles.stat}>
-                  <Icon name="flame" size={26} color={FLAME} />
-                  <Text style={[styles.statLabel, { color: colors.textSecondary }]}>
-                    {S.streakLabel}
-                  </Text>
-                </View>
-              </View>
-            </View>
-
-            <Text style={[styles.message, { color: colors.textSecondary }]}>
-              <Text style={[styles.bold, { color: colors.textPrimary }]}>{S.messageLead}</Text>
-              {S.message}
-            </Text>
-
-            <View style={[styles.box, box]}>
-              <Text style={[styles.boxTitle, { color: colors.textSecondary }]}>{S.phaseTitle}</Text>
-              <View style={styles.spread}>
-                <Text style={[styles.phaseText, { color: colors.textPrimary }]}>{S.phaseName}</Text>
-                <Text style={[styles.phaseText, { color: colors.textPrimary }]}>{S.phaseDone}</Text>
-              </View>
-              <View
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel={S.phaseTitle}
-                accessibilityValue={{ min: 0, max: 100, now: PHASE_FILL_PERCENT }}
-                style={[styles.track, { backgroundColor: colors.border }]}
-              >
-                <View
-                  style={[
-                    styles.fill,
-                    { width: `${PHASE_FILL_PERCENT}%`, backgroundColor: colors.accentSecondary },
-                  ]}
-                />
-              </View>
-              <Text style={[styles.small, { color: colors.textSecondary }]}>{S.phaseLeft}</Text>
-            </View>
-
-            <View style={[styles.box, box]}>
-              <View style={styles.row}>
-                <CommunityIcon name="robot" size={20} color={colors.accentSecondary} />
-                <Text style={[styles.boxTitle, { color: colors.textPrimary }]}>
-                  {S.analysisTitle}
-                </Text>
-              </View>
-              <Text style={[styles.small, { color: colors.textSecondary }]}>{S.analysis}</Text>
-            </View>
-
-            <Gradient colors={colors.gradientFigures} style={styles.earned}>
-              <Text style={styles.earnedLabel}>{S.badgeLabel}</Text>
-              <Text style={styles.earnedName}>{S.badge}</Text>
-            </Gradient>
-
-            <Pressable
-              testID="milestone-continue"
-              accessibilityRole="button"
-              onPress={() => navigation.goBack()}
-              style={[styles.button, { backgroundColor: colors.accentSecondary }]}
-            >
-              <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>{S.continue}</Text>
-            </Pressable>
-            <Pressable
-              testID="milestone-share"
-              accessibilityRole="button"
-              accessibilityLabel={S.share}
-              style={[styles.button, styles.outlined, { borderColor: colors.textSecondary }]}
-            >
-              <Icon name="share-social-outline" size={18} color={colors.textPrimary} />
-              <Text style={[styles.buttonLabel, { color: colors.textPrimary }]}>{S.share}</Text>
-            </Pressable>
+        <View style={[styles.card, Shadows.card, { backgroundColor: colors.surface }]}>
+          <Text
+            testID="milestone-title"
+            accessibilityRole="header"
+            style={[styles.title, { color: colors.accentText }]}
+          >
+            {milestone.title}
+          </Text>
+          <View style={styles.icons}>
+            <Icon name="sparkles" size={22} color={colors.accentSecondary} />
+            <Icon name="star" size={22} color={colors.accentSecondary} />
+            <Icon name="sparkles" size={22} color={colors.accentSecondary} />
           </View>
 
-          <UpcomingMilestones />
-        </Animated.View>
-      </ScrollView>
+          <View style={[styles.box, box]}>
+            <View style={styles.row}>
+              <CommunityIcon name="run" size={20} color={colors.accentSecondary} />
+              <Text style={[styles.habitName, { color: colors.textPrimary }]}>{S.habitName}</Text>
+            </View>
+            <View style={styles.figures}>
+              <Stat value={S.days} label={S.daysLabel} />
+              <Stat value={S.week} label={S.weekLabel} />
+              <View style={styles.stat}>
+                <Icon name="flame" size={26} color={FLAME} />
+                <Text style={[styles.statLabel, { color: colors.textSecondary }]}>
+                  {S.streakLabel}
+                </Text>
+              </View>
+            </View>
+          </View>
+
+          <Text style={[styles.message, { color: colors.textSecondary }]}>
+            <Text style={[styles.bold, { color: colors.textPrimary }]}>{S.messageLead}</Text>
+            {S.message}
+          </Text>
+
+          <View style={[styles.box, box]}>
+            <Text style={[styles.boxTitle, { color: colors.textSecondary }]}>{S.phaseTitle}</Text>
+            <View style={styles.spread}>
+              <Text style={[styles.phaseText, { color: colors.textPrimary }]}>{S.phaseName}</Text>
+              <Text style={[styles.phaseText, { color: colors.textPrimary }]}>{S.phaseDone}</Text>
+            </View>
+            <ProgressBar accessible percentage={PHASE_FILL_PERCENT} label={S.phaseTitle} />
+            <Text style={[styles.small, { color: colors.textSecondary }]}>{S.phaseLeft}</Text>
+          </View>
+
+          <View style={[styles.box, box]}>
+            <View style={styles.row}>
+              <CommunityIcon name="robot" size={20} color={colors.accentSecondary} />
+              <Text style={[styles.boxTitle, { color: colors.textPrimary }]}>
+                {S.analysisTitle}
+              </Text>
+            </View>
+            <Text style={[styles.small, { color: colors.textSecondary }]}>{S.analysis}</Text>
+          </View>
+
+          <Gradient colors={colors.gradientFigures} style={styles.earned}>
+            <Text style={styles.earnedLabel}>{S.badgeLabel}</Text>
+            <Text style={styles.earnedName}>{S.badge}</Text>
+          </Gradient>
+
+          <Pressable
+            testID="milestone-continue"
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+            style={[styles.button, { backgroundColor: colors.accentSecondary }]}
+          >
+            <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>{S.continue}</Text>
+          </Pressable>
+          <Pressable
+            testID="milestone-share"
+            accessibilityRole="button"
+            accessibilityLabel={S.share}
+            style={[styles.button, styles.outlined, { borderColor: colors.textSecondary }]}
+          >
+            <Icon name="share-social-outline" size={18} color={colors.textPrimary} />
+            <Text style={[styles.buttonLabel, { color: colors.textPrimary }]}>{S.share}</Text>
+          </Pressable>
+        </View>
+
+        <UpcomingMilestones />
+      </Animated.View>
     </Screen>
   );
 }
@@ -185,8 +171,6 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
   },
   phaseText: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.bold },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   small: { fontSize: Typography.sizes.small, lineHeight: 20 },
   earned: {
     borderRadius: BorderRadius.medium,

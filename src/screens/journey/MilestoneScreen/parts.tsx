@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Gradient } from '@/platform/gradient';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { MilestoneStrings as S } from './strings';
 
-const nativeDriver = Platform.OS !== 'web';
 const BADGE = 110;
 const RING = 130;
 const SMALL = 56;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { CommunityIcon, Icon } from '@/components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { SlideButtons } from './SlideButtons';
 import { AI_SLIDE, OnboardingStrings, PRIVACY_SLIDE, WELCOME_SLIDE } from './strings';
@@ -14,12 +15,7 @@ export interface SlideNavigation {
 
 /** The card every slide draws its content on. */
 export function SlideCard({ children }: { children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      {children}
-    </View>
-  );
+  return <Card style={styles.card}>{children}</Card>;
 }
 
 /** A slide's large icon over its title. */
@@ -125,10 +121,7 @@ export function AiSlide({ onBack, onNext }: SlideNavigation) {
 
 const styles = StyleSheet.create({
   card: {
-    borderWidth: 1,
-    borderRadius: BorderRadius.xl,
     padding: Spacing.lg,
-    ...Shadows.card,
   },
   heading: { alignItems: 'center', gap: Spacing.md, marginBottom: Spacing.lg },
   slideTitle: {

@@ -6,7 +6,6 @@ import { settings } from '@/config/settings';
 import { UserRepository } from '@/database/UserRepository';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import { KeyboardScroll } from '@/platform/keyboard';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { Animations, BorderRadius, Spacing } from '@/theme/tokens';
@@ -16,7 +15,7 @@ import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
 import { KeySetupSlide } from './KeySetupSlide';
 import { keyPageUrl, onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { OnboardingStrings } from './strings';
 
 const SLIDE_RISE = 20;
@@ -143,44 +142,47 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   const next = () => setSlide((index) => stepSlide(index, 1));
 
   return (
-    <Screen testID="route-Onboarding">
-      <KeyboardScroll bottomOffset={20} contentContainerStyle={styles.content}>
-        <Animated.View
-          testID={`onboarding-slide-${slide + 1}`}
-          style={{ opacity, transform: [{ translateY: rise }] }}
-        >
-          {slide === 0 ? <WelcomeSlide onNext={next} /> : null}
-          {slide === 1 ? <PrivacySlide onBack={back} onNext={next} /> : null}
-          {slide === 2 ? <AiSlide onBack={back} onNext={next} /> : null}
-          {slide === 3 ? (
-            <KeySetupSlide
-              apiKey={key}
-              checking={checking}
-              valid={keyValid}
-              message={message}
-              onKeyChange={handleKeyChange}
-              onValidate={validateGeminiKey}
-              onOpenKeyPage={openKeyPage}
-              onBack={back}
-              onStart={completeOnboarding}
-            />
-          ) : null}
-        </Animated.View>
-        <View style={styles.dots}>
-          {Array.from({ length: SLIDE_COUNT }, (_, index) => (
-            <View
-              key={index}
-              testID={index === slide ? 'dot-current' : `dot-${index + 1}`}
-              style={[
-                styles.dot,
-                index === slide
-                  ? [styles.currentDot, { backgroundColor: colors.accentSecondary }]
-                  : { backgroundColor: colors.border },
-              ]}
-            />
-          ))}
-        </View>
-      </KeyboardScroll>
+    <Screen
+      testID="route-Onboarding"
+      preset="modal"
+      keyboardOffset={20}
+      contentStyle={styles.content}
+    >
+      <Animated.View
+        testID={`onboarding-slide-${slide + 1}`}
+        style={{ opacity, transform: [{ translateY: rise }] }}
+      >
+        {slide === 0 ? <WelcomeSlide onNext={next} /> : null}
+        {slide === 1 ? <PrivacySlide onBack={back} onNext={next} /> : null}
+        {slide === 2 ? <AiSlide onBack={back} onNext={next} /> : null}
+        {slide === 3 ? (
+          <KeySetupSlide
+            apiKey={key}
+            checking={checking}
+            valid={keyValid}
+            message={message}
+            onKeyChange={handleKeyChange}
+            onValidate={validateGeminiKey}
+            onOpenKeyPage={openKeyPage}
+            onBack={back}
+            onStart={completeOnboarding}
+          />
+        ) : null}
+      </Animated.View>
+      <View style={styles.dots}>
+        {Array.from({ length: SLIDE_COUNT }, (_, index) => (
+          <View
+            key={index}
+            testID={index === slide ? 'dot-current' : `dot-${index + 1}`}
+            style={[
+              styles.dot,
+              index === slide
+                ? [styles.currentDot, { backgroundColor: colors.accentSecondary }]
+                : { backgroundColor: colors.border },
+            ]}
+          />
+        ))}
+      </View>
     </Screen>
   );
 }

@@ -1,11 +1,9 @@
 import { View } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { TaskStatusColors } from '@/theme/taskStatus';
 import { useTheme } from '@/theme/useTheme';
 import type { TaskMark } from './logic';
-
-export const COMPLETED_GREEN = '#4CAF50';
-export const SKIPPED_ORANGE = '#FF9800';
 
 export interface StatusIconProps {
   mark: TaskMark;
@@ -19,9 +17,9 @@ export function StatusIcon({ mark, size, label }: StatusIconProps) {
   const { colors } = useTheme();
   const glyph =
     mark === 'completed' ? (
-      <Icon name="checkmark-circle" size={size} color={COMPLETED_GREEN} />
+      <Icon name="checkmark-circle" size={size} color={TaskStatusColors.completedMark} />
     ) : mark === 'skipped' ? (
-      <Icon name="close-circle" size={size} color={SKIPPED_ORANGE} />
+      <Icon name="close-circle" size={size} color={TaskStatusColors.skippedMark} />
     ) : (
       <Icon name="ellipse-outline" size={size} color={colors.textMuted} />
     );

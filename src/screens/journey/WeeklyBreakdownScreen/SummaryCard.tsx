@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { Card } from '@/components/Card';
+import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import type { BreakdownSummary } from './logic';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar } from '@/components/ProgressBar';
 import { StatusIcon } from './StatusIcon';
 import { BreakdownStrings as S } from './strings';
 
@@ -13,10 +14,7 @@ export function SummaryCard({ summary, weeks }: { summary: BreakdownSummary; wee
   const label = [styles.label, { color: colors.textSecondary }];
   const legend = [styles.legendText, { color: colors.textSecondary }];
   return (
-    <View
-      testID="summary-card"
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID="summary-card" style={styles.card}>
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{S.overall}</Text>
       <View style={styles.columns}>
         <View style={styles.column}>
@@ -61,17 +59,13 @@ export function SummaryCard({ summary, weeks }: { summary: BreakdownSummary; wee
           </Text>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.md,
-    ...Shadows.card,
   },
   heading: {
     fontSize: Typography.sizes.tiny,

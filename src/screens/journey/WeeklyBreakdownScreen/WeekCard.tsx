@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { dateLine, dayRange, taskMark, tipsText, type WeekRecord } from './logic';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar } from '@/components/ProgressBar';
 import { StatusIcon } from './StatusIcon';
 import { BreakdownStrings as S } from './strings';
 
@@ -20,10 +21,7 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
   const { colors } = useTheme();
   const range = dayRange(week);
   return (
-    <View
-      testID={`week-${week.weekNumber}`}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={`week-${week.weekNumber}`} style={styles.card}>
       <Pressable
         testID={`week-header-${week.weekNumber}`}
         accessibilityRole="button"
@@ -56,7 +54,7 @@ export function WeekCard({ week, open, onToggle }: WeekCardProps) {
         label={S.week(week.weekNumber)}
       />
       {open ? week.tasks.map((task) => <TaskRow key={task.id} task={task} />) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -96,10 +94,7 @@ function TaskRow({ task }: { task: DailyTask }) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: BorderRadius.large,
-    borderWidth: 1,
-    padding: Spacing.md,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   headerText: { flex: 1, minWidth: 0 },

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CentredNotice, HABIT_NOT_FOUND } from '@/components/CentredNotice';
+import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { DailyTask } from '@/database/rows';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
 import { useAppStore } from '@/store/AppStore';
-import { Spacing, Typography } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
+import { Spacing } from '@/theme/tokens';
 import { loadWeeklyTasks } from './breakdownLoad';
 import { EMPTY_SUMMARY, toggledWeek, type BreakdownSummary, type WeekRecord } from './logic';
 import { BreakdownStrings as S } from './strings';
@@ -21,7 +21,6 @@ const NOT_LOADED = Symbol('not loaded');
 /** A habit's whole plan week by week: the overall counts, then one card per week. */
 export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'WeeklyBreakdown'>) {
   const { habitId, habitName } = route.params ?? {};
-  const { colors } = useTheme();
   const [weeks, setWeeks] = useState<WeekRecord<DailyTask>[]>([]);
   // The id whose load has ended: the screen shows its loading view until that is this one.
   const [loadedFor, setLoadedFor] = useState<unknown>(NOT_LOADED);
@@ -52,12 +51,7 @@ export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'We
   }, [userId, habitId]);
 
   if (loadedFor !== habitId) {
-    return (
-      <Screen testID="route-WeeklyBreakdown" contentStyle={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accentSecondary} />
-        <Text style={[styles.loading, { color: colors.textPrimary }]}>{S.loading}</Text>
-      </Screen>
-    );
+    return <Screen testID="route-WeeklyBreakdown" loading={<LoadingView label={S.loading} />} />;
   }
 
   if (missing) {
@@ -70,27 +64,30 @@ export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'We
   }
 
   return (
-    <Screen testID="route-WeeklyBreakdown">
-      <ScreenHeader title={S.title} subtitle={habitName} onBack={() => navigation.goBack()} />
-      <ScrollView testID="breakdown" contentContainerStyle={styles.content}>
-        <SummaryCard summary={summary} weeks={weeks.length} />
-        {weeks.map((week) => (
-          <WeekCard
-            key={week.weekNumber}
-            week={week}
-            open={openWeek === week.weekNumber}
-            onToggle={(pressed) => setOpenWeek((open) => toggledWeek(open, pressed))}
-          />
-        ))}
-        <View style={styles.end} />
-      </ScrollView>
+    <Screen
+      testID="route-WeeklyBreakdown"
+      preset="modal"
+      header={
+        <ScreenHeader title={S.title} subtitle={habitName} onBack={() => navigation.goBack()} />
+      }
+      scrollProps={{ testID: 'breakdown' }}
+      contentStyle={styles.content}
+    >
+      <SummaryCard summary={summary} weeks={weeks.length} />
+      {weeks.map((week) => (
+        <WeekCard
+          key={week.weekNumber}
+          week={week}
+          open={openWeek === week.weekNumber}
+          onToggle={(pressed) => setOpenWeek((open) => toggledWeek(open, pressed))}
+        />
+      ))}
+      <View style={styles.end} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
-  loading: { fontSize: Typography.sizes.body, fontWeight: Typography.weights.semibold },
   content: { padding: Spacing.md, gap: Spacing.md },
   end: { height: Spacing.xxl },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Gradient } from '@/platform/gradient';
-import { nativeDriver } from '@/screens/journey/LoginScreen/motion';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { ChallengesStrings } from './strings';

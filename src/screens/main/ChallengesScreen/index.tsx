@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
@@ -9,7 +9,6 @@ import { challengeService } from '@/services/challenges/ChallengeService';
 import { useAppStore } from '@/store/AppStore';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { TAB_BAR_CLEARANCE } from '@/screens/main/TabNavigator/logic';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
 import { ChallengeCard } from './ChallengeCard';
 import { ChallengeSkeleton } from './ChallengeSkeleton';
@@ -110,11 +109,7 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
   };
 
   if (loading && catalogue.challenges.length === 0) {
-    return (
-      <Screen testID="route-Challenges" edges={['top', 'left', 'right']}>
-        <ChallengeSkeleton />
-      </Screen>
-    );
+    return <Screen testID="route-Challenges" preset="tab" loading={<ChallengeSkeleton />} />;
   }
 
   const { active, available } = challengeSections(catalogue.challenges, selected, activeIds);
@@ -128,97 +123,92 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
   );
 
   return (
-    <Screen testID="route-Challenges" edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-            {ChallengesStrings.title}
-          </Text>
-          <Pressable
-            testID="challenges-refresh"
-            accessibilityRole="button"
-            accessibilityLabel={ChallengesStrings.refresh}
-            accessibilityState={{ disabled: refreshing, busy: refreshing }}
-            disabled={refreshing}
-            onPress={() => void refresh()}
-            style={[styles.refresh, refreshing && styles.dimmed]}
-          >
-            <Icon name="refresh" size={22} color={colors.accentText} />
-          </Pressable>
-        </View>
-        <Text style={[styles.subtitle, { color: colors.textSubtle }]}>
-          {ChallengesStrings.subtitle}
-        </Text>
-        {catalogue.loadedAt ? (
-          <Text testID="challenges-updated" style={[styles.updated, { color: colors.textSubtle }]}>
-            {ChallengesStrings.updated(catalogue.loadedAt.toLocaleTimeString())}
-          </Text>
-        ) : null}
-      </View>
-
-      <CategoryChips
-        categories={catalogue.categories}
-        counts={catalogue.counts}
-        selected={selected}
-        onSelect={setSelected}
-      />
-
-      <ScrollView
-        testID="challenges-list"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.accentSecondary}
-            colors={[colors.accentSecondary]}
-          />
-        }
-      >
-        {active.length > 0 ? (
-          <>
-            <Text
-              accessibilityRole="header"
-              style={[styles.section, { color: colors.textPrimary }]}
-            >
-              {ChallengesStrings.activeSection}
+    <Screen
+      testID="route-Challenges"
+      preset="tab"
+      header={
+        <>
+          <View style={styles.header}>
+            <View style={styles.titleRow}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: colors.textPrimary }]}
+              >
+                {ChallengesStrings.title}
+              </Text>
+              <Pressable
+                testID="challenges-refresh"
+                accessibilityRole="button"
+                accessibilityLabel={ChallengesStrings.refresh}
+                accessibilityState={{ disabled: refreshing, busy: refreshing }}
+                disabled={refreshing}
+                onPress={() => void refresh()}
+                style={[styles.refresh, refreshing && styles.dimmed]}
+              >
+                <Icon name="refresh" size={22} color={colors.accentText} />
+              </Pressable>
+            </View>
+            <Text style={[styles.subtitle, { color: colors.textSubtle }]}>
+              {ChallengesStrings.subtitle}
             </Text>
-            {active.map(renderCard)}
-          </>
-        ) : null}
-        {available.length > 0 ? (
-          <>
-            <Text
-              accessibilityRole="header"
-              style={[styles.section, { color: colors.textPrimary }]}
-            >
-              {ChallengesStrings.availableSection}
-            </Text>
-            {available.map(renderCard)}
-          </>
-        ) : null}
-        {active.length === 0 && available.length === 0 && !loading ? (
-          <View testID="challenges-empty" style={styles.empty}>
-            <CommunityIcon name="trophy-outline" size={48} color={colors.textSubtle} />
-            <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
-              {ChallengesStrings.emptyTitle}
-            </Text>
-            <Text style={[styles.emptyHint, { color: colors.textSubtle }]}>
-              {ChallengesStrings.emptyHint}
-            </Text>
+            {catalogue.loadedAt ? (
+              <Text
+                testID="challenges-updated"
+                style={[styles.updated, { color: colors.textSubtle }]}
+              >
+                {ChallengesStrings.updated(catalogue.loadedAt.toLocaleTimeString())}
+              </Text>
+            ) : null}
           </View>
-        ) : null}
-        <View
-          testID="challenges-info"
-          style={[styles.info, { backgroundColor: colors.surface, borderColor: colors.border }]}
-        >
-          <Icon name="information-circle-outline" size={18} color={colors.textSubtle} />
-          <Text style={[styles.infoText, { color: colors.textSubtle }]}>
-            {ChallengesStrings.info}
+
+          <CategoryChips
+            categories={catalogue.categories}
+            counts={catalogue.counts}
+            selected={selected}
+            onSelect={setSelected}
+          />
+        </>
+      }
+      refresh={{ refreshing, onRefresh: () => void refresh() }}
+      scrollProps={{ testID: 'challenges-list', style: styles.list }}
+      contentStyle={styles.content}
+    >
+      {active.length > 0 ? (
+        <>
+          <Text accessibilityRole="header" style={[styles.section, { color: colors.textPrimary }]}>
+            {ChallengesStrings.activeSection}
+          </Text>
+          {active.map(renderCard)}
+        </>
+      ) : null}
+      {available.length > 0 ? (
+        <>
+          <Text accessibilityRole="header" style={[styles.section, { color: colors.textPrimary }]}>
+            {ChallengesStrings.availableSection}
+          </Text>
+          {available.map(renderCard)}
+        </>
+      ) : null}
+      {active.length === 0 && available.length === 0 && !loading ? (
+        <View testID="challenges-empty" style={styles.empty}>
+          <CommunityIcon name="trophy-outline" size={48} color={colors.textSubtle} />
+          <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>
+            {ChallengesStrings.emptyTitle}
+          </Text>
+          <Text style={[styles.emptyHint, { color: colors.textSubtle }]}>
+            {ChallengesStrings.emptyHint}
           </Text>
         </View>
-      </ScrollView>
+      ) : null}
+      <View
+        testID="challenges-info"
+        style={[styles.info, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <Icon name="information-circle-outline" size={18} color={colors.textSubtle} />
+        <Text style={[styles.infoText, { color: colors.textSubtle }]}>
+          {ChallengesStrings.info}
+        </Text>
+      </View>
     </Screen>
   );
 }
@@ -239,7 +229,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: {
     paddingHorizontal: Spacing.lg,
-    paddingBottom: TAB_BAR_CLEARANCE,
     gap: Spacing.md,
   },
   section: {

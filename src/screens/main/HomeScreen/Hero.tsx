@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { nativeDriver } from '@/theme/nativeDriver';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { HomeStrings } from './strings';
 
 const DRIFT_MS = 10_000;
-const nativeDriver = Platform.OS !== 'web';
 
 export interface HeroProps {
   username: string;

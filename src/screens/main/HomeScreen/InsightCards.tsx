@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { CommunityIcon, Icon } from '@/components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { streakRow } from './logic';
 import { HomeStrings } from './strings';
@@ -13,9 +14,8 @@ const FLAME_OUT = '#999';
 /** The latest report's tip, or the invitation to generate a first report. */
 export function AICard({ tip, onOpenReports }: { tip: string | null; onOpenReports(): void }) {
   const { colors } = useTheme();
-  const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   return (
-    <View testID="ai-card" style={card}>
+    <Card testID="ai-card" style={styles.card}>
       <View style={styles.aiRow}>
         {tip ? (
           <Icon name="bulb" size={24} color={colors.accentSecondary} />
@@ -34,15 +34,14 @@ export function AICard({ tip, onOpenReports }: { tip: string | null; onOpenRepor
           {tip ? HomeStrings.viewReport : HomeStrings.generate}
         </Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 export function StreaksCard({ habits }: { habits: readonly DashboardHabit[] }) {
   const { colors } = useTheme();
-  const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   return (
-    <View testID="streaks-card" style={card}>
+    <Card testID="streaks-card" style={styles.card}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{HomeStrings.streaks}</Text>
       {habits.map((habit) => {
         const row = streakRow(habit.stats);
@@ -69,18 +68,14 @@ export function StreaksCard({ habits }: { habits: readonly DashboardHabit[] }) {
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.lg,
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   aiRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   aiText: { flex: 1, fontSize: Typography.sizes.small, lineHeight: 20 },

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
+import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { identityLine, missionState, parseTips } from './logic';
 import { HomeStrings } from './strings';
 import type { DashboardHabit } from './useDashboard';
-
-const MISSED_RED = '#FF3B30';
 
 export interface MissionCardProps {
   habit: DashboardHabit;
@@ -25,10 +25,7 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
   const struck = [styles.struck, { color: colors.textSecondary }];
 
   return (
-    <View
-      testID={`mission-${habit.id}`}
-      style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={`mission-${habit.id}`} style={[styles.card, { width }]}>
       <View style={styles.header}>
         <Text style={styles.icon}>{habit.icon}</Text>
         <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
@@ -51,7 +48,7 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
 
       {state === 'incomplete' ? (
         <View style={styles.outcome}>
-          <Icon name="close-circle" size={28} color={MISSED_RED} />
+          <Icon name="close-circle" size={28} color={TaskStatusColors.missedMark} />
           <Text style={[styles.outcomeText, { color: colors.dangerText }]}>
             {HomeStrings.incomplete}
           </Text>
@@ -100,17 +97,13 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.md,
-    ...Shadows.card,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   icon: { fontSize: 24 },

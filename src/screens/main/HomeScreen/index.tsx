@@ -1,13 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { REFRESH_BUTTON_SHOWN, RefreshButton } from '@/components/RefreshButton';
 import { Screen } from '@/components/Screen';
@@ -97,83 +90,74 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const missionWidth = missionCardWidth(missionRowWidth ?? width, missions.length, Spacing.lg);
 
   return (
-    <Screen testID="route-Home" edges={['top', 'left', 'right']}>
-      <ScrollView
-        testID="dashboard"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accentSecondary}
-            colors={[colors.accentSecondary]}
-          />
+    <Screen
+      testID="route-Home"
+      preset="tab"
+      refresh={{ refreshing, onRefresh: refresh }}
+      scrollProps={{ testID: 'dashboard' }}
+      contentStyle={styles.content}
+    >
+      <Hero
+        username={user?.username ?? ''}
+        heading={dayHeading(selected)}
+        dayKey={date}
+        drifting={user !== null}
+        canGoForward={forward}
+        onBack={() => setSelected((day) => shiftDay(day, -1))}
+        onForward={() =>
+          setSelected((day) => (canGoForward(day, new Date()) ? shiftDay(day, 1) : day))
         }
-      >
-        <Hero
-          username={user?.username ?? ''}
-          heading={dayHeading(selected)}
-          dayKey={date}
-          drifting={user !== null}
-          canGoForward={forward}
-          onBack={() => setSelected((day) => shiftDay(day, -1))}
-          onForward={() =>
-            setSelected((day) => (canGoForward(day, new Date()) ? shiftDay(day, 1) : day))
-          }
-          accessory={
-            REFRESH_BUTTON_SHOWN ? (
-              <RefreshButton
-                testID="dashboard-refresh"
-                refreshing={refreshing}
-                onRefresh={refresh}
-                color={colors.textSubtle}
-              />
-            ) : undefined
-          }
-        />
-
-        <ProgressCard progress={dashboard.progress} skipDays={dashboard.skipDays} />
-
-        <Text style={[styles.section, { color: colors.textSubtle }]}>
-          {HomeStrings.activeHabits}
-        </Text>
-        <HabitRow
-          habits={dashboard.habits}
-          onOpen={(habit) => navigation.navigate('HabitDetail', { id: habit.id })}
-          onAdd={() => navigation.navigate('CreateHabit')}
-        />
-
-        <View style={styles.missionsHeader}>
-          <Text style={[styles.sectionTitle, { color: colors.textSubtle }]}>
-            {HomeStrings.missions}
-          </Text>
-          <Text testID="missions-count" style={[styles.count, { color: colors.accentText }]}>
-            {HomeStrings.missionCount(dashboard.habits.length, dashboard.dayTasks.length)}
-          </Text>
-        </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={missionWidth + Spacing.md}
-          onLayout={(event) => setMissionRowWidth(event.nativeEvent.layout.width)}
-          decelerationRate="fast"
-          contentContainerStyle={styles.missions}
-        >
-          {missions.map(({ habit, task }) => (
-            <MissionCard
-              key={habit.id}
-              habit={habit}
-              task={task}
-              isToday={isToday}
-              width={missionWidth}
-              onComplete={complete}
+        accessory={
+          REFRESH_BUTTON_SHOWN ? (
+            <RefreshButton
+              testID="dashboard-refresh"
+              refreshing={refreshing}
+              onRefresh={refresh}
+              color={colors.textSubtle}
             />
-          ))}
-        </ScrollView>
+          ) : undefined
+        }
+      />
 
-        <AICard tip={dashboard.tip} onOpenReports={() => navigation.navigate('Progress')} />
-        <StreaksCard habits={dashboard.habits} />
+      <ProgressCard progress={dashboard.progress} skipDays={dashboard.skipDays} />
+
+      <Text style={[styles.section, { color: colors.textSubtle }]}>{HomeStrings.activeHabits}</Text>
+      <HabitRow
+        habits={dashboard.habits}
+        onOpen={(habit) => navigation.navigate('HabitDetail', { id: habit.id })}
+        onAdd={() => navigation.navigate('CreateHabit')}
+      />
+
+      <View style={styles.missionsHeader}>
+        <Text style={[styles.sectionTitle, { color: colors.textSubtle }]}>
+          {HomeStrings.missions}
+        </Text>
+        <Text testID="missions-count" style={[styles.count, { color: colors.accentText }]}>
+          {HomeStrings.missionCount(dashboard.habits.length, dashboard.dayTasks.length)}
+        </Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={missionWidth + Spacing.md}
+        onLayout={(event) => setMissionRowWidth(event.nativeEvent.layout.width)}
+        decelerationRate="fast"
+        contentContainerStyle={styles.missions}
+      >
+        {missions.map(({ habit, task }) => (
+          <MissionCard
+            key={habit.id}
+            habit={habit}
+            task={task}
+            isToday={isToday}
+            width={missionWidth}
+            onComplete={complete}
+          />
+        ))}
       </ScrollView>
+
+      <AICard tip={dashboard.tip} onOpenReports={() => navigation.navigate('Progress')} />
+      <StreaksCard habits={dashboard.habits} />
     </Screen>
   );
 }

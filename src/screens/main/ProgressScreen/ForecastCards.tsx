@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
+import { ProgressBar } from '@/components/ProgressBar';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { VeiledGradient } from '@/components/VeiledGradient';
 import { Spacing, Typography } from '@/theme/tokens';
@@ -34,10 +36,7 @@ function PredictionFrame({
 }) {
   const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={testID} style={cardStyles.card}>
       <View style={cardStyles.header}>
         <CommunityIcon name="crystal-ball" size={22} color={colors.accentText} />
         <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
@@ -50,7 +49,7 @@ function PredictionFrame({
         ) : null}
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -85,21 +84,12 @@ export function PredictionCard({ report, factors, risk }: PredictionCardProps) {
           <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
             {ProgressStrings.confidence}
           </Text>
-          <View
+          <ProgressBar
             testID="confidence-bar"
-            accessibilityRole="progressbar"
-            accessibilityLabel={ProgressStrings.confidence}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
-            style={[cardStyles.track, styles.wide, { backgroundColor: colors.border }]}
-          >
-            <View
-              testID="confidence-fill"
-              style={[
-                cardStyles.fill,
-                { width: `${fill}%`, backgroundColor: colors.accentSecondary },
-              ]}
-            />
-          </View>
+            fillTestID="confidence-fill"
+            percentage={fill}
+            label={ProgressStrings.confidence}
+          />
           <Text testID="confidence-band" style={[styles.band, { color: colors.textPrimary }]}>
             {band}
           </Text>
@@ -181,7 +171,6 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'stretch', gap: Spacing.md },
   figure: { flex: 1, gap: Spacing.xs, justifyContent: 'center' },
   divider: { width: 1 },
-  wide: { width: '100%' },
   band: { fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.extrabold },
   risk: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1 },

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
+import { ProgressBar } from '@/components/ProgressBar';
 import type { Palette } from '@/theme/tokens';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -27,10 +29,7 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
   const { colors } = useTheme();
   const card = habitCard(habit);
   return (
-    <View
-      testID={`habit-progress-${habit.id}`}
-      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID={`habit-progress-${habit.id}`} style={cardStyles.card}>
       <View style={cardStyles.header}>
         <Text style={styles.icon}>{habit.icon}</Text>
         <View style={styles.grow}>
@@ -55,21 +54,13 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
       <Text style={[cardStyles.label, { color: colors.textSubtle }]}>
         {ProgressStrings.phaseProgress}
       </Text>
-      <View
+      <ProgressBar
         testID={`phase-bar-${habit.id}`}
-        accessibilityRole="progressbar"
-        accessibilityLabel={`${ProgressStrings.phaseProgress}: ${card.phaseName}`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(card.fill) }}
-        style={[cardStyles.track, { backgroundColor: colors.border }]}
-      >
-        <View
-          testID={`phase-fill-${habit.id}`}
-          style={[
-            cardStyles.fill,
-            { width: `${card.fill}%`, backgroundColor: phaseColor(card.phaseName, colors) },
-          ]}
-        />
-      </View>
+        fillTestID={`phase-fill-${habit.id}`}
+        percentage={card.fill}
+        label={`${ProgressStrings.phaseProgress}: ${card.phaseName}`}
+        color={phaseColor(card.phaseName, colors)}
+      />
       <View style={styles.labels}>
         {card.labels.map((label) => (
           <View key={label.phase} style={styles.label} testID={`phase-label-${label.phase}`}>
@@ -107,7 +98,7 @@ export function HabitProgressCard({ habit }: { habit: ProgressHabit }) {
           <Text style={[styles.bold, { color: colors.textPrimary }]}>{card.bestTime}</Text>
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 

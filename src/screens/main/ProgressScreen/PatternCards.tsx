@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -13,10 +14,7 @@ export function PatternCard({ week }: { week: WeekFields }) {
   const { colors } = useTheme();
   const best = isPresent(week.best_time_of_day) ? displayText(week.best_time_of_day) : null;
   return (
-    <View
-      testID="pattern-card"
-      style={[cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
+    <Card testID="pattern-card" style={cardStyles.card}>
       <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
         {ProgressStrings.patterns}
       </Text>
@@ -54,7 +52,7 @@ export function PatternCard({ week }: { week: WeekFields }) {
           </Text>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 

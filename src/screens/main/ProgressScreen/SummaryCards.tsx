@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { VeiledGradient } from '@/components/VeiledGradient';
 import type { OverallStats } from '@/services/analysis/types';
 import { Spacing, Typography } from '@/theme/tokens';
@@ -47,9 +48,8 @@ export function OverallCard({ overall }: { overall: OverallStats }) {
 export function WeekCard({ week, bars }: { week: WeekFields | null; bars: readonly DayBar[] }) {
   const { colors } = useTheme();
   const trend = trendLine(week);
-  const card = [cardStyles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   return (
-    <View testID="week-card" style={card}>
+    <Card testID="week-card" style={cardStyles.card}>
       <View style={cardStyles.header}>
         <Text style={[cardStyles.title, { color: colors.textPrimary }]}>
           {ProgressStrings.thisWeek}
@@ -102,7 +102,7 @@ export function WeekCard({ week, bars }: { week: WeekFields | null; bars: readon
           </View>
         </>
       ) : null}
-    </View>
+    </Card>
   );
 }
 

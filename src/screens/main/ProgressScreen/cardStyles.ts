@@ -18,11 +18,7 @@ export function tierColor(tier: BarTier, colors: Palette): string {
 export const cardStyles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.lg,
-    padding: Spacing.md,
-    borderRadius: BorderRadius.xl,
-    borderWidth: 1,
     gap: Spacing.sm,
-    ...Shadows.card,
   },
   gradient: {
     marginHorizontal: Spacing.lg,
@@ -60,6 +56,4 @@ export const cardStyles = StyleSheet.create({
     fontSize: Typography.sizes.h2,
     fontWeight: Typography.weights.extrabold,
   },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
 });

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon } from '@/components/icons';
+import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
 import { alerts } from '@/platform/alerts';
 import { analyticsService } from '@/services/analysis/AnalyticsService';
@@ -21,7 +14,6 @@ import { useTheme } from '@/theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
 import { RefreshButton } from '@/components/RefreshButton';
 import { failureText } from '@/lib/storageFull';
-import { TAB_BAR_CLEARANCE } from '@/screens/main/TabNavigator/logic';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
 import { HabitProgressCard } from './HabitProgressCard';
 import {
@@ -88,14 +80,11 @@ export function ProgressScreen() {
 
   if (progress.loading) {
     return (
-      <Screen testID="route-Progress" edges={['top', 'left', 'right']}>
-        <View testID="progress-loading" style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.accentSecondary} />
-          <Text style={[styles.loadingText, { color: colors.textSubtle }]}>
-            {ProgressStrings.loading}
-          </Text>
-        </View>
-      </Screen>
+      <Screen
+        testID="route-Progress"
+        preset="tab"
+        loading={<LoadingView testID="progress-loading" label={ProgressStrings.loading} subtle />}
+      />
     );
   }
 
@@ -108,90 +97,77 @@ export function ProgressScreen() {
   const label = week ? ProgressStrings.regenerate : ProgressStrings.generate;
 
   return (
-    <Screen testID="route-Progress" edges={['top', 'left', 'right']}>
-      <ScrollView
-        testID="progress-page"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.accentSecondary}
-            colors={[colors.accentSecondary]}
-          />
-        }
-      >
-        <View style={styles.hero}>
-          <View
-            style={[styles.circle, styles.circleOne, { backgroundColor: colors.heroCircle1 }]}
-          />
-          <View
-            style={[styles.circle, styles.circleTwo, { backgroundColor: colors.heroCircle2 }]}
-          />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-            {ProgressStrings.title}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.accentText }]}>
-            {ProgressStrings.subtitle}
-          </Text>
-          <RefreshButton
-            testID="progress-refresh"
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            color={colors.textSubtle}
-          />
-        </View>
-
-        <Pressable
-          testID="generate-report"
-          accessibilityRole="button"
-          accessibilityLabel={generating ? ProgressStrings.generating : label}
-          accessibilityState={{ disabled: generating, busy: generating }}
-          disabled={generating}
-          onPress={confirmGenerate}
-          style={[styles.generate, { backgroundColor: colors.accentSecondary }]}
-        >
-          {generating ? (
-            <ActivityIndicator testID="generating" size="small" color={onAccent} />
-          ) : (
-            <>
-              <CommunityIcon name="robot" size={20} color={onAccent} />
-              <Text style={[styles.generateText, { color: onAccent }]}>{label}</Text>
-            </>
-          )}
-        </Pressable>
-
-        {overall ? <OverallCard overall={overall} /> : null}
-        <WeekCard week={week} bars={bars} />
-        {report && hasPrediction(report) ? (
-          <PredictionCard
-            report={report}
-            factors={keyFactors(report, overall, habits.length)}
-            risk={riskAlert(habits)}
-          />
-        ) : (
-          <PredictionPlaceholder />
-        )}
-        {ai ? <AIAnalysisCard content={ai} /> : null}
-        {week ? <PatternCard week={week} /> : null}
-
-        <Text accessibilityRole="header" style={[styles.section, { color: colors.textPrimary }]}>
-          {ProgressStrings.breakdown}
+    <Screen
+      testID="route-Progress"
+      preset="tab"
+      refresh={{ refreshing, onRefresh: () => void refresh() }}
+      scrollProps={{ testID: 'progress-page' }}
+      contentStyle={styles.content}
+    >
+      <View style={styles.hero}>
+        <View style={[styles.circle, styles.circleOne, { backgroundColor: colors.heroCircle1 }]} />
+        <View style={[styles.circle, styles.circleTwo, { backgroundColor: colors.heroCircle2 }]} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          {ProgressStrings.title}
         </Text>
-        {habits.map((habit) => (
-          <HabitProgressCard key={habit.id} habit={habit} />
-        ))}
+        <Text style={[styles.subtitle, { color: colors.accentText }]}>
+          {ProgressStrings.subtitle}
+        </Text>
+        <RefreshButton
+          testID="progress-refresh"
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          color={colors.textSubtle}
+        />
+      </View>
 
-        {motivation ? <MotivationCard message={motivation} /> : null}
-      </ScrollView>
+      <Pressable
+        testID="generate-report"
+        accessibilityRole="button"
+        accessibilityLabel={generating ? ProgressStrings.generating : label}
+        accessibilityState={{ disabled: generating, busy: generating }}
+        disabled={generating}
+        onPress={confirmGenerate}
+        style={[styles.generate, { backgroundColor: colors.accentSecondary }]}
+      >
+        {generating ? (
+          <ActivityIndicator testID="generating" size="small" color={onAccent} />
+        ) : (
+          <>
+            <CommunityIcon name="robot" size={20} color={onAccent} />
+            <Text style={[styles.generateText, { color: onAccent }]}>{label}</Text>
+          </>
+        )}
+      </Pressable>
+
+      {overall ? <OverallCard overall={overall} /> : null}
+      <WeekCard week={week} bars={bars} />
+      {report && hasPrediction(report) ? (
+        <PredictionCard
+          report={report}
+          factors={keyFactors(report, overall, habits.length)}
+          risk={riskAlert(habits)}
+        />
+      ) : (
+        <PredictionPlaceholder />
+      )}
+      {ai ? <AIAnalysisCard content={ai} /> : null}
+      {week ? <PatternCard week={week} /> : null}
+
+      <Text accessibilityRole="header" style={[styles.section, { color: colors.textPrimary }]}>
+        {ProgressStrings.breakdown}
+      </Text>
+      {habits.map((habit) => (
+        <HabitProgressCard key={habit.id} habit={habit} />
+      ))}
+
+      {motivation ? <MotivationCard message={motivation} /> : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
-  loadingText: { fontSize: Typography.sizes.small },
-  content: { paddingBottom: TAB_BAR_CLEARANCE, gap: Spacing.md },
+  content: { gap: Spacing.md },
   // Room on the right for the browser's refresh button.
   hero: {
     paddingLeft: Spacing.lg,

@@ -4,12 +4,10 @@ import { Linking, StyleSheet } from 'react-native';
 import { Screen } from '@/components/Screen';
 import { settings } from '@/config/settings';
 import { alerts } from '@/platform/alerts';
-import { KeyboardScroll } from '@/platform/keyboard';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing } from '@/theme/tokens';
 import { keyPageUrl } from '@/screens/journey/OnboardingScreen/logic';
-import { TAB_BAR_CLEARANCE } from '@/screens/main/TabNavigator/logic';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
 import { AiCard } from './AiCard';
 import { DataCard } from './DataCard';
@@ -53,49 +51,48 @@ export function SettingsScreen({ navigation }: MainTabScreenProps<'Settings'>) {
   };
 
   return (
-    <Screen testID="route-Settings" edges={['top', 'left', 'right']}>
-      <KeyboardScroll
-        testID="settings"
-        bottomOffset={KEY_FIELD_CLEARANCE}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <Header />
-        <AppInfoCard onVersionPress={gesture.press} />
-        <AccountCard onLogout={handleLogout} />
-        <AppearanceCard />
-        <NotificationsCard
-          window={reminders.window}
-          changed={reminders.changed}
-          saving={reminders.saving}
-          onEdit={reminders.edit}
-          onSave={() => void reminders.handleSaveNotifSettings()}
-        />
-        <PrivacyCard />
-        <AiCard
-          keyText={apiKey.keyText}
-          onKeyChange={apiKey.setKeyText}
-          keyShown={apiKey.keyShown}
-          onToggleShown={apiKey.toggleShown}
-          status={apiKey.status}
-          testing={apiKey.testing}
-          onOpenKeyPage={openKeyPage}
-          onTest={() => void apiKey.testApiConnection()}
-        />
-        <LegalCard onOpen={(route) => navigation.navigate(route)} />
-        <DataCard
-          backingUp={data.backingUp}
-          deleting={data.deleting}
-          storageUsed={data.storageUsed}
-          lastBackupTime={data.lastBackupTime}
-          onBackup={() => void data.handleCreateBackup()}
-          onDelete={data.handleDeleteAllData}
-        />
-      </KeyboardScroll>
+    <Screen
+      testID="route-Settings"
+      preset="tab"
+      keyboardOffset={KEY_FIELD_CLEARANCE}
+      scrollProps={{ testID: 'settings', showsVerticalScrollIndicator: false }}
+      contentStyle={styles.content}
+    >
+      <Header />
+      <AppInfoCard onVersionPress={gesture.press} />
+      <AccountCard onLogout={handleLogout} />
+      <AppearanceCard />
+      <NotificationsCard
+        window={reminders.window}
+        changed={reminders.changed}
+        saving={reminders.saving}
+        onEdit={reminders.edit}
+        onSave={() => void reminders.handleSaveNotifSettings()}
+      />
+      <PrivacyCard />
+      <AiCard
+        keyText={apiKey.keyText}
+        onKeyChange={apiKey.setKeyText}
+        keyShown={apiKey.keyShown}
+        onToggleShown={apiKey.toggleShown}
+        status={apiKey.status}
+        testing={apiKey.testing}
+        onOpenKeyPage={openKeyPage}
+        onTest={() => void apiKey.testApiConnection()}
+      />
+      <LegalCard onOpen={(route) => navigation.navigate(route)} />
+      <DataCard
+        backingUp={data.backingUp}
+        deleting={data.deleting}
+        storageUsed={data.storageUsed}
+        lastBackupTime={data.lastBackupTime}
+        onBackup={() => void data.handleCreateBackup()}
+        onDelete={data.handleDeleteAllData}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: TAB_BAR_CLEARANCE, gap: Spacing.lg },
+  content: { gap: Spacing.lg },
 });

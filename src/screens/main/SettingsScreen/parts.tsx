@@ -10,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Card as CardFrame } from '@/components/Card';
 import { Icon, type IconName } from '@/components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export interface CardProps {
@@ -27,10 +28,7 @@ export interface CardProps {
 export function Card({ title, icon, children, style, testID }: CardProps) {
   const { colors } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, style]}
-    >
+    <CardFrame testID={testID} style={[styles.card, style]}>
       <View style={styles.cardHeader}>
         {icon}
         <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.textPrimary }]}>
@@ -38,7 +36,7 @@ export function Card({ title, icon, children, style, testID }: CardProps) {
         </Text>
       </View>
       {children}
-    </View>
+    </CardFrame>
   );
 }
 
@@ -196,11 +194,7 @@ export const Divider = () => {
 export const styles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.lg,
-    padding: Spacing.md,
     gap: Spacing.md,
-    borderWidth: 1,
-    borderRadius: BorderRadius.xl,
-    ...Shadows.card,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   cardTitle: {

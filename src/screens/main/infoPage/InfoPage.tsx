@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
@@ -22,44 +22,48 @@ export function InfoPage({ title, testID, children }: InfoPageProps) {
   const { colors } = useTheme();
   const navigation = useNavigation();
   return (
-    <Screen testID={testID}>
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: colors.surface, borderBottomColor: colors.border },
-        ]}
-      >
-        <Pressable
-          testID="info-back"
-          accessibilityRole="button"
-          accessibilityLabel={InfoPageStrings.back}
-          onPress={() => navigation.goBack()}
-          hitSlop={4}
-          style={styles.side}
+    <Screen
+      testID={testID}
+      preset="modal"
+      header={
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: colors.surface, borderBottomColor: colors.border },
+          ]}
         >
-          <Icon name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: colors.textPrimary }]}
-        >
-          {title}
-        </Text>
-        <View style={styles.side} />
-      </View>
-      {/* Nothing in it takes focus, so the region itself does: a keyboard can scroll it. */}
-      <ScrollView
-        testID="info-body"
-        tabIndex={0}
-        role="region"
-        accessibilityLabel={title}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.body}
-      >
-        {children}
-        <View style={styles.bottom} />
-      </ScrollView>
+          <Pressable
+            testID="info-back"
+            accessibilityRole="button"
+            accessibilityLabel={InfoPageStrings.back}
+            onPress={() => navigation.goBack()}
+            hitSlop={4}
+            style={styles.side}
+          >
+            <Icon name="arrow-back" size={24} color={colors.textPrimary} />
+          </Pressable>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: colors.textPrimary }]}
+          >
+            {title}
+          </Text>
+          <View style={styles.side} />
+        </View>
+      }
+      // Nothing in it takes focus, so the region itself does: a keyboard can scroll it.
+      scrollProps={{
+        testID: 'info-body',
+        tabIndex: 0,
+        role: 'region',
+        accessibilityLabel: title,
+        showsVerticalScrollIndicator: false,
+      }}
+      contentStyle={styles.body}
+    >
+      {children}
+      <View style={styles.bottom} />
     </Screen>
   );
 }

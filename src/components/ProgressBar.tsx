@@ -4,31 +4,46 @@ import { useTheme } from '@/theme/useTheme';
 
 export interface ProgressBarProps {
   percentage: number;
-  height: number;
   /** What the bar measures, for assistive technology. */
   label: string;
+  height?: number;
+  /** The fill; the accent colour when not given. */
+  color?: string;
+  /** Whether assistive technology reaches the bar as one element. */
+  accessible?: boolean;
   testID?: string;
+  fillTestID?: string;
 }
 
-/** A track filled from the left in the accent colour. */
-export function ProgressBar({ percentage, height, label, testID }: ProgressBarProps) {
+/** A track filled from the left, in the accent colour unless told otherwise. */
+export function ProgressBar({
+  percentage,
+  label,
+  height = 8,
+  color,
+  accessible,
+  testID,
+  fillTestID,
+}: ProgressBarProps) {
   const { colors } = useTheme();
   const filled = Math.max(0, Math.min(100, percentage));
   return (
     <View
       testID={testID}
+      accessible={accessible}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: filled }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: colors.border }]}
     >
       <View
+        testID={fillTestID}
         style={[
           styles.fill,
           {
             width: `${filled}%`,
             borderRadius: height / 2,
-            backgroundColor: colors.accentSecondary,
+            backgroundColor: color ?? colors.accentSecondary,
           },
         ]}
       />
