@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
+import { useLatestLoad } from '@/components/useLatestLoad';
 import { GEMINI_SERVICE, readableError } from '@/lib/readableError';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
@@ -63,7 +64,7 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
 
   const mounted = useRef(false);
   // Only the newest generation may keep its plan, and none once the wizard has closed.
-  const generation = useRef(0);
+  const beginGeneration = useLatestLoad();
   const stepTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // One start at a time, and none after one succeeded.
   const starting = useRef(false);
@@ -144,8 +145,8 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
     console.log(WizardStrings.moderationResult, result);
     if (!result.isAllowed) return showRefusal(result, habitType);
 
-    const ticket = ++generation.current;
-    const current = () => mounted.current && generation.current === ticket;
+    const newestGeneration = beginGeneration();
+    const current = () => mounted.current && newestGeneration();
     setGenerating(true);
     goToStep(4);
     try {

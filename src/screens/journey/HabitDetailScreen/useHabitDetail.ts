@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/components/useLatestLoad';
 import type { TaskStats } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
@@ -65,7 +66,7 @@ export function useHabitDetail(
   // Refs, not state: a load that starts while a note is written must see it at once.
   const heldNote = useRef<string | null>(null);
   const writing = useRef(false);
-  const newest = useRef(0);
+  const beginLoad = useLatestLoad();
   const completing = useRef(false);
 
   const holdNote = (note: string) => {
@@ -76,11 +77,11 @@ export function useHabitDetail(
   // Runs again when the store's user is replaced, as it is after a key test.
   const load = useCallback(async () => {
     if (!user || !habitId) return;
-    const mine = ++newest.current;
+    const stillNewest = beginLoad();
     const newestOnly =
       <A extends unknown[]>(apply: (...args: A) => void) =>
       (...args: A) => {
-        if (newest.current === mine) apply(...args);
+        if (stillNewest()) apply(...args);
       };
     const wantsNote = () => heldNote.current === null && !writing.current;
     const outcome = await loadHabitDetails(user.id, habitId, toLocalDateText(new Date()), {
@@ -108,8 +109,8 @@ export function useHabitDetail(
           });
       },
     });
-    if (newest.current === mine) setStatus(outcome);
-  }, [user, habitId]);
+    if (stillNewest()) setStatus(outcome);
+  }, [user, habitId, beginLoad]);
 
   const completeTask = async (taskId: string) => {
     // Until the reload shows the task done, a second press would complete it again.

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredNotice, HABIT_NOT_FOUND } from '@/components/CentredNotice';
 import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useLatestLoad } from '@/components/useLatestLoad';
 import type { DailyTask } from '@/database/rows';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
@@ -28,27 +29,27 @@ export function WeeklyBreakdownScreen({ navigation, route }: RootScreenProps<'We
   const [summary, setSummary] = useState<BreakdownSummary>(EMPTY_SUMMARY);
   const [missing, setMissing] = useState(false);
   const userId = useAppStore((state) => state.user?.id ?? null);
-  const newest = useRef(0);
+  const beginLoad = useLatestLoad();
 
   useEffect(() => {
-    const mine = ++newest.current;
+    const stillNewest = beginLoad();
     const load = async () => {
       try {
         const breakdown = await loadWeeklyTasks(userId, habitId);
-        if (mine !== newest.current) return;
+        if (!stillNewest()) return;
         setMissing(breakdown === null);
         if (!breakdown) return;
         setWeeks(breakdown.weeks);
         setSummary(breakdown.summary);
       } catch (error) {
         console.error('Failed to load weekly tasks:', error);
-        if (mine === newest.current) alerts.alert(S.errorTitle, S.loadFailed);
+        if (stillNewest()) alerts.alert(S.errorTitle, S.loadFailed);
       } finally {
-        if (mine === newest.current) setLoadedFor(habitId);
+        if (stillNewest()) setLoadedFor(habitId);
       }
     };
     void load();
-  }, [userId, habitId]);
+  }, [userId, habitId, beginLoad]);
 
   if (loadedFor !== habitId) {
     return <Screen testID="route-WeeklyBreakdown" loading={<LoadingView label={S.loading} />} />;

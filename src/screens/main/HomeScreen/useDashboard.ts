@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useLatestLoad } from '@/components/useLatestLoad';
 import type { StoreUser } from '@/store/AppStore';
 import { loadDashboard, type DashboardHabit, type HabitsOfDay } from './dashboardLoad';
 import { NO_PROGRESS, type DayProgress } from './logic';
@@ -26,12 +27,11 @@ export function useDashboard(user: StoreUser | null, date: string): Dashboard {
   const [ofDay, setOfDay] = useState<HabitsOfDay>(NO_HABITS);
   const [skipDays, setSkipDays] = useState(0);
   const [progress, setProgress] = useState<DayProgress>(NO_PROGRESS);
-  const newest = useRef(0);
+  const beginLoad = useLatestLoad();
 
   const load = useCallback(async () => {
     if (!user) return;
-    const mine = ++newest.current;
-    const stillNewest = () => newest.current === mine;
+    const stillNewest = beginLoad();
     await loadDashboard(user.id, date, {
       tip: (latest) => {
         if (stillNewest()) setTip(latest);
@@ -45,7 +45,7 @@ export function useDashboard(user: StoreUser | null, date: string): Dashboard {
         setProgress(dayProgress);
       },
     });
-  }, [user, date]);
+  }, [user, date, beginLoad]);
 
   return { tip, ...ofDay, skipDays, progress, load };
 }
