@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
+import { parseTips } from '@/services/habits/tips';
 import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
-import { parseTips } from '@/screens/main/HomeScreen/logic';
 import { taskAction } from './logic';
 import { BADGE_TEXT, shared, TODAY_BADGE, useDetailPalette } from './palette';
 import { SectionCard } from './SectionCard';

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
+import { parseTips } from '@/services/habits/tips';
 import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { identityLine, missionState, parseTips } from './logic';
+import { identityLine, missionState } from './logic';
 import { HomeStrings } from './strings';
 import type { DashboardHabit } from './useDashboard';
 

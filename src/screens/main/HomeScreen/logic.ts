@@ -76,21 +76,6 @@ export function missionState(status: string | null, isToday: boolean): MissionSt
   return isToday ? 'pending' : 'incomplete';
 }
 
-/** The tips of a task: only a non-empty JSON list gives any; anything else gives none. */
-export function parseTips(text: string | null | undefined): string[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.map((entry) =>
-    typeof entry === 'string' ? entry : (JSON.stringify(entry) ?? String(entry)),
-  );
-}
-
 export interface StreakFigures {
   currentStreak?: number | null;
   bestStreak?: number | null;
