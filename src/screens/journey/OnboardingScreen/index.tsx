@@ -13,8 +13,9 @@ import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
 import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
+import { keyPageUrl } from '@/services/ai/keyPage';
 import { KeySetupSlide } from './KeySetupSlide';
-import { keyPageUrl, onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
+import { onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { OnboardingStrings } from './strings';
 

@@ -1,4 +1,4 @@
-import { keyPageUrl, onboardingUser, showsValidate, stepSlide } from './logic';
+import { onboardingUser, showsValidate, stepSlide } from './logic';
 
 describe('onboarding logic', () => {
   it.each([
@@ -26,9 +26,5 @@ describe('onboarding logic', () => {
     [3, -1, 2],
   ] as const)('from slide index %p by %p lands on %p', (from, by, to) => {
     expect(stepSlide(from, by)).toBe(to);
-  });
-
-  it('opens the key page on the configured host', () => {
-    expect(keyPageUrl('https://keys.example')).toBe('https://keys.example/app/apikey');
   });
 });

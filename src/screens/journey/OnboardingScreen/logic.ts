@@ -5,9 +5,6 @@ export const SLIDE_COUNT = 4;
 export const RESET_DELAY_MS = 100;
 export const VALID_KEY_GREEN = '#4CAF50';
 
-/** The page where a Gemini key is made, on the host from the settings. */
-export const keyPageUrl = (host: string): string => `${host}/app/apikey`;
-
 /**
  * Whose key this is: the session's current user, or the store's once the session's auto-lock
  * has cleared it (the store keeps the signed-in user until sign-out).
