@@ -1,5 +1,6 @@
 import { addDaysToDateText, parseDateText, weekdayOfDateText } from '@/lib/dates';
 import { completionRate } from '@/lib/numbers';
+import { DEFAULT_TARGET_DAYS } from '@/services/habits/figures';
 import { WEEKDAY_NAMES } from '@/services/report/statistics';
 
 /** The AI's insights as parsed from its reply and stored whole: no key is required. */
@@ -22,7 +23,6 @@ export interface InsightsTask {
   scheduled_date: string | null;
 }
 
-export const DEFAULT_TARGET_DAYS = 66;
 const UPCOMING_LIMIT = 7;
 const RECENT_DAYS = 14;
 const BEST_DAYS_LIMIT = 3;

@@ -208,5 +208,3 @@ export class LocalNotificationService {
     );
   }
 }
-
-export const localNotificationService = LocalNotificationService.getInstance();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
 import { dailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
-import { localNotificationService } from '@/services/notifications/LocalNotificationService';
+import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
 import { notificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import {
   type NotificationSettings,
@@ -45,7 +45,7 @@ export function useReminderWindow(): ReminderWindow {
     if (!next) return;
     // Turned on by a press: where only a press may ask for the permission, it is asked now.
     if (next.enabled && !working.current.enabled) {
-      void localNotificationService.requestPermissionsFromPress();
+      void LocalNotificationService.getInstance().requestPermissionsFromPress();
     }
     working.current = next;
     edits.current += 1;
