@@ -118,8 +118,7 @@ export function createBrowserNotifications(
   const storage = options.storage ?? pageStorage();
   const api =
     options.notificationApi !== undefined ? options.notificationApi : pageNotificationApi();
-  // This page's view of storage, and the timer of each entry armed as it stood then.
-  const entries = new Map<number, StoredEntry>();
+  // The timer of each entry this page armed, with the entry as it stood then.
   const timers = new Map<number, { entry: StoredEntry; timer: ReturnType<typeof setTimeout> }>();
   let handlers: NotificationHandlers | null = null;
 
@@ -144,10 +143,8 @@ export function createBrowserNotifications(
     timers.delete(id);
   }
 
-  /** Makes the page's entries and timers those of `next`. */
+  /** Makes the page's timers those of `next`. */
   function adopt(next: Map<number, StoredEntry>): void {
-    entries.clear();
-    next.forEach((entry, id) => entries.set(id, entry));
     for (const id of [...timers.keys()]) if (!next.has(id)) disarm(id);
     next.forEach((entry, id) => {
       if (!sameEntry(timers.get(id)?.entry, entry)) arm(entry);
@@ -175,15 +172,11 @@ export function createBrowserNotifications(
     timers.delete(entry.id);
     // Cancelled, replaced or fired by another tab since this one armed it.
     const current = readEntries(storage).find((candidate) => candidate.id === entry.id);
-    if (!sameEntry(current, entry)) {
-      entries.delete(entry.id);
-      return;
-    }
+    if (!sameEntry(current, entry)) return;
     try {
       commit((next) => next.delete(entry.id));
     } catch {
       // Left in storage, it is dropped as passed at the next load.
-      entries.delete(entry.id);
     }
     present({
       id: entry.id,
@@ -254,8 +247,9 @@ export function createBrowserNotifications(
     },
 
     async getScheduled() {
-      adopt(stored());
-      return [...entries.values()]
+      const next = stored();
+      adopt(next);
+      return [...next.values()]
         .sort((a, b) => a.date - b.date || a.id - b.id)
         .map((entry) => ({
           id: entry.id,
