@@ -225,11 +225,11 @@ describe('a fresh open', () => {
       event_data: null,
     });
 
-  it.each<[string, HabitStats | null, number]>([
+  it.each<[string, number, HabitStats | null]>([
     // The row, the figures walk, the 30 days of events, analytics, tasks and the two writes.
-    ['without stats held', null, 7],
-    ['with stats held', { phase: 'automation' } as HabitStats, 6],
-  ])('reads the events once %s, in %i statements', async (_case, held, expected) => {
+    ['without stats held', 7, null],
+    ['with stats held', 6, { phase: 'automation' } as HabitStats],
+  ])('reads the events once %s, in %i statements', async (_case, expected, held) => {
     await addTask(1, addDaysToDateText(today, -2), 'completed');
     await addEvent('completed', addDaysToDateText(today, -3));
     await addEvent('completed', addDaysToDateText(today, -2));

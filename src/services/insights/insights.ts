@@ -105,7 +105,9 @@ export async function loadHabitInsights(
         sink.stats(stats);
       }
       // Held stats may be older than the row: the forecast then works its own out, as ever.
-      sink.prediction(await sources.habitService.generateHabitPrediction(habitId, { habit: row, stats }));
+      sink.prediction(
+        await sources.habitService.generateHabitPrediction(habitId, { habit: row, stats }),
+      );
       return true;
     }
     console.log('Generating fresh AI insights...');
