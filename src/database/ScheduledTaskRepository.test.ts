@@ -182,6 +182,17 @@ describe('joined finders', () => {
     });
   });
 
+  it('findByUserAndDates answers each date as findByUserAndDate does, in one read', async () => {
+    const dates = ['2031-05-13', '2031-05-14', '2031-05-15'];
+    const reads = jest.spyOn(db, 'getAllAsync');
+    const found = await repo.findByUserAndDates('u1', dates);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect([...found.keys()].sort()).toEqual(['2031-05-13', '2031-05-14']);
+    for (const date of dates.slice(0, 2)) {
+      expect(found.get(date)).toEqual(await repo.findByUserAndDate('u1', date));
+    }
+  });
+
   it('findPendingByUser lists pending occurrences of every date, oldest first', async () => {
     const found = await repo.findPendingByUser('u1');
     expect(found.map((t) => [t.scheduled_date, t.scheduled_time])).toEqual([
