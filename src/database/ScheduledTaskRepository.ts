@@ -97,19 +97,12 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
   }
 
   /** `activeOnly` leaves out the occurrences of archived (deleted or graduated) habits. */
-  findByUserAndDate(
+  async findByUserAndDate(
     userId: string,
     date: string,
-    { activeOnly = false }: { activeOnly?: boolean } = {},
+    options: { activeOnly?: boolean } = {},
   ): Promise<ScheduledTaskWithDetails[]> {
-    return this.db.getAllAsync<ScheduledTaskWithDetails>(
-      `SELECT st.*, tt.title, tt.description, tt.identity_reminder, tt.minutes_estimate,
-         h.name AS habit_name, h.icon AS habit_icon
-       ${JOINS}
-       WHERE st.user_id = ? AND st.scheduled_date = ?${activeOnly ? ' AND h.archived_at IS NULL' : ''}
-       ORDER BY st.scheduled_time ASC, h.name ASC`,
-      [userId, date],
-    );
+    return (await this.findByUserAndDates(userId, [date], options)).get(date) ?? [];
   }
 
   /**
