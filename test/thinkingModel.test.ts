@@ -1,6 +1,7 @@
 // The app's requests against a model that thinks before it answers, out of the same output budget:
 // the demo's stand-in, whose answers are as long as a real model's.
 import { demoAnswer, startDemoGemini } from '../scripts/demoGemini.mjs';
+import { noTaskStats } from '@/database/DailyTaskRepository';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
@@ -187,15 +188,20 @@ async function insights(service: AIService) {
     {
       habits: {
         findOfUser: async () => null,
-        needsAIInsightsRefresh: async () => true,
-        getAIInsights: async () => null,
+        findById: async () => null,
+        findWithAIInsights: async () => ({ habit: null, needsRefresh: true, stored: null }),
         saveAIInsights: async () => true,
       },
       dailyTasks: { findByHabitId: async () => [] },
       events: { findByHabitInRange: async () => [] },
       analytics: { getHabitAnalytics: async () => null },
       habitService: {
-        getHabitStats: async () => INSIGHTS_STATS,
+        getHabitFigures: async () => ({ stats: INSIGHTS_STATS, taskStats: noTaskStats() }),
+        getHabitFiguresAndEvents: async () => ({
+          stats: INSIGHTS_STATS,
+          taskStats: noTaskStats(),
+          recentEvents: { first: '', last: '', events: [] },
+        }),
         generateHabitPrediction: async () => ({ successRate: 70, confidence: 60, factors: [] }),
       },
       ai: service,

@@ -1,5 +1,6 @@
 import { percentOf } from '@/lib/numbers';
 import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '@/lib/dates';
+import { placeholders } from './BaseRepository';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 import type { DailyPerformance, DailyTask, HabitAnalytics, WeeklyAnalysis } from './rows';
 import { columnNames, WeeklyAnalysisTable } from './schema';
@@ -107,8 +108,6 @@ const HABIT_ANALYTICS_NULL_WHEN_FALSY = new Set([
   'best_day_of_week',
   'phase_start_date',
 ]);
-
-const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
 /** The time-of-day bucket of a local clock hour. */
 export function timeOfDayOfHour(hour: number): TimeOfDay {

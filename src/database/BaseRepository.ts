@@ -4,6 +4,9 @@ import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 // app bundles is past (it was 999 before).
 export const MAX_STATEMENT_PARAMETERS = 32_766;
 
+/** "?, ?, …": the parameters of an IN list of `count` values. */
+export const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+
 type NewRow = { id: string } & Record<string, SQLiteValue>;
 
 /** What every table repository shares: lookups by id, deletion, updates checked against columns. */

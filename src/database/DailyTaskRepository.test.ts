@@ -242,7 +242,7 @@ describe('finders', () => {
     expect(days(await find())).toEqual(expected);
   });
 
-  it("answer a user's tasks of a range over their habits only, ends included, by day number", async () => {
+  it("answer a user's tasks of a range or pending ones of dates over their habits only", async () => {
     for (const [id, user] of [
       ['h1', 'u1'],
       ['h2', 'u2'],
@@ -256,6 +256,13 @@ describe('finders', () => {
       2, 8, 9,
     ]);
     expect(days(await repo.findByUserInDateRange('u2', '2026-03-01', '2026-03-31'))).toEqual([1]);
+    const pending = await repo.findPendingByUserAndDates('u1', [
+      '2026-03-09',
+      '2026-03-10',
+      '2026-03-11',
+    ]);
+    // The completed and skipped tasks and the other user's stay out.
+    expect([...pending].map(([date, tasks]) => [date, days(tasks)])).toEqual([['2026-03-10', [9]]]);
   });
 });
 

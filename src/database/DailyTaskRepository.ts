@@ -1,6 +1,6 @@
 import { hasValue } from '@/lib/values';
 import { toDateTime, toIsoDateTime } from '@/lib/dates';
-import { BaseRepository } from './BaseRepository';
+import { BaseRepository, placeholders } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
 import type { DailyTask } from './rows';
 import { columnNames, DailyTaskTable } from './schema';
@@ -221,6 +221,33 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
        WHERE h.user_id = ? AND dt.scheduled_date = ? ORDER BY dt.day_number ASC`,
       [userId, date],
     );
+  }
+
+  /**
+   * The user's pending tasks of each of these dates over all their habits, by date (a date
+   * without any is absent), each date's in ascending day number: `findByUserAndDate`'s pending
+   * rows, in one read. "+status" keeps the read on the date index.
+   */
+  async findPendingByUserAndDates(
+    userId: string,
+    dates: readonly string[],
+  ): Promise<Map<string, DailyTask[]>> {
+    const byDate = new Map<string, DailyTask[]>();
+    if (dates.length === 0) return byDate;
+    const rows = await this.db.getAllAsync<DailyTask>(
+      `SELECT dt.* FROM DailyTask dt JOIN Habit h ON h.id = dt.habit_id
+       WHERE h.user_id = ? AND dt.scheduled_date IN (${placeholders(dates.length)})
+         AND +dt.status = 'pending'
+       ORDER BY dt.day_number ASC`,
+      [userId, ...dates],
+    );
+    for (const row of rows) {
+      const date = row.scheduled_date!;
+      const ofDate = byDate.get(date);
+      if (ofDate) ofDate.push(row);
+      else byDate.set(date, [row]);
+    }
+    return byDate;
   }
 
   /** Both ends included. */

@@ -90,6 +90,22 @@ class TaskTemplateAccess extends BaseRepository<TaskTemplate> {
   }
 }
 
+function insightsDue(row: Pick<Habit, 'ai_insights_generated_at'> | null): boolean {
+  const generatedAt = parseStoredTimestamp(row?.ai_insights_generated_at);
+  if (!generatedAt) return true;
+  return (Date.now() - generatedAt.getTime()) / MS_PER_HOUR >= INSIGHTS_MAX_AGE_HOURS;
+}
+
+function storedInsightsOf<T>(
+  row: Pick<Habit, 'ai_insights_json' | 'ai_insights_generated_at'> | null,
+): StoredAIInsights<T> | null {
+  if (!row?.ai_insights_json) return null;
+  return {
+    insights: JSON.parse(row.ai_insights_json) as T,
+    generatedAt: parseStoredTimestamp(row.ai_insights_generated_at),
+  };
+}
+
 function decodeMetadataInPlace<T extends { metadata: unknown }>(row: T): T {
   row.metadata = row.metadata ? JSON.parse(row.metadata as string) : null;
   return row;
@@ -196,11 +212,7 @@ export class HabitRepository extends BaseRepository<Habit> {
     const row = await this.db.getFirstAsync<
       Pick<Habit, 'ai_insights_json' | 'ai_insights_generated_at'>
     >('SELECT ai_insights_json, ai_insights_generated_at FROM Habit WHERE id = ?', [habitId]);
-    if (!row?.ai_insights_json) return null;
-    return {
-      insights: JSON.parse(row.ai_insights_json) as T,
-      generatedAt: parseStoredTimestamp(row.ai_insights_generated_at),
-    };
+    return storedInsightsOf<T>(row);
   }
 
   /** Insights are stale from 48 hours on; a time that cannot be read counts as stale. */
@@ -209,9 +221,18 @@ export class HabitRepository extends BaseRepository<Habit> {
       'SELECT ai_insights_generated_at FROM Habit WHERE id = ?',
       [habitId],
     );
-    const generatedAt = parseStoredTimestamp(row?.ai_insights_generated_at);
-    if (!generatedAt) return true;
-    return (Date.now() - generatedAt.getTime()) / MS_PER_HOUR >= INSIGHTS_MAX_AGE_HOURS;
+    return insightsDue(row);
+  }
+
+  /**
+   * The habit's row with what `needsAIInsightsRefresh` and `getAIInsights` answer of it, in one
+   * read: an open of the insights needs all three.
+   */
+  async findWithAIInsights<T = Record<string, unknown>>(
+    habitId: string,
+  ): Promise<{ habit: Habit | null; needsRefresh: boolean; stored: StoredAIInsights<T> | null }> {
+    const habit = await this.findById(habitId);
+    return { habit, needsRefresh: insightsDue(habit), stored: storedInsightsOf<T>(habit) };
   }
 
   /**

@@ -182,6 +182,25 @@ describe('joined finders', () => {
     });
   });
 
+  it('findByUserAndDates answers each date in its order, in one read', async () => {
+    const reads = jest.spyOn(db, 'getAllAsync');
+    const found = await repo.findByUserAndDates('u1', ['2031-05-13', '2031-05-14', '2031-05-15']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(
+      [...found].map(([date, tasks]) => [date, tasks.map((t) => [t.scheduled_time, t.habit_name])]),
+    ).toEqual([
+      [
+        '2031-05-14',
+        [
+          ['08:00', 'Walking'],
+          ['09:00', 'Reading'],
+          ['09:00', 'Walking'],
+        ],
+      ],
+      ['2031-05-13', [['09:00', 'Walking']]],
+    ]);
+  });
+
   it('findPendingByUser lists pending occurrences of every date, oldest first', async () => {
     const found = await repo.findPendingByUser('u1');
     expect(found.map((t) => [t.scheduled_date, t.scheduled_time])).toEqual([

@@ -1,5 +1,5 @@
 import { addDaysToDateText, pad, parseDateText } from '@/lib/dates';
-import { BaseRepository } from './BaseRepository';
+import { BaseRepository, placeholders } from './BaseRepository';
 import type { ScheduledTask, TaskTemplate } from './rows';
 import { columnNames, ScheduledTaskTable } from './schema';
 
@@ -97,19 +97,40 @@ export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
   }
 
   /** `activeOnly` leaves out the occurrences of archived (deleted or graduated) habits. */
-  findByUserAndDate(
+  async findByUserAndDate(
     userId: string,
     date: string,
-    { activeOnly = false }: { activeOnly?: boolean } = {},
+    options: { activeOnly?: boolean } = {},
   ): Promise<ScheduledTaskWithDetails[]> {
-    return this.db.getAllAsync<ScheduledTaskWithDetails>(
+    return (await this.findByUserAndDates(userId, [date], options)).get(date) ?? [];
+  }
+
+  /**
+   * `findByUserAndDate` of each of these dates, by date (a date without occurrences is absent),
+   * in one read.
+   */
+  async findByUserAndDates(
+    userId: string,
+    dates: readonly string[],
+    { activeOnly = false }: { activeOnly?: boolean } = {},
+  ): Promise<Map<string, ScheduledTaskWithDetails[]>> {
+    const byDate = new Map<string, ScheduledTaskWithDetails[]>();
+    if (dates.length === 0) return byDate;
+    const rows = await this.db.getAllAsync<ScheduledTaskWithDetails>(
       `SELECT st.*, tt.title, tt.description, tt.identity_reminder, tt.minutes_estimate,
          h.name AS habit_name, h.icon AS habit_icon
        ${JOINS}
-       WHERE st.user_id = ? AND st.scheduled_date = ?${activeOnly ? ' AND h.archived_at IS NULL' : ''}
+       WHERE st.user_id = ? AND st.scheduled_date IN (${placeholders(dates.length)})${activeOnly ? ' AND h.archived_at IS NULL' : ''}
        ORDER BY st.scheduled_time ASC, h.name ASC`,
-      [userId, date],
+      [userId, ...dates],
     );
+    // Split in the order read, so each date keeps the single date's order.
+    for (const row of rows) {
+      const ofDate = byDate.get(row.scheduled_date);
+      if (ofDate) ofDate.push(row);
+      else byDate.set(row.scheduled_date, [row]);
+    }
+    return byDate;
   }
 
   findPendingByUser(userId: string): Promise<PendingScheduledTask[]> {

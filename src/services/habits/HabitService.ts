@@ -1,6 +1,10 @@
 import { DailyTaskRepository, noTaskStats, type TaskStats } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitEventRepository, type HabitStreakFigures } from '@/database/HabitEventRepository';
+import {
+  HabitEventRepository,
+  type HabitStreakFigures,
+  type ParsedHabitEvent,
+} from '@/database/HabitEventRepository';
 import {
   HabitRepository,
   type HabitWithDetails,
@@ -48,6 +52,13 @@ export interface PredictionInputs {
 export interface HabitFigures {
   taskStats: TaskStats;
   stats: HabitStats;
+}
+
+/** A habit's events dated from `first` to `last`, both included. */
+export interface EventsOfRange {
+  first: string;
+  last: string;
+  events: ParsedHabitEvent[];
 }
 
 export interface HabitServiceOptions {
@@ -293,15 +304,30 @@ export class HabitService {
    * and completed dates in one walk, and its last completion.
    */
   async getHabitFigures(habit: Pick<Habit, 'id' | 'target_days'>): Promise<HabitFigures> {
+    const { recentEvents: _events, ...figures } = await this.getHabitFiguresAndEvents(habit);
+    return figures;
+  }
+
+  /**
+   * `getHabitFigures` with the habit's events of the last 30 local days (`first` to `last`, as
+   * `findByHabitInRange` gives them), which it reads for the last completion: a caller that
+   * needs the same range reads it only once.
+   */
+  async getHabitFiguresAndEvents(
+    habit: Pick<Habit, 'id' | 'target_days'>,
+  ): Promise<HabitFigures & { recentEvents: EventsOfRange }> {
     const { dailyTasks, events } = this.deps;
     const tasks = await dailyTasks.getTaskFigures(habit.id);
     const streaks = await events.streaksOfCompletedDates(new Map([[habit.id, tasks]]));
-    return figuresOf(
-      habit,
-      tasks.stats,
-      streaks.get(habit.id),
-      await this.lastCompletion(habit.id),
-    );
+    const [first, last] = this.lastCompletedWindow();
+    const recent = await events.findByHabitInRange(habit.id, first, last);
+    const lastCompleted = latestOccurrences(
+      recent.filter((event) => event.event_type === 'completed'),
+    ).get(habit.id);
+    return {
+      ...figuresOf(habit, tasks.stats, streaks.get(habit.id), lastCompleted),
+      recentEvents: { first, last, events: recent },
+    };
   }
 
   /**
@@ -339,15 +365,6 @@ export class HabitService {
   ): Promise<Map<string, HabitStats>> {
     const figures = await this.getHabitFiguresForUser(userId, habits);
     return new Map([...figures].map(([id, { stats }]) => [id, stats]));
-  }
-
-  /** The latest completion event of the last 30 local days. */
-  private async lastCompletion(habitId: string): Promise<Date | undefined> {
-    const [first, last] = this.lastCompletedWindow();
-    const recent = await this.deps.events.findByHabitInRange(habitId, first, last);
-    return latestOccurrences(recent.filter((event) => event.event_type === 'completed')).get(
-      habitId,
-    );
   }
 
   private lastCompletedWindow(): [first: string, last: string] {

@@ -91,7 +91,8 @@ beforeEach(async () => {
   habits = new HabitRepository(db);
   tasks = new DailyTaskRepository(db);
   const service = new HabitService({ database: db });
-  statsLoads = jest.fn((id: string) => service.getHabitStats(id));
+  // The figures' reads, whichever of the two an open takes.
+  statsLoads = jest.fn((row: Habit) => service.getHabitFiguresAndEvents(row));
   generate = jest.fn(async (_prompt: string, _userId?: string) => JSON.stringify(ANSWER));
   sources = {
     habits,
@@ -99,7 +100,8 @@ beforeEach(async () => {
     events: new HabitEventRepository(db),
     analytics: new AnalyticsRepository(db),
     habitService: {
-      getHabitStats: statsLoads,
+      getHabitFigures: statsLoads,
+      getHabitFiguresAndEvents: statsLoads,
       generateHabitPrediction: (id, known) => service.generateHabitPrediction(id, known),
     },
     ai: { generateContent: generate },
@@ -186,7 +188,7 @@ describe('a fresh open', () => {
   });
 
   it('uses held stats without loading them', async () => {
-    const stats = { ...(await statsLoads(habit.id)), phase: 'automation' } as HabitStats;
+    const stats = { ...(await statsLoads(habit)).stats, phase: 'automation' } as HabitStats;
     statsLoads.mockClear();
     const { held, sink } = recorder();
     await loadHabitInsights(subject(), stats, sink, sources);
@@ -213,6 +215,46 @@ describe('a fresh open', () => {
     expect(await statements()).toBe(short);
   });
 
+  const addEvent = (event_type: string, target_date: string) =>
+    new HabitEventRepository(db).create({
+      user_id: 'user-1',
+      habit_id: habit.id,
+      event_type,
+      occurred_at: NOW,
+      target_date,
+      event_data: null,
+    });
+
+  it.each<[string, number, HabitStats | null]>([
+    // The row, the figures walk, the 30 days of events, analytics, tasks and the two writes.
+    ['without stats held', 7, null],
+    ['with stats held', 6, { phase: 'automation' } as HabitStats],
+  ])('reads the events once %s, in %i statements', async (_case, expected, held) => {
+    await addTask(1, addDaysToDateText(today, -2), 'completed');
+    await addEvent('completed', addDaysToDateText(today, -3));
+    await addEvent('completed', addDaysToDateText(today, -2));
+    await addEvent('skipped', addDaysToDateText(today, -1));
+    await addEvent('completed', addDaysToDateText(today, -31));
+    const calls = ['runAsync', 'getFirstAsync', 'getAllAsync'].map((name) =>
+      jest.spyOn(db, name as 'runAsync'),
+    );
+    await loadHabitInsights(subject(), held, recorder().sink, sources);
+    expect(calls.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(expected);
+    const [prompt] = generate.mock.calls[0];
+    expect(prompt).toContain('Completions: 2\nSkips: 1\n');
+  });
+
+  it("counts the events of its own 30 days when the figures' days are others", async () => {
+    // The figures look back from the device's day, the prompt from the open's moment.
+    sources.now = () => new Date(NOW.getTime() + 24 * HOUR);
+    await addEvent('completed', addDaysToDateText(today, -30));
+    await addEvent('completed', addDaysToDateText(today, 1));
+    await addEvent('skipped', addDaysToDateText(today, 1));
+    await loadHabitInsights(subject(), null, recorder().sink, sources);
+    const [prompt] = generate.mock.calls[0];
+    expect(prompt).toContain('Completions: 1\nSkips: 1\n');
+  });
+
   it('fails with the log line when the habit does not exist', async () => {
     const { held, sink } = recorder();
     const missing = { ...subject(), habitId: 'gone' };
@@ -230,7 +272,7 @@ describe('a fresh open', () => {
 
 describe('the generation', () => {
   const data = async () => ({
-    stats: await statsLoads(habit.id),
+    stats: (await statsLoads(habit)).stats,
     analytics: null,
     tasks: await tasks.findByHabitId(habit.id),
     events: [],

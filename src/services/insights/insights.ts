@@ -4,9 +4,12 @@ import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { AIService } from '@/services/ai/AIService';
+import type { Habit } from '@/database/rows';
 import {
+  HABIT_NOT_FOUND_MESSAGE,
   habitService,
   recentTaskCounts,
+  type EventsOfRange,
   type HabitPrediction,
   type HabitService,
   type HabitStats,
@@ -22,12 +25,15 @@ const EVENT_WINDOW_MS = 2_592_000_000;
 export interface InsightsSources {
   habits: Pick<
     HabitRepository,
-    'findOfUser' | 'needsAIInsightsRefresh' | 'getAIInsights' | 'saveAIInsights'
+    'findOfUser' | 'findById' | 'findWithAIInsights' | 'saveAIInsights'
   >;
   dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
   events: Pick<HabitEventRepository, 'findByHabitInRange'>;
   analytics: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
-  habitService: Pick<HabitService, 'getHabitStats' | 'generateHabitPrediction'>;
+  habitService: Pick<
+    HabitService,
+    'getHabitFigures' | 'getHabitFiguresAndEvents' | 'generateHabitPrediction'
+  >;
   ai: Pick<AIService, 'generateContent'>;
   /** The signed-in user's id at the moment the generation starts. */
   currentUserId(): string | null;
@@ -84,20 +90,29 @@ export async function loadHabitInsights(
 ): Promise<boolean> {
   const { habitId } = subject;
   try {
-    const needsRefresh = await sources.habits.needsAIInsightsRefresh(habitId);
-    const stored = await sources.habits.getAIInsights<AIInsightsRecord>(habitId);
+    // The row answers the cache's two questions and serves the figures and the forecast.
+    const { habit, needsRefresh, stored } =
+      await sources.habits.findWithAIInsights<AIInsightsRecord>(habitId);
     if (stored && !needsRefresh) {
       console.log('Using cached AI insights from', stored.generatedAt);
       sink.insights(stored.insights);
       if (stored.generatedAt) sink.generatedAt(stored.generatedAt);
       sink.fromCache(true);
-      if (!heldStats) sink.stats(await sources.habitService.getHabitStats(habitId));
-      sink.prediction(await sources.habitService.generateHabitPrediction(habitId));
+      const row = found(habit);
+      let stats: HabitStats | undefined;
+      if (!heldStats) {
+        stats = (await sources.habitService.getHabitFigures(row)).stats;
+        sink.stats(stats);
+      }
+      // Held stats may be older than the row: the forecast then works its own out, as ever.
+      sink.prediction(
+        await sources.habitService.generateHabitPrediction(habitId, { habit: row, stats }),
+      );
       return true;
     }
     console.log('Generating fresh AI insights...');
     sink.fromCache(false);
-    await freshInsights(subject, heldStats, sink, sources);
+    await freshInsights(subject, habit, heldStats, sink, sources);
     return true;
   } catch (error) {
     console.error('Error loading habit insights:', error);
@@ -114,7 +129,8 @@ export async function refreshInsights(
 ): Promise<boolean> {
   try {
     sink.fromCache(false);
-    await freshInsights(subject, heldStats, sink, sources);
+    const habit = await sources.habits.findById(subject.habitId);
+    await freshInsights(subject, habit, heldStats, sink, sources);
     return true;
   } catch (error) {
     console.error('Error refreshing insights:', error);
@@ -122,31 +138,44 @@ export async function refreshInsights(
   }
 }
 
+const found = (habit: Habit | null): Habit => {
+  if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
+  return habit;
+};
+
 async function freshInsights(
   subject: InsightsSubject,
+  habit: Habit | null,
   heldStats: HabitStats | null,
   sink: InsightsSink,
   sources: InsightsSources,
 ): Promise<void> {
   const { habitId } = subject;
+  const row = found(habit);
   let stats = heldStats;
+  let read: EventsOfRange | null = null;
   if (!stats) {
-    stats = await sources.habitService.getHabitStats(habitId);
+    const figures = await sources.habitService.getHabitFiguresAndEvents(row);
+    stats = figures.stats;
+    read = figures.recentEvents;
     sink.stats(stats);
   }
   const analytics = await sources.analytics.getHabitAnalytics(habitId);
   const tasks = await sources.dailyTasks.findByHabitId(habitId);
   const now = sources.now();
-  const events = await sources.events.findByHabitInRange(
-    habitId,
-    toLocalDateText(new Date(now.getTime() - EVENT_WINDOW_MS)),
-    toLocalDateText(now),
-  );
+  const first = toLocalDateText(new Date(now.getTime() - EVENT_WINDOW_MS));
+  const last = toLocalDateText(now);
+  // The figures have just read these events when their 30 days are the same dates.
+  const events =
+    read?.first === first && read.last === last
+      ? read.events
+      : await sources.events.findByHabitInRange(habitId, first, last);
   // The forecast counts from the tasks just read rather than reading its figures again.
   sink.prediction(
     await sources.habitService.generateHabitPrediction(habitId, {
+      habit: row,
       stats,
-      ...recentTaskCounts(tasks, toLocalDateText(now)),
+      ...recentTaskCounts(tasks, last),
     }),
   );
   await generateAIInsights(subject, { stats, analytics, tasks, events }, sink, sources);

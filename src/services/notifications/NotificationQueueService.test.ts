@@ -38,12 +38,13 @@ let local: LocalNotificationService;
 let repeating: RepeatingNotificationService;
 let queue: NotificationQueueService;
 let signedIn: string | null;
+let db: DatabaseSimple;
 
 beforeEach(async () => {
   pinNow(at(10, 8, 15));
   signedIn = USER;
   output = captureConsole();
-  const db = await openTestDatabase();
+  db = await openTestDatabase();
   habits = new HabitRepository(db);
   dailyTasks = new DailyTaskRepository(db);
   scheduledTasks = new ScheduledTaskRepository(db);
@@ -291,7 +292,7 @@ describe('a rebuild', () => {
     await planTask(await habit('Read'), TOMORROW);
     await queue.rebuildQueue(USER);
     expect(ids()).toHaveLength(2);
-    jest.spyOn(scheduledTasks, 'findByUserAndDate').mockRejectedValue(new Error('disk I/O error'));
+    jest.spyOn(scheduledTasks, 'findByUserAndDates').mockRejectedValue(new Error('disk I/O error'));
 
     await expect(queue.rebuildQueue(USER)).resolves.toBeUndefined();
 
@@ -299,18 +300,28 @@ describe('a rebuild', () => {
     expect(output.error).toContain('[NotifQueue] Failed to rebuild queue: disk I/O error');
   });
 
-  it("reads each date's scheduled tasks and the habits once per rebuild", async () => {
+  it('reads the window in three statements: scheduled tasks, plan-day tasks, habits', async () => {
     const read = await habit('Read');
     await scheduledTask(read, TODAY, 'pending', 'Read a page');
-    const dates = jest.spyOn(scheduledTasks, 'findByUserAndDate');
+    await planTask(read, TOMORROW);
+    await planTask(read, DAY_AFTER);
+    const scheduledReads = jest.spyOn(scheduledTasks, 'findByUserAndDates');
+    const planDayReads = jest.spyOn(dailyTasks, 'findPendingByUserAndDates');
     const habitReads = jest.spyOn(habits, 'findByUserId');
+    const statements = ['runAsync', 'getFirstAsync', 'getAllAsync'].map((name) =>
+      jest.spyOn(db, name as 'runAsync'),
+    );
 
     await queue.rebuildQueue(USER);
 
-    const asked = dates.mock.calls.map(([, date]) => date);
-    expect(asked).toEqual([...new Set(asked)]);
-    expect(asked).toEqual(expect.arrayContaining([TODAY, TOMORROW]));
+    expect(statements.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(3);
+    expect(scheduledReads.mock.calls.map(([, dates]) => [...dates].sort())).toEqual([
+      [TODAY, TOMORROW, DAY_AFTER],
+    ]);
+    // Only the dates without a pending scheduled task fall back on the plan days.
+    expect(planDayReads.mock.calls.map(([, dates]) => dates)).toEqual([[TOMORROW, DAY_AFTER]]);
     expect(habitReads).toHaveBeenCalledTimes(1);
+    expect(ids()).toEqual([2026061009, 2026061095, 2026061107, 2026061109, 2026061207]);
   });
 
   it('keeps the reminders when only the motivational step fails', async () => {
@@ -376,14 +387,16 @@ describe('overlapping requests', () => {
     const read = await habit('Read');
     const done = await planTask(read, TODAY);
     await planTask(read, TOMORROW);
-    const tasksOfDate = dailyTasks.findByUserAndDate.bind(dailyTasks);
+    const tasksOfDates = dailyTasks.findPendingByUserAndDates.bind(dailyTasks);
     let completion: Promise<void> | null = null;
-    jest.spyOn(dailyTasks, 'findByUserAndDate').mockImplementation(async (userId, date) => {
-      const rows = await tasksOfDate(userId, date);
-      // The screen marks the task done and asks for a rebuild while this one has read it.
-      completion ??= dailyTasks.markCompleted(done.id).then(() => queue.rebuildQueue(USER));
-      return rows;
-    });
+    jest
+      .spyOn(dailyTasks, 'findPendingByUserAndDates')
+      .mockImplementation(async (userId, dates) => {
+        const rows = await tasksOfDates(userId, dates);
+        // The screen marks the task done and asks for a rebuild while this one has read it.
+        completion ??= dailyTasks.markCompleted(done.id).then(() => queue.rebuildQueue(USER));
+        return rows;
+      });
 
     await queue.rebuildQueue(USER);
     await completion;

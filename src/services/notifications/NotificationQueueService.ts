@@ -163,17 +163,23 @@ export class NotificationQueueService {
       // The habits are read once per rebuild, when a step first needs them.
       let habits: Promise<HabitWithMetadata[]> | null = null;
       const habitsOnce = () => (habits ??= this.habits.findByUserId(userId));
-      // Each date's scheduled tasks once too: today and tomorrow serve both steps.
-      const scheduled = new Map<string, Promise<ScheduledTaskWithDetails[]>>();
-      const scheduledOnce: ScheduledOfDate = (date) => {
-        if (!scheduled.has(date)) {
-          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date, ACTIVE_HABITS));
-        }
-        return scheduled.get(date)!;
-      };
+      // Every date's scheduled tasks in one read: today and tomorrow serve both steps.
+      const today = this.formatDate(now);
+      const scheduled = await this.scheduledTasks.findByUserAndDates(
+        userId,
+        [...new Set([...dates, today, addDaysToDateText(today, 1)])],
+        ACTIVE_HABITS,
+      );
+      const scheduledOnce: ScheduledOfDate = async (date) => scheduled.get(date) ?? [];
+      const pendingOfDates = await this.pendingTasksOfDates(
+        userId,
+        dates,
+        habitsOnce,
+        scheduledOnce,
+      );
       const entries: plan.ReminderEntry[] = [];
       for (const date of dates) {
-        const tasks = await this.getPendingTasksForDate(userId, date, habitsOnce, scheduledOnce);
+        const tasks = pendingOfDates.get(date)!;
         entries.push(
           ...plan.pendingTaskReminders({ userId, date, tasks, settings, now, windowEnd }),
         );
@@ -218,25 +224,50 @@ export class NotificationQueueService {
     scheduledOf: ScheduledOfDate = (day) =>
       this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<PendingReminderTask[]> {
-    const scheduled = await scheduledOf(date);
-    const pending = scheduled.filter((task) => task.status === 'pending');
-    if (pending.length > 0) return pending;
-    // One read for the date, then in the order of the user's habits: a habit left out of
-    // them (archived) gives no reminder.
-    const byHabit = new Map<string, DailyTask[]>();
-    for (const task of await this.dailyTasks.findByUserAndDate(userId, date)) {
-      if (task.status !== 'pending') continue;
-      const ofHabit = byHabit.get(task.habit_id);
-      if (ofHabit) ofHabit.push(task);
-      else byHabit.set(task.habit_id, [task]);
+    return (await this.pendingTasksOfDates(userId, [date], habits, scheduledOf)).get(date)!;
+  }
+
+  /**
+   * `getPendingTasksForDate` of each date: the plan-day tasks of every date without pending
+   * scheduled ones come in one read, beside the habits they are put in the order of.
+   */
+  private async pendingTasksOfDates(
+    userId: string,
+    dates: readonly string[],
+    habits: HabitsOfUser,
+    scheduledOf: ScheduledOfDate,
+  ): Promise<Map<string, PendingReminderTask[]>> {
+    const pending = new Map<string, PendingReminderTask[]>();
+    const fallback: string[] = [];
+    for (const date of dates) {
+      const tasks = (await scheduledOf(date)).filter((task) => task.status === 'pending');
+      pending.set(date, tasks);
+      if (tasks.length === 0) fallback.push(date);
     }
-    const planDay: PlanDayReminderTask[] = [];
-    for (const habit of await habits()) {
-      for (const task of byHabit.get(habit.id) ?? []) {
-        planDay.push({ ...task, habit_name: habit.name });
+    if (fallback.length === 0) return pending;
+    const [planDayOf, ofUser] = await Promise.all([
+      this.dailyTasks.findPendingByUserAndDates(userId, fallback),
+      habits(),
+    ]);
+    // In the order of the user's habits: a habit left out of them (archived) gives no reminder.
+    for (const date of fallback) {
+      const byHabit = new Map<string, DailyTask[]>();
+      for (const task of planDayOf.get(date) ?? []) {
+        const ofHabit = byHabit.get(task.habit_id);
+        if (ofHabit) ofHabit.push(task);
+        else byHabit.set(task.habit_id, [task]);
       }
+      const planDay: PlanDayReminderTask[] = [];
+      if (byHabit.size > 0) {
+        for (const habit of ofUser) {
+          for (const task of byHabit.get(habit.id) ?? []) {
+            planDay.push({ ...task, habit_name: habit.name });
+          }
+        }
+      }
+      pending.set(date, planDay);
     }
-    return planDay;
+    return pending;
   }
 
   buildTitle(count: number, date: string, now: Date): string {

@@ -150,6 +150,28 @@ describe('the load', () => {
   });
 });
 
+describe('the figures and the tasks', () => {
+  it('asks for the tasks while the figures are read, and a failed figures read ends the load', async () => {
+    const habit = await addHabit('Walk');
+    await addPlan(habit, 5, 1);
+    let failFigures!: (error: Error) => void;
+    jest
+      .spyOn(sources.habits, 'getHabitFigures')
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (failFigures = reject)));
+    const taskReads = jest.spyOn(tasks, 'findByHabitId');
+    const { sink, got } = recordingSink();
+
+    const load = loadHabitDetails('u1', habit.id, today, sink, sources);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(taskReads).toHaveBeenCalledWith(habit.id);
+    failFigures(new Error('disk I/O error'));
+
+    expect(await load).toBe('failed');
+    expect(Object.keys(got)).toEqual(['habit']);
+    expect(output.error).toEqual(['Failed to load habit details: disk I/O error']);
+  });
+});
+
 describe("the maker's note step", () => {
   it.each([
     ['before the target', 2, true, []],

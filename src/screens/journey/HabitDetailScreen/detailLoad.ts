@@ -40,8 +40,8 @@ export const appDetailSources = (): DetailSources => ({
 export type DetailLoadOutcome = 'found' | 'missing' | 'failed';
 
 /**
- * One load of a habit's dashboard for the local date `today`, each call awaited before the
- * next; the number of statements does not grow with the user's other habits. A failure is
+ * One load of a habit's dashboard for the local date `today`, its parts handed over in order;
+ * the number of statements does not grow with the user's other habits. A failure is
  * logged; the parts handed to the sink before it stay handed.
  */
 export async function loadHabitDetails(
@@ -57,11 +57,17 @@ export async function loadHabitDetails(
     if (!habit) return 'missing';
     sink.habit(habit);
     // Its statistics and task counts from one walk of its tasks, not a read for each figure.
-    const { stats, taskStats } = await habits.getHabitFigures(habit);
+    // Its tasks are asked for meanwhile: the database answers them while the figures are
+    // worked out, and they are handed over after the figures all the same.
+    const figures = habits.getHabitFigures(habit);
+    const tasks = dailyTasks.findByHabitId(habit.id);
+    // A failure of the figures ends the load first; the tasks' own then has no one to tell.
+    tasks.catch(() => undefined);
+    const { stats, taskStats } = await figures;
     sink.stats(stats);
     sink.taskStats(taskStats);
-    const tasks = await dailyTasks.findByHabitId(habit.id);
-    sink.plan({ groups: groupByWeek(tasks), ...placeTasks(tasks, today) });
+    const rows = await tasks;
+    sink.plan({ groups: groupByWeek(rows), ...placeTasks(rows, today) });
 
     if (makerMessageDue(habit, stats) && sink.wantsMakerMessage()) {
       const stored = await makerMessages.getMakerMessage(habit.id);

@@ -230,12 +230,12 @@ it.each([
 it("given another habit, shows that habit's figures, though the first open ends last", async () => {
   const first = await newHabit();
   const second = await newHabit();
-  const firstRead = deferred<boolean>();
-  const needsRefresh = habits.needsAIInsightsRefresh.bind(habits);
+  const firstRead = deferred<Awaited<ReturnType<typeof habits.findWithAIInsights>>>();
+  const readRow = habits.findWithAIInsights.bind(habits);
   // Held for the first habit only, whichever open reaches the read first.
   jest
-    .spyOn(habits, 'needsAIInsightsRefresh')
-    .mockImplementation((id) => (id === first.id ? firstRead.promise : needsRefresh(id)));
+    .spyOn(habits, 'findWithAIInsights')
+    .mockImplementation((id) => (id === first.id ? firstRead.promise : readRow(id)));
   const view = show(first, {
     currentStreak: 9,
     completionRate: 90,
@@ -274,7 +274,7 @@ it.each([
 
 it('alerts when the habit cannot be loaded and shows empty figures', async () => {
   const habit = await newHabit();
-  jest.spyOn(habits, 'needsAIInsightsRefresh').mockRejectedValue(new Error('disk I/O error'));
+  jest.spyOn(habits, 'findWithAIInsights').mockRejectedValue(new Error('disk I/O error'));
   show(habit);
   await opened();
   expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([[S.errorTitle, S.loadFailed]]);
