@@ -477,11 +477,18 @@ try {
   const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
   console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
   const page = await readFile(path.join(sizeDir, 'index.html'), 'utf8');
-  const first = scripts.filter((s) => page.includes(`/${s.file}`));
+  // The scripts the page runs; the worker's, which it only preloads, is listed after them.
+  const first = scripts.filter((s) => page.includes(`<script src="/${s.file}"`));
+  const preloaded = sizes.filter((s) => page.includes(`<link rel="preload" href="/${s.file}"`));
   const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
   console.log(
     `  scripts the page loads first: ${first.map((s) => path.basename(s.file)).join(', ')}: ${kib(firstTotal('raw'))}, gzip ${kib(firstTotal('gzip'))}`,
   );
+  if (preloaded.length > 0) {
+    console.log(
+      `  preloaded beside them for the database: ${preloaded.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
+    );
+  }
 
   if (existsSync(PRODUCTION_DIR)) {
     const production = await serveBuild(PRODUCTION_DIR);
