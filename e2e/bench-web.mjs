@@ -477,16 +477,16 @@ try {
   const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
   console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
   const page = await readFile(path.join(sizeDir, 'index.html'), 'utf8');
-  // The scripts the page runs; the worker's, which it only preloads, is listed after them.
+  // The scripts the page runs; what it only prefetches for the worker is listed after them.
   const first = scripts.filter((s) => page.includes(`<script src="/${s.file}"`));
-  const preloaded = sizes.filter((s) => page.includes(`<link rel="preload" href="/${s.file}"`));
+  const prefetched = sizes.filter((s) => page.includes(`<link rel="prefetch" href="/${s.file}"`));
   const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
   console.log(
     `  scripts the page loads first: ${first.map((s) => path.basename(s.file)).join(', ')}: ${kib(firstTotal('raw'))}, gzip ${kib(firstTotal('gzip'))}`,
   );
-  if (preloaded.length > 0) {
+  if (prefetched.length > 0) {
     console.log(
-      `  preloaded beside them for the database: ${preloaded.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
+      `  prefetched beside them for the database: ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
     );
   }
 

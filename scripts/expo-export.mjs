@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { checkInlined } from './bundle-check.mjs';
-import { writePreloadHints } from './preload-hints.mjs';
+import { writeResourceHints } from './resource-hints.mjs';
 
 // The CLI itself rather than npx, so that aborting the build stops the bundler too.
 const EXPO_CLI = fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url));
@@ -37,6 +37,6 @@ export async function expoExport({ platform, outDir, env = {}, signal, verbose =
   });
   if (platform === 'web') {
     await checkInlined(outDir, buildEnv);
-    await writePreloadHints(outDir);
+    await writeResourceHints(outDir);
   }
 }

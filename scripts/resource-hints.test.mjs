@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { writePreloadHints } from './preload-hints.mjs';
+import { writeResourceHints } from './resource-hints.mjs';
 
 const WORKER = '/_expo/static/js/web/worker-0123abcd.js';
 const ENGINE = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.89ef.wasm';
@@ -12,7 +12,7 @@ const PAGE =
 
 let dir;
 beforeEach(() => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'preload-hints-'));
+  dir = mkdtempSync(path.join(os.tmpdir(), 'resource-hints-'));
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -27,28 +27,25 @@ function plant(scripts, workerText = `c.exports="${ENGINE}"`) {
 const page = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
 const APP = { 'index-1.js': `__d(function(){},482,{"paths":{"701":"${WORKER}"}});` };
 
-describe('the preload hints of a web build', () => {
+describe('the resource hints of a web build', () => {
   it('names the worker named in the app and the engine named in the worker, in the head', async () => {
     plant(APP);
-    await expect(writePreloadHints(dir)).resolves.toEqual({ worker: WORKER, engine: ENGINE });
+    await expect(writeResourceHints(dir)).resolves.toEqual({ worker: WORKER, engine: ENGINE });
     const head = page().split('</head>')[0];
-    expect(head).toContain(`<link rel="preload" href="${WORKER}" as="script" data-database>`);
-    // Same-origin with credentials, as the worker's own fetch of the engine.
-    expect(head).toMatch(
-      new RegExp(`<link rel="preload" href="${ENGINE}" as="fetch"[^>]* crossorigin[ >]`),
-    );
+    expect(head).toContain(`<link rel="prefetch" href="${WORKER}" data-database>`);
+    expect(head).toContain(`<link rel="prefetch" href="${ENGINE}" data-database>`);
   });
 
   it('writes them once however often the build is finished', async () => {
     plant(APP);
-    await writePreloadHints(dir);
-    await writePreloadHints(dir);
-    expect(page().match(/rel="preload"/g)).toHaveLength(2);
+    await writeResourceHints(dir);
+    await writeResourceHints(dir);
+    expect(page().match(/rel="prefetch"/g)).toHaveLength(2);
   });
 
   it('leaves a page without a database worker as it is', async () => {
     plant({ 'index-1.js': '__d(function(){},1,[]);' });
-    await expect(writePreloadHints(dir)).resolves.toBeNull();
+    await expect(writeResourceHints(dir)).resolves.toBeNull();
     expect(page()).toBe(PAGE);
   });
 
@@ -57,7 +54,7 @@ describe('the preload hints of a web build', () => {
     ['a worker without its engine', APP, 'c.exports=1'],
   ])('refuses a build with %s', async (_case, scripts, workerText) => {
     plant(scripts, workerText);
-    await expect(writePreloadHints(dir)).rejects.toThrow();
+    await expect(writeResourceHints(dir)).rejects.toThrow();
     expect(page()).toBe(PAGE);
   });
 });

@@ -1,7 +1,9 @@
 // Writes into a built web app's page the hints that let the browser fetch what the database
 // needs while the app's own script is still on its way: the SQLite worker's script and the
 // WebAssembly engine that worker loads. Without them both are asked for only once the app's
-// script has arrived and run.
+// script has arrived and run. Prefetch rather than preload: the worker, not the page, takes them
+// up, from the HTTP cache (Chromium and Firefox both fetch a prefetch as soon as they meet it),
+// and a preload that the page itself never uses is reported as a warning on every load.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -9,7 +11,7 @@ const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 // Both names carry their content's hash; the bundler writes each address as a quoted string.
 const WORKER = /"(\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js)"/g;
 const ENGINE = /"(\/assets\/[^"]*\.wasm)"/g;
-const HINTS = /\n? *<link rel="preload"[^>]*data-database>/g;
+const HINTS = /<link rel="prefetch"[^>]*data-database>/g;
 
 const found = (text, pattern) => new Set([...text.matchAll(pattern)].map((match) => match[1]));
 
@@ -32,15 +34,11 @@ export async function databaseAssets(outDir) {
   return { worker, engine };
 }
 
-/**
- * The page with the hints at the end of its head (any written before replaced). The worker's
- * script is a script to the preload scanner; the engine is fetched as the worker fetches it,
- * same-origin with credentials, so `crossorigin` makes the two requests one.
- */
-export function withPreloadHints(page, { worker, engine }) {
+/** The page with the hints at the end of its head (any written before replaced). */
+export function withResourceHints(page, { worker, engine }) {
   const hints = [
-    `<link rel="preload" href="${worker}" as="script" data-database>`,
-    `<link rel="preload" href="${engine}" as="fetch" type="application/wasm" crossorigin data-database>`,
+    `<link rel="prefetch" href="${worker}" data-database>`,
+    `<link rel="prefetch" href="${engine}" data-database>`,
   ];
   const bare = page.replace(HINTS, '');
   if (!bare.includes('</head>')) throw new Error('The page has no </head> for the hints');
@@ -48,10 +46,10 @@ export function withPreloadHints(page, { worker, engine }) {
 }
 
 /** Adds the hints to outDir/index.html; a build without a database worker is left as it is. */
-export async function writePreloadHints(outDir) {
+export async function writeResourceHints(outDir) {
   const assets = await databaseAssets(outDir);
   if (!assets) return null;
   const file = path.join(outDir, 'index.html');
-  await writeFile(file, withPreloadHints(await readFile(file, 'utf8'), assets));
+  await writeFile(file, withResourceHints(await readFile(file, 'utf8'), assets));
   return assets;
 }
