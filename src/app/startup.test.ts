@@ -126,14 +126,8 @@ describe('beginStartup', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual(['init', 'restore']);
     await expect(runStartup(begun)).resolves.toBe('ready');
-    expect(steps).toEqual([
-      'init',
-      'restore',
-      'loading:true',
-      'user:u1',
-      'loading:false',
-      'splash hidden',
-    ]);
+    // Nothing opened or restored again: the start only takes what was begun.
+    expect(steps.slice(2)).toEqual(['loading:true', 'user:u1', 'loading:false', 'splash hidden']);
     // Later calls reach the collaborators themselves.
     await begun.database.init();
     await begun.session.restoreSession();
