@@ -1,19 +1,27 @@
 import 'expo';
+// First of the app's own modules: the storage work starts before the screens' code evaluates.
+import './src/app/beginStartup';
 import { AppRegistry, Platform } from 'react-native';
 
 import appConfig from './app.json';
-import App from './src/app/App';
 
 const { name } = appConfig.expo;
 
-// Only the browser suite's builds carry the test seam; production builds drop this branch.
-if (process.env.EXPO_PUBLIC_E2E === '1') {
+// The app's code is required when it is first run, so that in the browser its evaluation waits
+// for a task of its own: by then the few promise turns that start the database's worker have run.
+const app = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/e2e/seam').installE2ESeam();
-}
+  (require('./src/app/App') as typeof import('./src/app/App')).default;
 
-AppRegistry.registerComponent(name, () => App);
+AppRegistry.registerComponent(name, app);
 // The browser has no native host to start the registered component: start it on the page.
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  setTimeout(() => {
+    // Only the browser suite's builds carry the test seam; production builds drop this branch.
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/e2e/seam').installE2ESeam();
+    }
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  }, 0);
 }

@@ -1,12 +1,14 @@
-// npm run bench:web [-- --no-build] [--runs N] [--only word] [--no-growth] [--only-growth]
-// [--seeds word] [--profile]: the browser measurement of the benchmarks. Builds the test app (and
-// the production bundle, for its size and first paint), seeds the benchmarks' year for one user
-// through the test seam, times the home tab from opening to its missions being drawn over five
-// reloads, beside a user without habits, then times the bench's operations against their
-// hand-written SQL in the page. The same again for longer histories and more habits. Never part
+// npm run bench:web [-- --no-build] [--runs N] [--reloads N] [--only word] [--no-growth]
+// [--only-growth] [--seeds word] [--profile]: the browser measurement of the benchmarks. Builds
+// the test app (and the production bundle, for its size and first paint), seeds the benchmarks'
+// year for one user through the test seam, times the home tab from opening to its missions being
+// drawn over five reloads (--reloads), beside a user without habits, each against the floor of
+// its start (e2e/floor: the same worker, engine, file and statements without the app), then
+// times the bench's operations against their hand-written SQL in the page. The same again for
+// longer histories and more habits. --profile adds where each start spent its time. Never part
 // of npm test or the browser suite.
 import { existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { cp, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -19,9 +21,13 @@ import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './t
 
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e-bench');
 const PRODUCTION_DIR = `${OUT_DIR}-production`;
-const RELOADS = 5;
+const reloadsAt = process.argv.indexOf('--reloads');
+// Starts measured of each user (and of its floor), after one that warms the caches.
+const RELOADS = Math.max(3, Number(reloadsAt >= 0 ? process.argv[reloadsAt + 1] : 5));
 const READY = 'Database initialized successfully';
 const EXPECT_KEY = '__zentiroBenchExpect';
+// The floor page's folder inside the bench's build (never in the build npm start serves).
+const FLOOR_PATH = 'bench-floor';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,9 +53,19 @@ async function bundleSizes(dir) {
  * Runs in the page before the app: notes when the home tab appears, when the dashboard's load
  * starts and ends, and the first frame after the missions the bench expects are on screen.
  */
-function installMarks(expectKey) {
-  const marks = {};
+function installMarks({ expectKey, floorPath }) {
+  // The floor page is measured by its own mark, with nothing of the bench's watching it.
+  if (location.pathname.startsWith(floorPath)) return;
+  const marks = { lines: {} };
   globalThis.__zentiroBenchMarks = marks;
+  // When the page asks for its database worker: resource timing tells only when it arrived.
+  const PageWorker = globalThis.Worker;
+  globalThis.Worker = class extends PageWorker {
+    constructor(...args) {
+      marks.workerCreated ??= performance.now();
+      super(...args);
+    }
+  };
   const expected = () => JSON.parse(localStorage.getItem(expectKey) ?? 'null');
   const check = () => {
     if (!marks.home && document.querySelector('[data-testid="route-Home"]')) {
@@ -67,6 +83,8 @@ function installMarks(expectKey) {
   };
   const log = console.log;
   console.log = function (...args) {
+    // When each of the start's log lines first came, for the profile.
+    if (typeof args[0] === 'string') marks.lines[args[0]] ??= performance.now();
     if (args[0] === 'Loading dashboard...') marks.loadStart ??= performance.now();
     if (args[0] === 'Today tasks:') {
       marks.loaded ??= performance.now();
@@ -85,12 +103,104 @@ function consoleLine(page, text, timeout = 60_000) {
   return page.waitForEvent('console', { predicate: (m) => m.text().includes(text), timeout });
 }
 
+/** Opens the app and waits for the missions expected; the marks, with what the page fetched. */
+async function startApp(page, expect) {
+  await page.goto('/');
+  try {
+    await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
+      timeout: 300_000,
+    });
+  } catch (error) {
+    const seen = await page
+      .evaluate(() => ({
+        marks: globalThis.__zentiroBenchMarks,
+        header: document.querySelector('[data-testid="missions-count"]')?.textContent,
+      }))
+      .catch(() => null);
+    throw new Error(`missions not drawn as expected (${JSON.stringify({ expect, seen })})`, {
+      cause: error,
+    });
+  }
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    const file = (url) => new URL(url).pathname.split('/').pop();
+    return {
+      ...globalThis.__zentiroBenchMarks,
+      // Deferred scripts run between the end of parsing and DOMContentLoaded.
+      parsed: navigation.domInteractive,
+      scriptsRun: navigation.domContentLoadedEventStart,
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.(js|wasm)$/.test(file(entry.name)))
+        .map((entry) => ({
+          file: file(entry.name),
+          start: entry.startTime,
+          end: entry.responseEnd,
+        })),
+    };
+  });
+}
+
+/** Copies the floor page beside the build; where it is served and the worker it starts. */
+async function installFloor(outDir) {
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const workers = (await readdir(scripts)).filter((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+  if (workers.length !== 1) {
+    throw new Error(`Expected one database worker script in ${scripts}, found ${workers.length}`);
+  }
+  await cp(path.join(ROOT, 'e2e', 'floor'), path.join(outDir, FLOOR_PATH), { recursive: true });
+  return { path: `/${FLOOR_PATH}/`, worker: `/_expo/static/js/web/${workers[0]}` };
+}
+
+/** One start of the floor page for the user: its page start to its figures drawn, in ms. */
+async function startFloor(page, floor, userId, expect) {
+  const query = new URLSearchParams({ worker: floor.worker, user: userId });
+  await page.goto(`${floor.path}?${query}`);
+  await page.waitForFunction(() => globalThis.__zentiroFloor, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => globalThis.__zentiroFloor);
+  if (result.error) throw new Error(`The floor page failed: ${result.error}`);
+  // The same file and the same rows as the app, or it is no floor of the app's start.
+  if (result.header !== expect.header) {
+    throw new Error(`The floor page drew "${result.header}", the app "${expect.header}"`);
+  }
+  return result;
+}
+
+/** The median moment of each step of the app's start, from page start, in order. */
+function startupTimeline(runs) {
+  const moments = new Map();
+  const note = (name, at) => {
+    if (at === undefined || at === null) return;
+    if (!moments.has(name)) moments.set(name, []);
+    moments.get(name).push(at);
+  };
+  // Content hashes shortened, so that a script reads as one line across the runs.
+  const short = (file) => file.replace(/([.-][0-9a-f]{6})[0-9a-f]{26}(?=\.)/, '$1…');
+  for (const run of runs) {
+    note('page parsed, deferred scripts start', run.parsed);
+    note('deferred scripts run (DOMContentLoaded)', run.scriptsRun);
+    for (const { file, end } of run.fetched) note(`${short(file)} arrived`, end);
+    for (const [line, at] of Object.entries(run.lines)) {
+      if (at <= run.drawn) note(`log "${line}"`, at);
+    }
+    note('database worker created', run.workerCreated);
+    note('home tab on screen', run.home);
+    note('missions drawn', run.drawn);
+  }
+  return [...moments]
+    .map(([name, values]) => ({ name, ms: median(values), seen: values.length }))
+    .sort((a, b) => a.ms - b.ms);
+}
+
 /** A user made through the seam (with a key, so a start opens the tabs), seeded or not. */
-async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
+async function measureUser(browser, baseURL, { label, seed, opsRuns = 0, floor = null }) {
   const seeded = seed !== null;
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript(installMarks, EXPECT_KEY);
+    await context.addInitScript(installMarks, {
+      expectKey: EXPECT_KEY,
+      floorPath: `/${FLOOR_PATH}/`,
+    });
     let page = await context.newPage();
     const ready = consoleLine(page, READY);
     await page.goto('/');
@@ -119,7 +229,7 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
            WHERE h.user_id = ? AND h.archived_at IS NULL AND dt.scheduled_date = ?`,
           [id, today],
         );
-        return { summary, habits: habits.n, missions: missions.n };
+        return { id, summary, habits: habits.n, missions: missions.n };
       },
       { seeded, seed },
     );
@@ -136,28 +246,16 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
     // A fresh page after the seeding: the old one's database worker lets go of the file first.
     await page.close();
     page = await context.newPage();
-    await page.goto('/');
     const runs = [];
-    // One warm-up start, then the measured ones.
-    for (let reload = 0; reload <= RELOADS; reload += 1) {
-      await page.reload();
-      try {
-        await page.waitForFunction(() => globalThis.__zentiroBenchMarks?.drawn, null, {
-          timeout: 300_000,
-        });
-      } catch (error) {
-        const seen = await page
-          .evaluate(() => ({
-            marks: globalThis.__zentiroBenchMarks,
-            header: document.querySelector('[data-testid="missions-count"]')?.textContent,
-          }))
-          .catch(() => null);
-        throw new Error(`missions not drawn as expected (${JSON.stringify({ expect, seen })})`, {
-          cause: error,
-        });
-      }
-      const marks = await page.evaluate(() => globalThis.__zentiroBenchMarks);
-      if (reload > 0) runs.push(marks);
+    const floorRuns = [];
+    // One warm-up start, then the measured ones; with a floor, it starts before each of the
+    // app's, so that a busy machine weighs on both alike.
+    for (let round = 0; round <= RELOADS; round += 1) {
+      const floorMs = floor ? await startFloor(page, floor, made.id, expect) : null;
+      const marks = await startApp(page, expect);
+      if (round === 0) continue;
+      runs.push(marks);
+      if (floor) floorRuns.push(floorMs);
     }
     const ops =
       opsRuns > 0
@@ -175,6 +273,11 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0 }) {
       openToDrawn: median(runs.map((m) => m.drawn - m.home)),
       loadMs: median(runs.map((m) => m.loaded - m.loadStart)),
       startToDrawn: median(runs.map((m) => m.drawn)),
+      floorMs: floor ? median(floorRuns.map((f) => f.drawn)) : null,
+      floorSteps: floor
+        ? ['opened', 'loaded', 'drawn'].map((step) => [step, median(floorRuns.map((f) => f[step]))])
+        : [],
+      startup: startupTimeline(runs),
     };
   } finally {
     await context.close().catch(() => {});
@@ -262,16 +365,30 @@ const printFailures = (result) => {
   }
 };
 
-function printMain(results) {
-  console.log(
-    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn |',
-  );
-  console.log('|---|---:|---:|---:|');
-  for (const r of results) {
+const printStartup = (result) => {
+  const floor = result.floorSteps.map(([step, ms]) => `${step} ${ms.toFixed(0)}`).join(', ');
+  console.log(`  ${result.label}, the floor's start, median ms from page start: ${floor}`);
+  console.log(`  ${result.label}, the app's start, median ms from page start:`);
+  for (const { name, ms, seen } of result.startup) {
     console.log(
-      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms |`,
+      `    ${ms.toFixed(0).padStart(5)}  ${name}${seen < RELOADS ? ` (${seen} of ${RELOADS} runs)` : ''}`,
     );
   }
+};
+
+function printMain(results) {
+  console.log(
+    '\n| user | home tab opened → missions drawn | dashboard load | page start → missions drawn | floor: page start → figures drawn | ratio |',
+  );
+  console.log('|---|---:|---:|---:|---:|---:|');
+  for (const r of results) {
+    console.log(
+      `| ${r.label} | ${r.openToDrawn.toFixed(0)} ms | ${r.loadMs.toFixed(0)} ms | ${r.startToDrawn.toFixed(0)} ms | ${r.floorMs.toFixed(0)} ms | ${(r.startToDrawn / r.floorMs).toFixed(2)}× |`,
+    );
+  }
+  console.log(
+    "\nThe floor: a hand-written page with the same worker, engine and database file, running the home load's hand-written statements and drawing their figures.",
+  );
   console.log(
     `\nOperations in the browser on the year of data, median of ${OPS_RUNS} runs after a warm-up:\n`,
   );
@@ -308,14 +425,16 @@ try {
     { label: 'a year of data (40 habits)', seed: {}, opsRuns: OPS_RUNS },
     { label: 'no habits', seed: null },
   ];
+  const floor = onlyGrowth ? null : await installFloor(OUT_DIR);
   for (const user of onlyGrowth ? [] : main) {
-    const result = await measureUser(browser, server.url, user);
+    const result = await measureUser(browser, server.url, { ...user, floor });
     results.push(result);
     const seeded = result.made.summary
       ? `, seeded ${result.made.summary.tasks} tasks in ${result.seedSeconds.toFixed(1)} s`
       : '';
     console.log(`  ${result.label}: ${result.expect.header}${seeded}`);
     printFailures(result);
+    if (PROFILE) printStartup(result);
     printProfile(result);
     failed ||= (result.ops?.failures.length ?? 0) > 0;
   }
@@ -358,11 +477,18 @@ try {
   const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
   console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
   const page = await readFile(path.join(sizeDir, 'index.html'), 'utf8');
-  const first = scripts.filter((s) => page.includes(`/${s.file}`));
+  // The scripts the page runs; what it only prefetches for the worker is listed after them.
+  const first = scripts.filter((s) => page.includes(`<script src="/${s.file}"`));
+  const prefetched = sizes.filter((s) => page.includes(`<link rel="prefetch" href="/${s.file}"`));
   const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
   console.log(
     `  scripts the page loads first: ${first.map((s) => path.basename(s.file)).join(', ')}: ${kib(firstTotal('raw'))}, gzip ${kib(firstTotal('gzip'))}`,
   );
+  if (prefetched.length > 0) {
+    console.log(
+      `  prefetched beside them for the database: ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
+    );
+  }
 
   if (existsSync(PRODUCTION_DIR)) {
     const production = await serveBuild(PRODUCTION_DIR);

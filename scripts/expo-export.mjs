@@ -1,10 +1,12 @@
 // Runs `expo export` for one platform into a folder, with the settings every Expo CLI run
-// here needs, then checks that a web build holds the settings it was built with.
+// here needs, then checks that a web build holds the settings it was built with and gives its
+// page the hints that fetch the database's worker and engine early.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { checkInlined } from './bundle-check.mjs';
+import { writeResourceHints } from './resource-hints.mjs';
 
 // The CLI itself rather than npx, so that aborting the build stops the bundler too.
 const EXPO_CLI = fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url));
@@ -33,5 +35,8 @@ export async function expoExport({ platform, outDir, env = {}, signal, verbose =
       reject(new Error(`expo export --platform ${platform} failed (${killedBy ?? code})`));
     });
   });
-  if (platform === 'web') await checkInlined(outDir, buildEnv);
+  if (platform === 'web') {
+    await checkInlined(outDir, buildEnv);
+    await writeResourceHints(outDir);
+  }
 }

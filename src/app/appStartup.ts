@@ -2,10 +2,20 @@ import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { SplashScreen } from './SplashScreen';
-import type { StartupDeps } from './startup';
+import { beginStartup, type StartupDeps } from './startup';
 
-/** The start-up task's real collaborators. */
+let started: StartupDeps | null = null;
+
+/**
+ * The start-up task's real collaborators, their storage work begun at the first call: the
+ * entry point's, before the screens' code is evaluated.
+ */
 export function appStartupDeps(): StartupDeps {
+  started ??= beginStartup(collaborators());
+  return started;
+}
+
+function collaborators(): StartupDeps {
   const database = DatabaseSimple.getInstance();
   const auth = AuthService.getInstance();
   return {

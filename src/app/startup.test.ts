@@ -1,6 +1,6 @@
 import type { User } from '@/database/rows';
 import { alerts } from '@/platform/alerts/memory';
-import { runStartup, type AuthResult, type StartupDeps } from './startup';
+import { beginStartup, runStartup, type AuthResult, type StartupDeps } from './startup';
 
 const user = { id: 'u1', username: 'ada', gemini_key: 'enc:v1:abc' } as User;
 
@@ -110,6 +110,43 @@ describe('runStartup', () => {
         title: 'Zentiro is open in another tab',
         message: 'Close the other tab and reload this page.',
       }),
+    ]);
+  });
+});
+
+describe('beginStartup', () => {
+  it('opens and restores at once, and runStartup takes that work rather than starting it again', async () => {
+    const { deps, steps } = fakes(
+      async () => {},
+      async () => ({ success: true, user }),
+    );
+    const begun = beginStartup(deps);
+    // The open is asked for in the caller's turn, the restore once it has finished.
+    expect(steps).toEqual(['init']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['init', 'restore']);
+    await expect(runStartup(begun)).resolves.toBe('ready');
+    // Nothing opened or restored again: the start only takes what was begun.
+    expect(steps.slice(2)).toEqual(['loading:true', 'user:u1', 'loading:false', 'splash hidden']);
+    // Later calls reach the collaborators themselves.
+    await begun.database.init();
+    await begun.session.restoreSession();
+    expect(steps.slice(-2)).toEqual(['init', 'restore']);
+  });
+
+  it('hands a failed open to runStartup, which reports it, and never restores', async () => {
+    const { deps, steps } = fakes(
+      async () => {
+        throw new Error('Zentiro is open in another tab');
+      },
+      async () => ({ success: true, user }),
+    );
+    const begun = beginStartup(deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(runStartup(begun)).resolves.toBe('inUse');
+    expect(steps).toEqual(['init', 'loading:true', 'loading:false', 'splash hidden']);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Zentiro is open in another tab' }),
     ]);
   });
 });

@@ -60,3 +60,30 @@ async function start(
     return 'sessionFailed';
   }
 }
+
+/**
+ * Begins the start's storage work now: the database opens and, once it is open, the session is
+ * restored, without waiting for the screens' code or the first frame. The deps returned hand
+ * that work to `runStartup` in place of starting it again, failures included; later calls
+ * reach the collaborators themselves.
+ */
+export function beginStartup(deps: StartupDeps): StartupDeps {
+  const opening = deps.database.init();
+  const restoring = opening.then(() => deps.session.restoreSession());
+  // Reported by runStartup when it takes them; a restore after a failed open is never asked for.
+  opening.catch(() => undefined);
+  restoring.catch(() => undefined);
+  const once = <T>(started: Promise<T>, again: () => Promise<T>) => {
+    let taken = false;
+    return () => {
+      if (taken) return again();
+      taken = true;
+      return started;
+    };
+  };
+  return {
+    ...deps,
+    database: { init: once(opening, () => deps.database.init()) },
+    session: { restoreSession: once(restoring, () => deps.session.restoreSession()) },
+  };
+}

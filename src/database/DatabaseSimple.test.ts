@@ -106,6 +106,18 @@ describe('init', () => {
     }
   });
 
+  it("asks for the file in the caller's turn, before its first wait, and only while it holds none", async () => {
+    const facility = createNodeSQLite();
+    const preopen = jest.fn();
+    const db = new DatabaseSimple({ load: () => facility.load(), preopen });
+    const opening = db.init();
+    expect(preopen).toHaveBeenCalledWith('zentiro.db');
+    await opening;
+    expect(facility.opened).toEqual(['zentiro.db']);
+    await db.init();
+    expect(preopen).toHaveBeenCalledTimes(1);
+  });
+
   it('calls that overlap share one opening', async () => {
     const facility = createNodeSQLite();
     const db = new DatabaseSimple(facility);

@@ -84,6 +84,8 @@ export class DatabaseSimple {
 
   private async initialize(): Promise<void> {
     console.log('Initializing database...');
+    // Before the first wait: in the browser the engine then loads while the caller still runs.
+    if (!this.db && !this.binding) this.facility.preopen?.(DATABASE_NAME);
     let catalogue: Catalogue;
     try {
       const binding = await this.loadSQLite();

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthResult, StartupDeps } from '@/app/startup';
+import type { LazyScreen } from '@/components/lazyScreen';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
@@ -119,6 +120,40 @@ beforeEach(() => {
   consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => consoleError.mockRestore());
+
+// First in the file: no navigator of an earlier test has its preload still pending.
+describe("the screens' code", () => {
+  it('comes for the home at the first frame and for the others only a second after the start', async () => {
+    jest.useFakeTimers();
+    const lazy = ROUTES.filter(({ screen }) => 'preload' in screen);
+    const spies = lazy.map(({ screen }) => jest.spyOn(screen as LazyScreen<object>, 'preload'));
+    const asked = () =>
+      lazy.filter((_route, at) => spies[at].mock.calls.length > 0).map((r) => r.name);
+    try {
+      const opened = deferred<void>();
+      const { deps } = fakeStartup(
+        async () => ({ success: false, error: 'No session found' }),
+        () => opened.promise,
+      );
+      show(deps);
+      expect(asked()).toEqual(['Main']);
+      opened.resolve();
+      // The restore, then the splash's own wait: the start is over.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(deps.splash.hideAsync).toHaveBeenCalled();
+      expect(asked()).toEqual(['Main']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(asked()).toEqual(lazy.map((route) => route.name));
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+      jest.useRealTimers();
+    }
+  });
+});
 
 const SIGNED_IN: RootRouteName[] = [
   'Main',

@@ -38,6 +38,14 @@ const LAZY_SCREENS = ROUTES.flatMap(({ screen }) =>
   'preload' in screen ? [screen as LazyScreen<object>] : [],
 );
 
+// The tab bar's screens, where a signed-in start opens.
+const HOME = ROUTES.find((route) => route.name === 'Main')!.screen as LazyScreen<object>;
+
+// The other screens' code is fetched this long after the start, so that it is there when asked
+// for without taking the page from the home's first load and draw: more than those take, less
+// than a person's first tap.
+const OTHER_SCREENS_AFTER_START_MS = 1000;
+
 const onWeb = Platform.OS === 'web';
 
 /** The address the page was opened at, before the container rewrites it. */
@@ -93,10 +101,13 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     // Nothing waits for it: the signed-out set shows while it runs, and it never throws.
     void runStartup(startup ?? appStartupDeps()).then((outcome) => {
       if (outcome === 'storageUnavailable') setStorageUnavailable(true);
+      setTimeout(() => {
+        for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
+      }, OTHER_SCREENS_AFTER_START_MS);
     });
-    // After the first frame, so the other screens are there when asked for; a failure shows
-    // when the screen is opened.
-    for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
+    // The signed-in home's code at once, beside the open and the restore: a remembered session
+    // opens on it. A failure shows when the screen is opened.
+    HOME.preload().catch(() => {});
   }, [startup]);
 
   if (storageUnavailable) return <StorageUnavailableScreen />;

@@ -43,11 +43,48 @@ const fakeDatabase = {
   },
 };
 
-jest.mock('expo-sqlite', () => ({ openDatabaseAsync: async () => fakeDatabase }));
+const mockOpen = { names: [] as string[], fails: null as Error | null };
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: async (name: string) => {
+    mockOpen.names.push(name);
+    if (mockOpen.fails) throw mockOpen.fails;
+    return fakeDatabase;
+  },
+}));
+const opens = mockOpen.names;
 
 beforeEach(() => {
   engine.open = false;
   engine.executed.length = 0;
+  opens.length = 0;
+  mockOpen.fails = null;
+});
+
+describe('an open begun ahead', () => {
+  it("starts in the caller's turn and is the one the next open of the name takes up", async () => {
+    const binding = createExpoBinding({ connectionSetup: 'PRAGMA cache_size = -32000' });
+    binding.preopen('zentiro.db');
+    binding.preopen('zentiro.db');
+    expect(opens).toEqual(['zentiro.db']);
+    await binding.openDatabaseAsync('zentiro.db');
+    expect(opens).toEqual(['zentiro.db']);
+    expect(engine.executed).toEqual(['PRAGMA cache_size = -32000']);
+    // Taken up once: a later open is an open of its own.
+    await binding.openDatabaseAsync('zentiro.db');
+    expect(opens).toEqual(['zentiro.db', 'zentiro.db']);
+  });
+
+  it("fails the open that takes it up, in the words of the open's translation", async () => {
+    mockOpen.fails = new Error('NoModificationAllowedError');
+    const binding = createExpoBinding({
+      translateOpenError: () => new Error('Zentiro is open in another tab'),
+    });
+    binding.preopen('zentiro.db');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(binding.openDatabaseAsync('zentiro.db')).rejects.toThrow(
+      'Zentiro is open in another tab',
+    );
+  });
 });
 
 describe('a transaction the engine rolled back by itself', () => {

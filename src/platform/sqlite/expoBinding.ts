@@ -75,22 +75,44 @@ export interface ExpoBindingOptions {
   connectionSetup?: string;
 }
 
+/** The binding, and the start of an open before anyone waits for it. */
+export interface ExpoBinding extends SQLiteBinding {
+  /**
+   * Begins opening a file in this turn; the next `openDatabaseAsync` of the name takes up that
+   * open, its failure included.
+   */
+  preopen(name: string): void;
+}
+
 /** expo-sqlite serves Android natively and the browser through its WebAssembly build. */
 export function createExpoBinding({
   translateOpenError = (error) => error,
   translateError,
   connectionSetup,
-}: ExpoBindingOptions = {}): SQLiteBinding {
+}: ExpoBindingOptions = {}): ExpoBinding {
+  const open = async (name: string) => {
+    let db: ExpoSQLite.SQLiteDatabase;
+    try {
+      db = await ExpoSQLite.openDatabaseAsync(name);
+      if (connectionSetup) await db.execAsync(connectionSetup);
+    } catch (error) {
+      throw translateOpenError(error);
+    }
+    return wrap(db, translateError);
+  };
+  const begun = new Map<string, Promise<SQLiteConnection>>();
   return {
-    async openDatabaseAsync(name: string) {
-      let db: ExpoSQLite.SQLiteDatabase;
-      try {
-        db = await ExpoSQLite.openDatabaseAsync(name);
-        if (connectionSetup) await db.execAsync(connectionSetup);
-      } catch (error) {
-        throw translateOpenError(error);
-      }
-      return wrap(db, translateError);
+    preopen(name) {
+      if (begun.has(name)) return;
+      const opening = open(name);
+      // Reported to whoever takes it up.
+      opening.catch(() => undefined);
+      begun.set(name, opening);
+    },
+    openDatabaseAsync(name) {
+      const opening = begun.get(name);
+      begun.delete(name);
+      return opening ?? open(name);
     },
   };
 }

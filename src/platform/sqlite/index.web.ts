@@ -1,5 +1,5 @@
 import { diskFullError, isDiskFull } from './errors';
-import { createExpoBinding } from './expoBinding';
+import { createExpoBinding, type ExpoBinding } from './expoBinding';
 import type { SQLiteFacility } from './types';
 
 export const DATABASE_IN_USE_MESSAGE = 'Zentiro is open in another tab';
@@ -57,13 +57,21 @@ async function translateError(error: unknown): Promise<unknown> {
 // other out.
 const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -32000';
 
+let binding: ExpoBinding | null = null;
+const theBinding = () =>
+  (binding ??= createExpoBinding({
+    translateOpenError,
+    translateError,
+    connectionSetup: CONNECTION_SETUP,
+  }));
+
 export const sqlite = {
   async load() {
-    return createExpoBinding({
-      translateOpenError,
-      translateError,
-      connectionSetup: CONNECTION_SETUP,
-    });
+    return theBinding();
+  },
+  // The worker and its engine load while the page's script is still being evaluated.
+  preopen(name: string) {
+    theBinding().preopen(name);
   },
 } satisfies SQLiteFacility;
 

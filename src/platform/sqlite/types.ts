@@ -27,4 +27,9 @@ export interface SQLiteBinding {
 export interface SQLiteFacility {
   /** Loads the engine; fails when the device has none. */
   load(): Promise<SQLiteBinding>;
+  /**
+   * Begins opening a file at once, in the caller's turn, where an open is slow to get going (the
+   * browser starts the engine's worker): the binding's next open of the name takes it up.
+   */
+  preopen?(name: string): void;
 }

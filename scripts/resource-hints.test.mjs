@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { writeResourceHints } from './resource-hints.mjs';
+
+const WORKER = '/_expo/static/js/web/worker-0123abcd.js';
+const ENGINE = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.89ef.wasm';
+const PAGE =
+  '<html><head><title>zentiro</title></head><body><script src="/x.js"></script></body></html>';
+
+let dir;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'resource-hints-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A build folder: the app's scripts by name and text, the page, and the worker's text. */
+function plant(scripts, workerText = `c.exports="${ENGINE}"`) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  for (const [name, text] of Object.entries(scripts)) writeFileSync(path.join(js, name), text);
+  writeFileSync(path.join(dir, WORKER), workerText);
+  writeFileSync(path.join(dir, 'index.html'), PAGE);
+}
+const page = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
+const APP = { 'index-1.js': `__d(function(){},482,{"paths":{"701":"${WORKER}"}});` };
+
+describe('the resource hints of a web build', () => {
+  it('names the worker named in the app and the engine named in the worker, in the head', async () => {
+    plant(APP);
+    await expect(writeResourceHints(dir)).resolves.toEqual({ worker: WORKER, engine: ENGINE });
+    const head = page().split('</head>')[0];
+    expect(head).toContain(`<link rel="prefetch" href="${WORKER}" data-database>`);
+    expect(head).toContain(`<link rel="prefetch" href="${ENGINE}" data-database>`);
+  });
+
+  it('writes them once however often the build is finished', async () => {
+    plant(APP);
+    await writeResourceHints(dir);
+    await writeResourceHints(dir);
+    expect(page().match(/rel="prefetch"/g)).toHaveLength(2);
+  });
+
+  it('leaves a page without a database worker as it is', async () => {
+    plant({ 'index-1.js': '__d(function(){},1,[]);' });
+    await expect(writeResourceHints(dir)).resolves.toBeNull();
+    expect(page()).toBe(PAGE);
+  });
+
+  it.each([
+    ['two workers', { ...APP, 'index-2.js': '"/_expo/static/js/web/worker-ffff.js"' }, undefined],
+    ['a worker without its engine', APP, 'c.exports=1'],
+  ])('refuses a build with %s', async (_case, scripts, workerText) => {
+    plant(scripts, workerText);
+    await expect(writeResourceHints(dir)).rejects.toThrow();
+    expect(page()).toBe(PAGE);
+  });
+});
