@@ -3,9 +3,12 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveRequest } = require('./metro/resolver.js');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's browser build loads its engine as a .wasm asset.
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
+config.resolver.resolveRequest = resolveRequest;
 
 /**
  * The folder of this build's transform cache. Metro keys a transformed module on its source,

@@ -47,6 +47,8 @@ const asNumber = (text: string) => {
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
+const infoPages = () => import('@/navigation/infoPages');
+
 const SIGNED_IN: readonly ScreenSet[] = ['onboarding', 'main'];
 
 // Most routes: a signed-in page presented over the tab bar, which Back or Escape closes.
@@ -130,23 +132,17 @@ const TABLE: Table = {
     address: 'milestone',
   },
   PrivacyPolicy: {
-    screen: lazyScreen(() =>
-      import('@/screens/main/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
-    ),
+    screen: lazyScreen(() => infoPages().then((m) => m.PrivacyPolicyScreen)),
     ...OVER_TABS,
     address: 'privacy',
   },
   TermsConditions: {
-    screen: lazyScreen(() =>
-      import('@/screens/main/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
-    ),
+    screen: lazyScreen(() => infoPages().then((m) => m.TermsConditionsScreen)),
     ...OVER_TABS,
     address: 'terms',
   },
   AboutMaker: {
-    screen: lazyScreen(() =>
-      import('@/screens/main/AboutMakerScreen').then((m) => m.AboutMakerScreen),
-    ),
+    screen: lazyScreen(() => infoPages().then((m) => m.AboutMakerScreen)),
     ...OVER_TABS,
     address: 'about',
   },

@@ -1,2 +1,2 @@
-export { crypto } from './expoCrypto';
+export { crypto } from './webCrypto';
 export type * from './types';
