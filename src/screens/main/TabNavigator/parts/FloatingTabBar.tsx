@@ -12,9 +12,9 @@ import {
   TAB_ICONS,
   tabGlyph,
   type TabGlyph,
-} from './logic';
-import { TabStrings } from './strings';
-import type { MainTabRouteName } from './types';
+} from '../logic';
+import { TabStrings } from '../strings';
+import type { MainTabRouteName } from '../types';
 
 const ICON_SIZE = 22;
 const CREATE_GLYPH_SIZE = 32;

@@ -1,4 +1,4 @@
-import { ButtonFills, debugLook } from './look';
+import { ButtonFills, debugLook } from './styles';
 
 /** WCAG 2 contrast ratio of two "#rgb" or "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
