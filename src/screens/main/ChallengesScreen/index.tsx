@@ -10,10 +10,10 @@ import { useAppStore } from '@/store/AppStore';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
-import { ChallengeCard } from './ChallengeCard';
-import { ChallengeSkeleton } from './ChallengeSkeleton';
-import { loadActiveIds, loadCatalogue, type LoadedCatalogue } from './challengesLoad';
-import { CategoryChips } from './CategoryChips';
+import { ChallengeCard } from './parts/ChallengeCard';
+import { ChallengeSkeleton } from './parts/ChallengeSkeleton';
+import { loadActiveIds, loadCatalogue, type LoadedCatalogue } from './load';
+import { CategoryChips } from './parts/CategoryChips';
 import {
   ALL,
   challengeSections,

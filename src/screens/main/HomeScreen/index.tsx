@@ -13,9 +13,9 @@ import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
-import { HabitRow } from './HabitRow';
-import { Hero } from './Hero';
-import { AICard, StreaksCard } from './InsightCards';
+import { HabitRow } from './parts/HabitRow';
+import { Hero } from './parts/Hero';
+import { AICard, StreaksCard } from './parts/InsightCards';
 import {
   canGoForward,
   dayHeading,
@@ -24,8 +24,8 @@ import {
   missionOrder,
   shiftDay,
 } from './logic';
-import { MissionCard } from './MissionCard';
-import { ProgressCard } from './ProgressCard';
+import { MissionCard } from './parts/MissionCard';
+import { ProgressCard } from './parts/ProgressCard';
 import { HomeStrings } from './strings';
 import { useDashboard } from './useDashboard';
 

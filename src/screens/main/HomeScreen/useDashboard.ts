@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useLatestLoad } from '@/components/useLatestLoad';
 import type { StoreUser } from '@/store/AppStore';
-import { loadDashboard, type DashboardHabit, type HabitsOfDay } from './dashboardLoad';
+import { loadDashboard, type DashboardHabit, type HabitsOfDay } from './load';
 import { NO_PROGRESS, type DayProgress } from './logic';
 
 export type { DashboardHabit };

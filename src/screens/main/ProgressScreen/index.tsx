@@ -14,8 +14,8 @@ import { useTheme } from '@/theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
 import { RefreshButton } from '@/components/RefreshButton';
 import { failureText } from '@/lib/storageFull';
-import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
-import { HabitProgressCard } from './HabitProgressCard';
+import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './parts/ForecastCards';
+import { HabitProgressCard } from './parts/HabitProgressCard';
 import {
   aiAnalysisCard,
   hasPrediction,
@@ -24,9 +24,9 @@ import {
   riskAlert,
   displayText,
 } from './logic';
-import { MotivationCard, PatternCard } from './PatternCards';
+import { MotivationCard, PatternCard } from './parts/PatternCards';
 import { ProgressStrings } from './strings';
-import { OverallCard, WeekCard } from './SummaryCards';
+import { OverallCard, WeekCard } from './parts/SummaryCards';
 import { useProgress, type ReportRecord, type WeekRecord } from './useProgress';
 
 /** Totals, this week's days, the newest report's forecast and analysis, and each habit's phase. */

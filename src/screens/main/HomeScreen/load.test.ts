@@ -9,7 +9,7 @@ import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import { addDaysToDateText } from '@/lib/dates';
 import { HabitService } from '@/services/habits/HabitService';
-import { dashboardSourcesOver, loadDashboard, type HabitsOfDay } from './dashboardLoad';
+import { dashboardSourcesOver, loadDashboard, type HabitsOfDay } from './load';
 
 // Local noon, the same day in every zone.
 const NOW = new Date(2026, 3, 15, 12, 0, 0);

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 import { Icon } from '@/components/icons';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { completedCount } from './logic';
-import { HomeStrings } from './strings';
-import type { DashboardHabit } from './useDashboard';
+import { completedCount } from '../logic';
+import { HomeStrings } from '../strings';
+import type { DashboardHabit } from '../useDashboard';
 
 const CARD_SHARE = 0.28;
 

@@ -4,8 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { useAppStore } from '@/store/AppStore';
 import { useTheme } from '@/theme/useTheme';
-import { ActionButton, Card, Choices, Divider, SettingRow, styles, SwitchRow } from './parts';
-import { SettingsStrings } from './strings';
+import { ActionButton } from './ActionButton';
+import { Card } from './Card';
+import { Choices } from './Choices';
+import { Divider } from './Divider';
+import { SettingRow } from './SettingRow';
+import { SwitchRow } from './SwitchRow';
+import { styles } from '../styles';
+import { SettingsStrings } from '../strings';
 
 export type LegalRoute = 'PrivacyPolicy' | 'TermsConditions' | 'AboutMaker';
 

@@ -2,9 +2,12 @@ import { Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { useTheme } from '@/theme/useTheme';
-import { lastBackupLabel } from './logic';
-import { ActionButton, Card, Divider, styles } from './parts';
-import { SettingsStrings } from './strings';
+import { lastBackupLabel } from '../logic';
+import { ActionButton } from './ActionButton';
+import { Card } from './Card';
+import { Divider } from './Divider';
+import { styles } from '../styles';
+import { SettingsStrings } from '../strings';
 
 export interface DataCardProps {
   backingUp: boolean;

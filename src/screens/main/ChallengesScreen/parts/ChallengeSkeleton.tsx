@@ -5,7 +5,7 @@ import { Gradient } from '@/platform/gradient';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { ChallengesStrings } from './strings';
+import { ChallengesStrings } from '../strings';
 
 const PULSE_MS = 1500;
 const CHIP_SPOTS = 5;

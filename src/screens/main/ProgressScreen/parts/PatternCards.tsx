@@ -4,9 +4,9 @@ import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { displayText, isPresent, patternColumns, type WeekFields } from './logic';
-import { cardStyles, tierColor } from './cardStyles';
-import { ProgressStrings } from './strings';
+import { displayText, isPresent, patternColumns, type WeekFields } from '../logic';
+import { cardStyles, tierColor } from '../styles';
+import { ProgressStrings } from '../strings';
 
 const BAR_ROOM = 60;
 

@@ -5,10 +5,10 @@ import { ProgressBar } from '@/components/ProgressBar';
 import type { Palette } from '@/theme/tokens';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { habitCard } from './logic';
-import { cardStyles } from './cardStyles';
-import type { ProgressHabit } from './progressLoad';
-import { ProgressStrings } from './strings';
+import { habitCard } from '../logic';
+import { cardStyles } from '../styles';
+import type { ProgressHabit } from '../load';
+import { ProgressStrings } from '../strings';
 
 export function phaseColor(phase: string, colors: Palette): string {
   switch (phase) {

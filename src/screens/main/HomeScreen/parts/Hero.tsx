@@ -5,7 +5,7 @@ import { Icon } from '@/components/icons';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { HomeStrings } from './strings';
+import { HomeStrings } from '../strings';
 
 const DRIFT_MS = 10_000;
 

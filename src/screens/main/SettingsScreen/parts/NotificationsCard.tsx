@@ -4,9 +4,14 @@ import { Icon, type IconName } from '@/components/icons';
 import type { NotificationSettings } from '@/services/notifications/reminderPlan';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { FREQUENCY_OPTIONS, hourLabel, windowSummary, type WindowEdit } from './logic';
-import { ActionButton, Card, Choices, SettingRow, styles as shared, SwitchRow } from './parts';
-import { SettingsStrings } from './strings';
+import { FREQUENCY_OPTIONS, hourLabel, windowSummary, type WindowEdit } from '../logic';
+import { ActionButton } from './ActionButton';
+import { Card } from './Card';
+import { Choices } from './Choices';
+import { SettingRow } from './SettingRow';
+import { SwitchRow } from './SwitchRow';
+import { styles as shared } from '../styles';
+import { SettingsStrings } from '../strings';
 
 const FREQUENCIES = FREQUENCY_OPTIONS.map((hours) => ({
   value: hours,

@@ -12,9 +12,9 @@ import {
   confidenceFill,
   type AIAnalysisCard as AICardContent,
   type ReportFields,
-} from './logic';
-import { cardStyles, WHITE } from './cardStyles';
-import { ProgressStrings } from './strings';
+} from '../logic';
+import { cardStyles, WHITE } from '../styles';
+import { ProgressStrings } from '../strings';
 
 const RISK = '#FFA500';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { textColorOn } from '@/theme/contrast';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { chipText } from './logic';
+import { chipText } from '../logic';
 
 export interface CategoryChipsProps {
   categories: readonly string[];

@@ -11,8 +11,8 @@ import {
   cardGradient,
   difficultyColor,
   type ShownChallenge,
-} from './logic';
-import { ChallengesStrings } from './strings';
+} from '../logic';
+import { ChallengesStrings } from '../strings';
 
 const WHITE = '#FFFFFF';
 const ACTIVE_OPACITY = 0.85;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { SettingsStrings } from './strings';
+import { SettingsStrings } from '../strings';
 
 const CIRCLE = 140;
 

@@ -4,9 +4,9 @@ import { Card } from '@/components/Card';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { streakRow } from './logic';
-import { HomeStrings } from './strings';
-import type { DashboardHabit } from './useDashboard';
+import { streakRow } from '../logic';
+import { HomeStrings } from '../strings';
+import type { DashboardHabit } from '../useDashboard';
 
 const FLAME_LIT = '#FF6A00';
 const FLAME_OUT = '#999';

@@ -11,7 +11,7 @@ import { AnalyticsService } from '@/services/analysis/AnalyticsService';
 import { HabitService } from '@/services/habits/HabitService';
 import { ReportService } from '@/services/report/ReportService';
 import type { DayBar } from './logic';
-import { loadProgress, type ProgressSink, type ProgressSources } from './progressLoad';
+import { loadProgress, type ProgressSink, type ProgressSources } from './load';
 
 // Wednesday 13 March 2024: the week runs from Monday the 11th to Sunday the 17th.
 const NOW = new Date(2024, 2, 13, 10, 0);

@@ -12,9 +12,9 @@ import {
   weeklyCompletion,
   type DayBar,
   type WeekFields,
-} from './logic';
-import { cardStyles, tierColor, WHITE } from './cardStyles';
-import { ProgressStrings } from './strings';
+} from '../logic';
+import { cardStyles, tierColor, WHITE } from '../styles';
+import { ProgressStrings } from '../strings';
 
 const CHART_HEIGHT = 120;
 

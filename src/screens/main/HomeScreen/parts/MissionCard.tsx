@@ -7,9 +7,9 @@ import { parseTips } from '@/services/habits/tips';
 import { TaskStatusColors } from '@/theme/taskStatus';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { identityLine, missionState } from './logic';
-import { HomeStrings } from './strings';
-import type { DashboardHabit } from './useDashboard';
+import { identityLine, missionState } from '../logic';
+import { HomeStrings } from '../strings';
+import type { DashboardHabit } from '../useDashboard';
 
 export interface MissionCardProps {
   habit: DashboardHabit;

@@ -3,8 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { CommunityIcon, Icon } from '@/components/icons';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { ActionButton, Card, SettingRow, styles as shared } from './parts';
-import { SettingsStrings } from './strings';
+import { ActionButton } from './ActionButton';
+import { Card } from './Card';
+import { SettingRow } from './SettingRow';
+import { styles as shared } from '../styles';
+import { SettingsStrings } from '../strings';
 
 export type ApiStatus = 'connected' | 'disconnected';
 

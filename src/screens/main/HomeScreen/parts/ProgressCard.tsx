@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Gradient } from '@/platform/gradient';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import type { DayProgress } from './logic';
-import { HomeStrings } from './strings';
+import type { DayProgress } from '../logic';
+import { HomeStrings } from '../strings';
 
 const WHITE = '#FFFFFF';
 
