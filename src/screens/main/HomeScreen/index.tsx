@@ -27,7 +27,7 @@ import {
 import { MissionCard } from './parts/MissionCard';
 import { ProgressCard } from './parts/ProgressCard';
 import { HomeStrings } from './strings';
-import { useDashboard } from './useDashboard';
+import { useHome } from './useHome';
 
 /** Clears the floating tab bar. */
 const BOTTOM_SPACE = 160;
@@ -41,7 +41,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const [selected, setSelected] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
   const date = toLocalDateText(selected);
-  const dashboard = useDashboard(user, date);
+  const dashboard = useHome(user, date);
   const { load } = dashboard;
   // A completion reloads the day shown when it settles, not the day it was pressed on.
   const newestLoad = useRef(load);

@@ -5,7 +5,7 @@ import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { completedCount } from '../logic';
 import { HomeStrings } from '../strings';
-import type { DashboardHabit } from '../useDashboard';
+import type { DashboardHabit } from '../useHome';
 
 const CARD_SHARE = 0.28;
 

@@ -6,7 +6,7 @@ import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { streakRow } from '../logic';
 import { HomeStrings } from '../strings';
-import type { DashboardHabit } from '../useDashboard';
+import type { DashboardHabit } from '../useHome';
 
 const FLAME_LIT = '#FF6A00';
 const FLAME_OUT = '#999';

@@ -9,7 +9,7 @@ import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { identityLine, missionState } from '../logic';
 import { HomeStrings } from '../strings';
-import type { DashboardHabit } from '../useDashboard';
+import type { DashboardHabit } from '../useHome';
 
 export interface MissionCardProps {
   habit: DashboardHabit;

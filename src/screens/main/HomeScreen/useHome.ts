@@ -22,7 +22,7 @@ const NO_HABITS: HabitsOfDay = { habits: [], dayTasks: [] };
  * (focus, day steps, pull-to-refresh, the reload after a completion); only the newest one may
  * write, so the screen never ends up with another day's figures.
  */
-export function useDashboard(user: StoreUser | null, date: string): Dashboard {
+export function useHome(user: StoreUser | null, date: string): Dashboard {
   const [tip, setTip] = useState<string | null>(null);
   const [ofDay, setOfDay] = useState<HabitsOfDay>(NO_HABITS);
   const [skipDays, setSkipDays] = useState(0);
