@@ -16,14 +16,8 @@ import { RefreshButton } from '@/components/RefreshButton';
 import { failureText } from '@/lib/storageFull';
 import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './parts/ForecastCards';
 import { HabitProgressCard } from './parts/HabitProgressCard';
-import {
-  aiAnalysisCard,
-  hasPrediction,
-  isPresent,
-  keyFactors,
-  riskAlert,
-  displayText,
-} from './logic';
+import { aiAnalysisCard, hasPrediction, keyFactors, riskAlert } from './forecast';
+import { displayText, isPresent } from './logic';
 import { MotivationCard, PatternCard } from './parts/PatternCards';
 import { ProgressStrings } from './strings';
 import { OverallCard, WeekCard } from './parts/SummaryCards';

@@ -7,12 +7,8 @@ import { CommunityIcon, Icon } from '@/components/icons';
 import { VeiledGradient } from '@/components/VeiledGradient';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import {
-  confidenceBand,
-  confidenceFill,
-  type AIAnalysisCard as AICardContent,
-  type ReportFields,
-} from '../logic';
+import { confidenceBand, confidenceFill, type AIAnalysisCard as AICardContent } from '../forecast';
+import type { ReportFields } from '../logic';
 import { cardStyles, WHITE } from '../styles';
 import { ProgressStrings } from '../strings';
 
