@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CommunityIcon } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
@@ -9,7 +10,7 @@ import { analyticsService } from '@/services/analysis/AnalyticsService';
 import { reportService } from '@/services/report/ReportService';
 import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
 import { RefreshButton } from '@/components/RefreshButton';
@@ -115,24 +116,18 @@ export function ProgressScreen() {
         />
       </View>
 
-      <Pressable
+      <Button
         testID="generate-report"
-        accessibilityRole="button"
+        label={label}
         accessibilityLabel={generating ? ProgressStrings.generating : label}
-        accessibilityState={{ disabled: generating, busy: generating }}
-        disabled={generating}
+        busy={generating}
+        busyTestID="generating"
         onPress={confirmGenerate}
-        style={[styles.generate, { backgroundColor: colors.accentSecondary }]}
-      >
-        {generating ? (
-          <ActivityIndicator testID="generating" size="small" color={onAccent} />
-        ) : (
-          <>
-            <CommunityIcon name="robot" size={20} color={onAccent} />
-            <Text style={[styles.generateText, { color: onAccent }]}>{label}</Text>
-          </>
-        )}
-      </Pressable>
+        icon={(tint) => <CommunityIcon name="robot" size={20} color={tint} />}
+        dimsWhenPressed={false}
+        labelStyle={[styles.generateText, { color: onAccent }]}
+        style={styles.generate}
+      />
 
       {overall ? <OverallCard overall={overall} /> : null}
       <WeekCard week={week} bars={bars} />
@@ -187,14 +182,10 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.lg,
     minHeight: 52,
     borderRadius: BorderRadius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
+    paddingVertical: 0,
     paddingHorizontal: Spacing.md,
-    ...Shadows.glow,
   },
-  generateText: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.extrabold },
+  generateText: { letterSpacing: 0 },
   section: {
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.lg,

@@ -1,38 +1,35 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CommunityIcon } from '@/components/icons';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { AboutStrings } from '../strings';
 
 export function DonateButton({ onPress }: { onPress(): void }) {
-  const { colors } = useTheme();
   return (
-    <Pressable
+    <Button
       testID="about-donate"
       accessibilityRole="link"
-      accessibilityLabel={AboutStrings.donate}
+      label={AboutStrings.donate}
       onPress={onPress}
-      style={[styles.donate, Shadows.glow, { backgroundColor: colors.accentSecondary }]}
-    >
-      <CommunityIcon name="coffee" size={20} color={colors.onAccent} />
-      <Text style={[styles.donateLabel, { color: colors.onAccent }]}>{AboutStrings.donate}</Text>
-    </Pressable>
+      icon={(tint) => <CommunityIcon name="coffee" size={20} color={tint} />}
+      dimsWhenPressed={false}
+      labelStyle={styles.donateLabel}
+      style={styles.donate}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   donate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
     minHeight: 48,
+    paddingVertical: 0,
     borderRadius: BorderRadius.pill,
     marginTop: Spacing.sm,
   },
   donateLabel: {
     fontSize: Typography.sizes.body,
     fontWeight: Typography.weights.bold,
+    letterSpacing: 0,
   },
 });

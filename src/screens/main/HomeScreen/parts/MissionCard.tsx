@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { DailyTask } from '@/database/rows';
 import { parseTips } from '@/services/habits/tips';
 import { TaskStatusColors } from '@/theme/taskStatus';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { identityLine, missionState } from '../logic';
 import { HomeStrings } from '../strings';
@@ -86,16 +87,13 @@ export function MissionCard({ habit, task, isToday, width, onComplete }: Mission
             </View>
           ) : null}
           <Text style={[styles.identity, { color: colors.textSubtle }]}>{identityLine(habit)}</Text>
-          <Pressable
+          <Button
             testID={`complete-${habit.id}`}
-            accessibilityRole="button"
+            label={HomeStrings.complete}
             onPress={() => onComplete(task)}
-            style={[styles.button, { backgroundColor: colors.accentSecondary }, Shadows.glow]}
-          >
-            <Text style={[styles.buttonText, { color: colors.onAccent }]}>
-              {HomeStrings.complete}
-            </Text>
-          </Pressable>
+            dimsWhenPressed={false}
+            style={styles.button}
+          />
         </View>
       ) : null}
     </Card>
@@ -136,11 +134,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
     paddingVertical: Spacing.sm + 4,
     borderRadius: BorderRadius.pill,
-    alignItems: 'center',
-  },
-  buttonText: {
-    fontSize: Typography.sizes.small,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 1,
   },
 });

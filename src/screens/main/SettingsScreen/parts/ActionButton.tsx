@@ -1,9 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Icon, type IconName } from '@/components/icons';
-import { BorderRadius, Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
-import { styles as shared } from '../styles';
+import { Spacing } from '@/theme/tokens';
 
 export interface ActionButtonProps {
   label: string;
@@ -16,6 +15,7 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
+/** A settings action: flat on its card, a glyph before the label, a spinner while it works. */
 export function ActionButton({
   label,
   icon,
@@ -24,44 +24,22 @@ export function ActionButton({
   variant = 'filled',
   testID,
 }: ActionButtonProps) {
-  const { colors } = useTheme();
-  const filled = variant === 'filled';
-  const tint = filled ? colors.onAccent : colors.dangerText;
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={busy}
-      disabled={busy}
+      kind={variant === 'filled' ? 'primary' : 'danger'}
+      label={label}
       onPress={onPress}
-      style={[
-        styles.button,
-        filled
-          ? { backgroundColor: colors.accentSecondary }
-          : { borderWidth: 1.5, borderColor: colors.dangerText },
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={testID && `${testID}-busy`} size="small" color={tint} />
-      ) : (
-        <>
-          {icon ? <Icon name={icon} size={18} color={tint} /> : null}
-          <Text style={[shared.buttonLabel, { color: tint }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      busy={busy}
+      busyTestID={testID && `${testID}-busy`}
+      glow={false}
+      icon={icon ? (tint) => <Icon name={icon} size={18} color={tint} /> : undefined}
+      dimsWhenPressed={false}
+      style={styles.action}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
-    borderRadius: BorderRadius.medium,
-  },
+  action: { minHeight: 48, paddingVertical: 0, paddingHorizontal: Spacing.md },
 });
