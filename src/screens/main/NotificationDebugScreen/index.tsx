@@ -16,19 +16,7 @@ const MONOSPACE = Platform.select({ ios: 'Courier', default: 'monospace' });
 /** Diagnostics of the local notifications: status, the developer test series, the schedule. */
 export function NotificationDebugScreen() {
   const look = debugLook(useAppStore((state) => state.theme));
-  const {
-    log,
-    permission,
-    scheduledCount,
-    repeatingActive,
-    start12MinTest,
-    stop12MinTest,
-    rescheduleDaily,
-    refresh,
-    clearAllNotifications,
-    copyLogs,
-    clearLogs,
-  } = useNotificationDebug();
+  const debug = useNotificationDebug();
 
   return (
     <Screen testID="route-NotificationDebug" style={{ backgroundColor: look.page }}>
@@ -39,58 +27,58 @@ export function NotificationDebugScreen() {
         <StatusRow
           testID="debug-permission"
           label={S.permissions}
-          value={permissionText(permission)}
+          value={permissionText(debug.permission)}
           look={look}
         />
         <StatusRow
           testID="debug-scheduled"
           label={S.scheduled}
-          value={S.scheduledCount(scheduledCount)}
+          value={S.scheduledCount(debug.scheduledCount)}
           look={look}
         />
         <StatusRow
           testID="debug-repeating"
           label={S.repeatingTest}
-          value={repeatingActive ? S.active : S.inactive}
-          valueColor={repeatingActive ? look.active : look.inactive}
+          value={debug.repeatingActive ? S.active : S.inactive}
+          valueColor={debug.repeatingActive ? look.active : look.inactive}
           look={look}
         />
         <StatusRow testID="debug-platform" label={S.platform} value={Platform.OS} look={look} />
       </View>
 
       <View style={styles.buttons}>
-        {repeatingActive ? (
+        {debug.repeatingActive ? (
           <DebugButton
             testID="debug-test"
             label={S.stopTest}
             fill={ButtonFills.stop}
-            onPress={stop12MinTest}
+            onPress={debug.stop12MinTest}
           />
         ) : (
           <DebugButton
             testID="debug-test"
             label={S.startTest}
             fill={ButtonFills.start}
-            onPress={start12MinTest}
+            onPress={debug.start12MinTest}
           />
         )}
         <DebugButton
           testID="debug-reschedule"
           label={S.reschedule}
           fill={ButtonFills.blue}
-          onPress={rescheduleDaily}
+          onPress={debug.rescheduleDaily}
         />
         <DebugButton
           testID="debug-refresh"
           label={S.refresh}
           fill={ButtonFills.blue}
-          onPress={refresh}
+          onPress={debug.refresh}
         />
         <DebugButton
           testID="debug-clear-all"
           label={S.clearAll}
           fill={ButtonFills.red}
-          onPress={clearAllNotifications}
+          onPress={debug.clearAllNotifications}
         />
       </View>
 
@@ -105,14 +93,14 @@ export function NotificationDebugScreen() {
               label={S.shareLogs}
               color={look.title}
               border={look.rule}
-              onPress={copyLogs}
+              onPress={debug.copyLogs}
             />
             <SmallButton
               testID="debug-clear-logs"
               label={S.clearLogs}
               color={look.clearText}
               border={look.rule}
-              onPress={clearLogs}
+              onPress={debug.clearLogs}
             />
           </View>
         </View>
@@ -125,9 +113,9 @@ export function NotificationDebugScreen() {
           style={[styles.logBox, { backgroundColor: look.logBox }]}
           contentContainerStyle={styles.logContent}
         >
-          {log.map((line, index) => (
+          {debug.log.map((line, index) => (
             <Text
-              key={`${log.length - index}`}
+              key={`${debug.log.length - index}`}
               testID="debug-log-line"
               style={[styles.logLine, { color: look.text }]}
             >

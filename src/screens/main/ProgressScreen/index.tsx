@@ -4,7 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { CommunityIcon } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
+import { pageTitle } from '@/components/pageTitle';
+// The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
+import { RefreshButton } from '@/components/RefreshButton';
 import { Screen } from '@/components/Screen';
+import { failureText } from '@/lib/storageFull';
 import { alerts } from '@/platform/alerts';
 import { analyticsService } from '@/services/analysis/AnalyticsService';
 import { reportService } from '@/services/report/ReportService';
@@ -12,16 +16,13 @@ import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-// The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
-import { RefreshButton } from '@/components/RefreshButton';
-import { failureText } from '@/lib/storageFull';
-import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './parts/ForecastCards';
-import { HabitProgressCard } from './parts/HabitProgressCard';
 import { aiAnalysisCard, hasPrediction, keyFactors, riskAlert } from './forecast';
 import { displayText, isPresent } from './logic';
+import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './parts/ForecastCards';
+import { HabitProgressCard } from './parts/HabitProgressCard';
 import { MotivationCard, PatternCard } from './parts/PatternCards';
-import { ProgressStrings } from './strings';
 import { OverallCard, WeekCard } from './parts/SummaryCards';
+import { ProgressStrings } from './strings';
 import { useProgress, type ReportRecord, type WeekRecord } from './useProgress';
 
 /** Totals, this week's days, the newest report's forecast and analysis, and each habit's phase. */
@@ -102,10 +103,10 @@ export function ProgressScreen() {
       <View style={styles.hero}>
         <View style={[styles.circle, styles.circleOne, { backgroundColor: colors.heroCircle1 }]} />
         <View style={[styles.circle, styles.circleTwo, { backgroundColor: colors.heroCircle2 }]} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={[pageTitle.title, { color: colors.textPrimary }]}>
           {ProgressStrings.title}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.accentText }]}>
+        <Text style={[pageTitle.subtitle, { color: colors.accentText }]}>
           {ProgressStrings.subtitle}
         </Text>
         <RefreshButton
@@ -167,17 +168,6 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999 },
   circleOne: { width: 160, height: 160, top: -60, right: -30 },
   circleTwo: { width: 110, height: 110, top: 10, right: 70 },
-  title: {
-    fontFamily: Typography.fonts.heading,
-    fontSize: Typography.sizes.h1,
-    fontWeight: Typography.weights.extrabold,
-  },
-  subtitle: {
-    marginTop: Spacing.xs,
-    fontSize: Typography.sizes.tiny,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 2,
-  },
   generate: {
     marginHorizontal: Spacing.lg,
     minHeight: 52,

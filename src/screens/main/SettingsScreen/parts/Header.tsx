@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Spacing, Typography } from '@/theme/tokens';
+import { pageTitle } from '@/components/pageTitle';
+import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { SettingsStrings } from '../strings';
 
@@ -21,10 +22,10 @@ export function Header() {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text accessibilityRole="header" style={[pageTitle.title, { color: colors.textPrimary }]}>
         {SettingsStrings.title}
       </Text>
-      <Text style={[styles.subtitle, { color: colors.accentText }]}>
+      <Text style={[pageTitle.subtitle, { color: colors.accentText }]}>
         {SettingsStrings.subtitle}
       </Text>
     </View>
@@ -42,15 +43,4 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
   first: { top: -CIRCLE / 3, right: -CIRCLE / 4 },
   second: { top: CIRCLE / 6, right: CIRCLE / 4 },
-  title: {
-    fontFamily: Typography.fonts.heading,
-    fontSize: Typography.sizes.h1,
-    fontWeight: Typography.weights.extrabold,
-  },
-  subtitle: {
-    marginTop: Spacing.xs,
-    fontSize: Typography.sizes.tiny,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 2,
-  },
 });
