@@ -13,9 +13,6 @@ import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
-import { HabitRow } from './parts/HabitRow';
-import { Hero } from './parts/Hero';
-import { AICard, StreaksCard } from './parts/InsightCards';
 import {
   canGoForward,
   dayHeading,
@@ -24,6 +21,9 @@ import {
   missionOrder,
   shiftDay,
 } from './logic';
+import { HabitRow } from './parts/HabitRow';
+import { Hero } from './parts/Hero';
+import { AICard, StreaksCard } from './parts/InsightCards';
 import { MissionCard } from './parts/MissionCard';
 import { ProgressCard } from './parts/ProgressCard';
 import { HomeStrings } from './strings';

@@ -9,6 +9,7 @@ import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing } from '@/theme/tokens';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
+import { createVersionGesture } from './logic';
 import { AiCard } from './parts/AiCard';
 import { DataCard } from './parts/DataCard';
 import { Header } from './parts/Header';
@@ -19,7 +20,6 @@ import {
   LegalCard,
   PrivacyCard,
 } from './parts/InfoCards';
-import { createVersionGesture } from './logic';
 import { NotificationsCard } from './parts/NotificationsCard';
 import { SettingsStrings } from './strings';
 import { useApiKey } from './useApiKey';
