@@ -47,21 +47,12 @@ export function NotificationDebugScreen() {
       </View>
 
       <View style={styles.buttons}>
-        {debug.repeatingActive ? (
-          <DebugButton
-            testID="debug-test"
-            label={S.stopTest}
-            fill={ButtonFills.stop}
-            onPress={debug.stop12MinTest}
-          />
-        ) : (
-          <DebugButton
-            testID="debug-test"
-            label={S.startTest}
-            fill={ButtonFills.start}
-            onPress={debug.start12MinTest}
-          />
-        )}
+        <DebugButton
+          testID="debug-test"
+          label={debug.repeatingActive ? S.stopTest : S.startTest}
+          fill={debug.repeatingActive ? ButtonFills.stop : ButtonFills.start}
+          onPress={debug.repeatingActive ? debug.stop12MinTest : debug.start12MinTest}
+        />
         <DebugButton
           testID="debug-reschedule"
           label={S.reschedule}
