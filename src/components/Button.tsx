@@ -102,7 +102,8 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? (inRow ? label : undefined)}
       accessibilityState={busy === undefined ? { disabled } : { disabled: disabled || busy, busy }}
       aria-busy={busy}
-      disabled={disabled || busy}
+      // Always a boolean: in the browser an undefined one left the wizard's page scrolled sideways.
+      disabled={disabled || busy === true}
       onPress={onPress}
       style={({ pressed }) => [
         ...look,
