@@ -4,7 +4,7 @@ import {
   dashboardSourcesOver,
   loadDashboard,
   type HabitsOfDay,
-} from '@/screens/main/HomeScreen/dashboardLoad';
+} from '@/screens/main/HomeScreen/load';
 import { dayProgress, type DayProgress } from '@/screens/main/HomeScreen/logic';
 import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';

@@ -4,7 +4,7 @@ import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { DailyTask, HabitAnalytics, ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import { mondayOfWeek } from '@/lib/dates';
 import { dayBars, weekDates } from '@/screens/main/ProgressScreen/logic';
-import { loadProgress } from '@/screens/main/ProgressScreen/progressLoad';
+import { loadProgress } from '@/screens/main/ProgressScreen/load';
 import { overallStatsOf } from '@/services/analysis/overall';
 import { HabitService } from '@/services/habits/HabitService';
 import { ReportService } from '@/services/report/ReportService';

@@ -5,7 +5,7 @@ import {
   loadBackupInfo,
   loadNotifSettings,
   type SettingsSink,
-} from '@/screens/main/SettingsScreen/settingsLoad';
+} from '@/screens/main/SettingsScreen/load';
 import { COUNTED_TABLES } from '@/services/backup/tables';
 import { databaseSizeText } from '@/services/backup/sizeText';
 import { BackupService, LAST_BACKUP_TIME_KEY } from '@/services/backup/BackupService';

@@ -12,6 +12,8 @@ export interface ScreenHeaderProps {
   backLabel?: string;
   /** Drawn at the right end of the bar. */
   accessory?: ReactNode;
+  /** The title centred on the bar, the back arrow balanced by an empty place at the right. */
+  centred?: boolean;
 }
 
 /** A modal screen's bar: the back arrow, the title and an optional line under it. */
@@ -21,6 +23,7 @@ export function ScreenHeader({
   onBack,
   backLabel = 'Back',
   accessory,
+  centred = false,
 }: ScreenHeaderProps) {
   const { colors } = useTheme();
   return (
@@ -41,7 +44,7 @@ export function ScreenHeader({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: colors.textPrimary }]}
+          style={[styles.title, centred && styles.centred, { color: colors.textPrimary }]}
         >
           {title}
         </Text>
@@ -56,6 +59,7 @@ export function ScreenHeader({
         ) : null}
       </View>
       {accessory}
+      {centred ? <View style={styles.back} /> : null}
     </View>
   );
 }
@@ -77,5 +81,6 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.h3,
     fontWeight: Typography.weights.bold,
   },
+  centred: { textAlign: 'center' },
   subtitle: { fontSize: Typography.sizes.small, marginTop: 2 },
 });

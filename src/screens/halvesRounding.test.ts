@@ -4,7 +4,8 @@ import { makerMessagePrompt } from '@/services/makerNote/makerPrompt';
 import { recentCompletionRate } from '@/services/insights/tallies';
 import { buildInsightsPrompt } from '@/services/insights/prompt';
 import { dayProgress } from './main/HomeScreen/logic';
-import { journeyPercent, keyFactors, successPercent } from './main/ProgressScreen/logic';
+import { keyFactors } from './main/ProgressScreen/forecast';
+import { journeyPercent, successPercent } from './main/ProgressScreen/logic';
 import type { HabitStats } from '@/services/habits/types';
 
 // Pairs whose exact share ends in .5; in floating point the first four fall just short of it.

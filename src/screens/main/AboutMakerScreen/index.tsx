@@ -7,7 +7,10 @@ import { useTheme } from '@/theme/useTheme';
 import { BulletList, Paragraph, SectionCard } from '@/screens/main/infoPage/blocks';
 import { InfoPage } from '@/screens/main/infoPage/InfoPage';
 import { makerLinks } from './logic';
-import { ContactButton, DonateButton, Hero, ValueRow } from './parts';
+import { ContactButton } from './parts/ContactButton';
+import { DonateButton } from './parts/DonateButton';
+import { Hero } from './parts/Hero';
+import { ValueRow } from './parts/ValueRow';
 import { AboutStrings as S, CORE_VALUES } from './strings';
 
 const links = makerLinks(settings);

@@ -1,112 +1,25 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
-import { alerts } from '@/platform/alerts';
-import { challengeService } from '@/services/challenges/ChallengeService';
-import { useAppStore } from '@/store/AppStore';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
-import { ChallengeCard } from './ChallengeCard';
-import { ChallengeSkeleton } from './ChallengeSkeleton';
-import { loadActiveIds, loadCatalogue, type LoadedCatalogue } from './challengesLoad';
-import { CategoryChips } from './CategoryChips';
-import {
-  ALL,
-  challengeSections,
-  startErrorMessage,
-  startMessage,
-  type ShownChallenge,
-} from './logic';
+import { ALL, challengeSections, type ShownChallenge } from './logic';
+import { CategoryChips } from './parts/CategoryChips';
+import { ChallengeCard } from './parts/ChallengeCard';
+import { ChallengeSkeleton } from './parts/ChallengeSkeleton';
 import { ChallengesStrings } from './strings';
-
-const EMPTY: Omit<LoadedCatalogue, 'loadedAt'> & { loadedAt: Date | null } = {
-  challenges: [],
-  categories: [ALL],
-  counts: new Map(),
-  loadedAt: null,
-};
+import { useChallenges } from './useChallenges';
 
 /** The catalogue of ready-made challenges, the user's running ones, and the start of a new one. */
 export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'>) {
-  const user = useAppStore((state) => state.user);
   const { colors } = useTheme();
   const [selected, setSelected] = useState<string>(ALL);
-  const [catalogue, setCatalogue] = useState(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [activeIds, setActiveIds] = useState<ReadonlySet<string>>(new Set());
-  const starting = useRef(false);
-  const userId = user?.id ?? null;
-
-  useEffect(() => {
-    console.log('Loading challenges from Azure API...');
-  }, []);
-
-  const loadChallenges = useCallback(async () => {
-    setLoading(true);
-    try {
-      setCatalogue(await loadCatalogue());
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  const loadUserChallenges = useCallback(async () => {
-    if (!userId) return;
-    const ids = await loadActiveIds(userId);
-    if (ids) setActiveIds(ids);
-  }, [userId]);
-
-  // Every focus, the first included, and every return from a modal above the tab bar.
-  useFocusEffect(
-    useCallback(() => {
-      void loadChallenges();
-      void loadUserChallenges();
-    }, [loadChallenges, loadUserChallenges]),
+  const { catalogue, loading, refreshing, activeIds, refresh, confirmStart } = useChallenges(() =>
+    navigation.navigate('Home'),
   );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      // Asks the remote catalogue even when the cache is fresh; the load below then reads it.
-      await challengeService.fetchChallenges(true);
-      await loadChallenges();
-      await loadUserChallenges();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const start = async (challenge: ShownChallenge) => {
-    const id = useAppStore.getState().user?.id;
-    if (!id || starting.current) return;
-    starting.current = true;
-    try {
-      await challengeService.startChallenge(id, challenge.id);
-    } catch (error) {
-      alerts.alert(ChallengesStrings.errorTitle, startErrorMessage(error));
-      return;
-    } finally {
-      starting.current = false;
-    }
-    alerts.alert(
-      ChallengesStrings.startedTitle,
-      ChallengesStrings.startedMessage(typeof challenge.name === 'string' ? challenge.name : ''),
-      [{ text: ChallengesStrings.viewTasks, onPress: () => navigation.navigate('Home') }],
-    );
-    void loadUserChallenges();
-  };
-
-  const confirmStart = (challenge: ShownChallenge) => {
-    alerts.alert(ChallengesStrings.startTitle, startMessage(challenge), [
-      { text: ChallengesStrings.cancel, style: 'cancel' },
-      { text: ChallengesStrings.startNow, onPress: () => void start(challenge) },
-    ]);
-  };
 
   if (loading && catalogue.challenges.length === 0) {
     return <Screen testID="route-Challenges" preset="tab" loading={<ChallengeSkeleton />} />;

@@ -13,9 +13,6 @@ import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
-import { HabitRow } from './HabitRow';
-import { Hero } from './Hero';
-import { AICard, StreaksCard } from './InsightCards';
 import {
   canGoForward,
   dayHeading,
@@ -24,10 +21,13 @@ import {
   missionOrder,
   shiftDay,
 } from './logic';
-import { MissionCard } from './MissionCard';
-import { ProgressCard } from './ProgressCard';
+import { HabitRow } from './parts/HabitRow';
+import { Hero } from './parts/Hero';
+import { AICard, StreaksCard } from './parts/InsightCards';
+import { MissionCard } from './parts/MissionCard';
+import { ProgressCard } from './parts/ProgressCard';
 import { HomeStrings } from './strings';
-import { useDashboard } from './useDashboard';
+import { useHome } from './useHome';
 
 /** Clears the floating tab bar. */
 const BOTTOM_SPACE = 160;
@@ -41,7 +41,7 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Home'>) {
   const [selected, setSelected] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
   const date = toLocalDateText(selected);
-  const dashboard = useDashboard(user, date);
+  const dashboard = useHome(user, date);
   const { load } = dashboard;
   // A completion reloads the day shown when it settles, not the day it was pressed on.
   const newestLoad = useRef(load);

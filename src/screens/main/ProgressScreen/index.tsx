@@ -1,32 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CommunityIcon } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
+import { pageTitle } from '@/components/pageTitle';
+// The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
+import { RefreshButton } from '@/components/RefreshButton';
 import { Screen } from '@/components/Screen';
+import { failureText } from '@/lib/storageFull';
 import { alerts } from '@/platform/alerts';
 import { analyticsService } from '@/services/analysis/AnalyticsService';
 import { reportService } from '@/services/report/ReportService';
 import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-// The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
-import { RefreshButton } from '@/components/RefreshButton';
-import { failureText } from '@/lib/storageFull';
-import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './ForecastCards';
-import { HabitProgressCard } from './HabitProgressCard';
-import {
-  aiAnalysisCard,
-  hasPrediction,
-  isPresent,
-  keyFactors,
-  riskAlert,
-  displayText,
-} from './logic';
-import { MotivationCard, PatternCard } from './PatternCards';
+import { aiAnalysisCard, hasPrediction, keyFactors, riskAlert } from './forecast';
+import { displayText, isPresent } from './logic';
+import { AIAnalysisCard, PredictionCard, PredictionPlaceholder } from './parts/ForecastCards';
+import { HabitProgressCard } from './parts/HabitProgressCard';
+import { MotivationCard, PatternCard } from './parts/PatternCards';
+import { OverallCard, WeekCard } from './parts/SummaryCards';
 import { ProgressStrings } from './strings';
-import { OverallCard, WeekCard } from './SummaryCards';
 import { useProgress, type ReportRecord, type WeekRecord } from './useProgress';
 
 /** Totals, this week's days, the newest report's forecast and analysis, and each habit's phase. */
@@ -107,10 +103,10 @@ export function ProgressScreen() {
       <View style={styles.hero}>
         <View style={[styles.circle, styles.circleOne, { backgroundColor: colors.heroCircle1 }]} />
         <View style={[styles.circle, styles.circleTwo, { backgroundColor: colors.heroCircle2 }]} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={[pageTitle.title, { color: colors.textPrimary }]}>
           {ProgressStrings.title}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.accentText }]}>
+        <Text style={[pageTitle.subtitle, { color: colors.accentText }]}>
           {ProgressStrings.subtitle}
         </Text>
         <RefreshButton
@@ -121,24 +117,18 @@ export function ProgressScreen() {
         />
       </View>
 
-      <Pressable
+      <Button
         testID="generate-report"
-        accessibilityRole="button"
+        label={label}
         accessibilityLabel={generating ? ProgressStrings.generating : label}
-        accessibilityState={{ disabled: generating, busy: generating }}
-        disabled={generating}
+        busy={generating}
+        busyTestID="generating"
         onPress={confirmGenerate}
-        style={[styles.generate, { backgroundColor: colors.accentSecondary }]}
-      >
-        {generating ? (
-          <ActivityIndicator testID="generating" size="small" color={onAccent} />
-        ) : (
-          <>
-            <CommunityIcon name="robot" size={20} color={onAccent} />
-            <Text style={[styles.generateText, { color: onAccent }]}>{label}</Text>
-          </>
-        )}
-      </Pressable>
+        icon={(tint) => <CommunityIcon name="robot" size={20} color={tint} />}
+        dimsWhenPressed={false}
+        labelStyle={[styles.generateText, { color: onAccent }]}
+        style={styles.generate}
+      />
 
       {overall ? <OverallCard overall={overall} /> : null}
       <WeekCard week={week} bars={bars} />
@@ -178,29 +168,14 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999 },
   circleOne: { width: 160, height: 160, top: -60, right: -30 },
   circleTwo: { width: 110, height: 110, top: 10, right: 70 },
-  title: {
-    fontFamily: Typography.fonts.heading,
-    fontSize: Typography.sizes.h1,
-    fontWeight: Typography.weights.extrabold,
-  },
-  subtitle: {
-    marginTop: Spacing.xs,
-    fontSize: Typography.sizes.tiny,
-    fontWeight: Typography.weights.extrabold,
-    letterSpacing: 2,
-  },
   generate: {
     marginHorizontal: Spacing.lg,
     minHeight: 52,
     borderRadius: BorderRadius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
+    paddingVertical: 0,
     paddingHorizontal: Spacing.md,
-    ...Shadows.glow,
   },
-  generateText: { fontSize: Typography.sizes.small, fontWeight: Typography.weights.extrabold },
+  generateText: { letterSpacing: 0 },
   section: {
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.lg,

@@ -4,7 +4,7 @@ import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import type { OverallStats } from '@/services/analysis/types';
 import type { StoreUser } from '@/store/AppStore';
 import type { DayBar } from './logic';
-import { loadProgress, type ProgressHabit } from './progressLoad';
+import { loadProgress, type ProgressHabit } from './load';
 
 /** The week analysis as stored, or as the analysis service last returned it. */
 export type WeekRecord = Partial<WeeklyAnalysis> | null;

@@ -9,12 +9,18 @@ import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing } from '@/theme/tokens';
 import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
-import { AiCard } from './AiCard';
-import { DataCard } from './DataCard';
-import { Header } from './Header';
-import { AccountCard, AppearanceCard, AppInfoCard, LegalCard, PrivacyCard } from './InfoCards';
 import { createVersionGesture } from './logic';
-import { NotificationsCard } from './NotificationsCard';
+import { AiCard } from './parts/AiCard';
+import { DataCard } from './parts/DataCard';
+import { Header } from './parts/Header';
+import {
+  AccountCard,
+  AppearanceCard,
+  AppInfoCard,
+  LegalCard,
+  PrivacyCard,
+} from './parts/InfoCards';
+import { NotificationsCard } from './parts/NotificationsCard';
 import { SettingsStrings } from './strings';
 import { useApiKey } from './useApiKey';
 import { useDataManagement } from './useDataManagement';

@@ -5,8 +5,8 @@ import { alerts } from '@/platform/alerts';
 import { withoutKey } from '@/services/ai/geminiRequest';
 import { sendKeyTest } from '@/services/ai/keyTest';
 import { useAppStore } from '@/store/AppStore';
-import type { ApiStatus } from './AiCard';
-import { loadApiKey } from './settingsLoad';
+import type { ApiStatus } from './parts/AiCard';
+import { loadApiKey } from './load';
 import { SettingsStrings } from './strings';
 import { useExclusive } from './useExclusive';
 

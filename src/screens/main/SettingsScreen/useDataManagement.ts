@@ -7,7 +7,7 @@ import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { offerBackupFile } from './backupOffer';
 import { backupCreatedMessage, failureMessage } from './logic';
-import { loadBackupInfo } from './settingsLoad';
+import { loadBackupInfo } from './load';
 import { SettingsStrings } from './strings';
 import { useExclusive } from './useExclusive';
 

@@ -10,7 +10,7 @@ import {
 } from '@/services/notifications/reminderPlan';
 import { useAppStore } from '@/store/AppStore';
 import { editWindow, type WindowEdit } from './logic';
-import { loadNotifSettings } from './settingsLoad';
+import { loadNotifSettings } from './load';
 import { SettingsStrings } from './strings';
 import { useExclusive } from './useExclusive';
 

@@ -11,7 +11,7 @@ import { ChallengesScreen } from '@/screens/main/ChallengesScreen';
 import { HomeScreen } from '@/screens/main/HomeScreen';
 import { ProgressScreen } from '@/screens/main/ProgressScreen';
 import { SettingsScreen } from '@/screens/main/SettingsScreen';
-import { FloatingTabBar } from './FloatingTabBar';
+import { FloatingTabBar } from './parts/FloatingTabBar';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -1,0 +1,126 @@
+import { pinNow } from '../../../../test/clock';
+import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { openTestDatabase } from '../../../../test/database';
+import { aHabit } from '../../../../test/rows';
+import { countStatements } from '../../../../test/statements';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { HabitRepository } from '@/database/HabitRepository';
+import { addDaysToDateText } from '@/lib/dates';
+import { HabitService } from '@/services/habits/HabitService';
+import { dashboardSourcesOver, loadDashboard, type HabitsOfDay } from './load';
+
+// Local noon, the same day in every zone.
+const NOW = new Date(2026, 3, 15, 12, 0, 0);
+const USER = 'counted';
+
+let output: ConsoleCapture;
+let db: DatabaseSimple;
+let today: string;
+
+beforeEach(async () => {
+  output = captureConsole();
+  db = await openTestDatabase();
+  today = pinNow(NOW);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  output.restore();
+});
+
+/** `count` habits, each with two months of plan days (a few undated) and completion events. */
+async function seedHabits(count: number, first = 0): Promise<string[]> {
+  const habits = new HabitRepository(db);
+  const tasks = new DailyTaskRepository(db);
+  const events = new HabitEventRepository(db);
+  const ids: string[] = [];
+  for (let h = first; h < first + count; h += 1) {
+    const habit = await aHabit(habits, {
+      user_id: USER,
+      type: h % 2 ? 'break' : 'build',
+      name: `Habit ${h}`,
+      target_days: 21 + h,
+      created_at: new Date(NOW.getTime() - (h + 1) * 60_000),
+    });
+    ids.push(habit.id);
+    for (let day = -60; day <= 2; day += 1) {
+      const date = addDaysToDateText(today, day);
+      const status = day >= 0 ? 'pending' : (day * (h + 3)) % 5 === 0 ? 'skipped' : 'completed';
+      await tasks.create({
+        habit_id: habit.id,
+        day_number: day + 61,
+        week_number: Math.ceil((day + 61) / 7),
+        task_title: `Task ${day}`,
+        task_description: 'Do it',
+        duration_minutes: 5,
+        status,
+        scheduled_date: day === -30 ? null : date,
+      });
+      if (status === 'completed' && day > -10) {
+        await events.create({
+          user_id: USER,
+          habit_id: habit.id,
+          event_type: 'completed',
+          occurred_at: new Date(NOW.getTime() + day * 86_400_000),
+          target_date: date,
+          event_data: null,
+        });
+      }
+    }
+  }
+  return ids;
+}
+
+async function countedLoad(): Promise<{ statements: string[]; ofDay: HabitsOfDay }> {
+  const sources = dashboardSourcesOver(db);
+  let ofDay: HabitsOfDay = { habits: [], dayTasks: [] };
+  const counter = countStatements(db);
+  try {
+    await loadDashboard(
+      USER,
+      today,
+      {
+        tip: () => {},
+        ofDay: (loaded) => (ofDay = loaded),
+        rest: () => {},
+      },
+      sources,
+    );
+  } finally {
+    counter.restore();
+  }
+  return { statements: counter.statements, ofDay };
+}
+
+describe('the dashboard load', () => {
+  it('runs the same six statements for one habit as for ten, none of them twice', async () => {
+    await seedHabits(1);
+    const one = await countedLoad();
+    await seedHabits(9, 1);
+    const ten = await countedLoad();
+
+    expect(one.ofDay.habits).toHaveLength(1);
+    expect(ten.ofDay.habits).toHaveLength(10);
+    expect(ten.ofDay.dayTasks).toHaveLength(10);
+    expect(one.statements).toHaveLength(6);
+    expect(ten.statements).toEqual(one.statements);
+    expect(new Set(ten.statements).size).toBe(ten.statements.length);
+    expect(output.error).toEqual([]);
+  });
+
+  it('gives each habit exactly its per-habit task counts and statistics', async () => {
+    const ids = await seedHabits(4);
+    await db.runAsync('UPDATE Habit SET archived_at = ? WHERE id = ?', ['2026-04-01', ids[3]]);
+    const { ofDay } = await countedLoad();
+    const service = new HabitService({ database: db });
+    const dailyTasks = new DailyTaskRepository(db);
+
+    expect(ofDay.habits.map((habit) => habit.id)).toEqual(ids.slice(0, 3));
+    for (const habit of ofDay.habits) {
+      expect(habit.taskStats).toEqual(await dailyTasks.getTaskStats(habit.id));
+      expect(habit.stats).toEqual(await service.getHabitStats(habit.id));
+    }
+    expect(ofDay.habits[0].stats.lastCompleted).toBeInstanceOf(Date);
+  });
+});
