@@ -8,9 +8,11 @@ import { Gradient } from '@/platform/gradient';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { ConfettiPiece } from './ConfettiPiece';
+import { ConfettiPiece } from './parts/ConfettiPiece';
 import { graduationOf, makeConfetti, unitTexts, type RandomSource } from './logic';
-import { ChoiceButton, Figure, JourneyPhases } from './parts';
+import { ChoiceButton } from './parts/ChoiceButton';
+import { Figure } from './parts/Figure';
+import { JourneyPhases } from './parts/JourneyPhases';
 import { GraduationStrings as S } from './strings';
 
 export interface GraduationScreenProps extends RootScreenProps<'Graduation'> {

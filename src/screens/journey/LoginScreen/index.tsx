@@ -13,8 +13,8 @@ import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { Animations, BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { FeatureRow } from './FeatureRow';
-import { LoginHero } from './LoginHero';
+import { FeatureRow } from './parts/FeatureRow';
+import { LoginHero } from './parts/LoginHero';
 import {
   checkTone,
   defaultDateOfBirth,
@@ -30,8 +30,8 @@ import {
   type Mode,
 } from './logic';
 import { nativeDriver } from '@/theme/nativeDriver';
-import { PinBoxes } from './PinBoxes';
-import { ProfileFields } from './ProfileFields';
+import { PinBoxes } from './parts/PinBoxes';
+import { ProfileFields } from './parts/ProfileFields';
 import { LoginStrings, type Gender } from './strings';
 import { useUsernameCheck } from './useUsernameCheck';
 

@@ -10,7 +10,8 @@ import { nativeDriver } from '@/theme/nativeDriver';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { milestoneOf, PHASE_FILL_PERCENT } from './logic';
-import { NumberBadge, UpcomingMilestones } from './parts';
+import { NumberBadge } from './parts/NumberBadge';
+import { UpcomingMilestones } from './parts/UpcomingMilestones';
 import { MilestoneStrings as S } from './strings';
 
 const FLAME = '#FF6A00';
