@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CentredNotice } from '@/components/CentredNotice';
 import { CommunityIcon, Icon } from '@/components/icons';
@@ -92,40 +92,48 @@ function HabitDetail({ navigation, user, id }: HabitDetailProps) {
   const days = daysShown(stats);
   const today = toLocalDateText(new Date());
   return (
-    <Screen testID="route-HabitDetail" edges={['top', 'left', 'right']}>
-      <ScrollView testID="habit-detail" contentContainerStyle={styles.content}>
-        <Hero habit={habit} days={days} />
-        <MakerCard message={detail.makerMessage} generating={detail.generating} />
-        <PhaseCard stats={stats} taskStats={taskStats} targetDays={habit.target_days} days={days} />
-        <CountBoxes taskStats={taskStats} />
-        {plan.today ? (
-          <TaskCard task={plan.today} when="today" onComplete={detail.completeTask} />
-        ) : null}
-        {plan.tomorrow ? <TaskCard task={plan.tomorrow} when="tomorrow" /> : null}
-        <UpcomingTasks entries={plan.upcoming} />
-        <WeekStrip
-          days={plan.strip}
-          today={today}
-          missed={taskStats?.missed}
-          onViewAll={() =>
-            navigation.navigate('WeeklyBreakdown', { habitId: habit.id, habitName: habit.name })
-          }
-        />
-        <WeeklyGroups groups={plan.groups} />
-        <GoalCard habit={habit} />
-        <ManagementCard onDelete={detail.confirmDelete} />
-        <ClosingQuote />
-      </ScrollView>
-      {backButton}
-      <Pressable
-        testID="open-insights"
-        accessibilityRole="button"
-        accessibilityLabel={DetailStrings.insights}
-        onPress={openInsights}
-        style={[styles.roundButton, styles.right, { backgroundColor: colors.accentFill }]}
-      >
-        <CommunityIcon name="robot" size={22} color={colors.onAccentFill} />
-      </Pressable>
+    <Screen
+      testID="route-HabitDetail"
+      preset="modal"
+      edges={['top', 'left', 'right']}
+      scrollProps={{ testID: 'habit-detail' }}
+      contentStyle={styles.content}
+      floating={
+        <>
+          {backButton}
+          <Pressable
+            testID="open-insights"
+            accessibilityRole="button"
+            accessibilityLabel={DetailStrings.insights}
+            onPress={openInsights}
+            style={[styles.roundButton, styles.right, { backgroundColor: colors.accentFill }]}
+          >
+            <CommunityIcon name="robot" size={22} color={colors.onAccentFill} />
+          </Pressable>
+        </>
+      }
+    >
+      <Hero habit={habit} days={days} />
+      <MakerCard message={detail.makerMessage} generating={detail.generating} />
+      <PhaseCard stats={stats} taskStats={taskStats} targetDays={habit.target_days} days={days} />
+      <CountBoxes taskStats={taskStats} />
+      {plan.today ? (
+        <TaskCard task={plan.today} when="today" onComplete={detail.completeTask} />
+      ) : null}
+      {plan.tomorrow ? <TaskCard task={plan.tomorrow} when="tomorrow" /> : null}
+      <UpcomingTasks entries={plan.upcoming} />
+      <WeekStrip
+        days={plan.strip}
+        today={today}
+        missed={taskStats?.missed}
+        onViewAll={() =>
+          navigation.navigate('WeeklyBreakdown', { habitId: habit.id, habitName: habit.name })
+        }
+      />
+      <WeeklyGroups groups={plan.groups} />
+      <GoalCard habit={habit} />
+      <ManagementCard onDelete={detail.confirmDelete} />
+      <ClosingQuote />
     </Screen>
   );
 }

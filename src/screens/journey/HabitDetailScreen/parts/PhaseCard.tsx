@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TaskStats } from '@/database/DailyTaskRepository';
+import { ProgressBar } from '@/components/ProgressBar';
 import { Gradient } from '@/platform/gradient';
 import type { HabitStats } from '@/services/habits/types';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
@@ -49,17 +50,13 @@ export function PhaseCard({ stats, taskStats, targetDays, days }: PhaseCardProps
             {DetailStrings.dayOf(days, targetDays)}
           </Text>
         </View>
-        <View
-          accessibilityRole="progressbar"
-          accessibilityLabel={DetailStrings.overallProgress}
-          // The aria props, not accessibilityValue: the browser build maps only these.
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(width)}
-          style={styles.track}
-        >
-          <View testID="progress-fill" style={[styles.fill, { width: `${width}%` }]} />
-        </View>
+        <ProgressBar
+          percentage={width}
+          label={DetailStrings.overallProgress}
+          color={WHITE}
+          trackColor={BAR_TRACK}
+          fillTestID="progress-fill"
+        />
       </View>
     </Gradient>
   );
@@ -100,6 +97,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dayOf: { color: WHITE, fontSize: Typography.sizes.tiny, fontWeight: Typography.weights.bold },
-  track: { height: 8, borderRadius: 4, backgroundColor: BAR_TRACK, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: WHITE },
 });
