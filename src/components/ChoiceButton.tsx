@@ -6,18 +6,25 @@ import { useTheme } from '@/theme/useTheme';
 
 export interface ChoiceButtonProps {
   label: string;
-  glyph: IconName;
+  /** Drawn before the label, in its colour. */
+  glyph?: IconName;
+  /** The accent fill; otherwise a border on the page's own ground. */
   filled: boolean;
+  /** Without one the button is shown and named but does nothing. */
+  onPress?(): void;
+  testID?: string;
 }
 
-/** A button of what comes next; none of them has an action. */
-export function ChoiceButton({ label, glyph, filled }: ChoiceButtonProps) {
+/** A full-width choice of what to do next, at the foot of a celebration. */
+export function ChoiceButton({ label, glyph, filled, onPress, testID }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const color = filled ? colors.onAccent : colors.textPrimary;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      onPress={onPress}
       style={[
         styles.button,
         filled
@@ -25,7 +32,7 @@ export function ChoiceButton({ label, glyph, filled }: ChoiceButtonProps) {
           : { borderColor: colors.textSecondary },
       ]}
     >
-      <Icon name={glyph} size={18} color={color} />
+      {glyph ? <Icon name={glyph} size={18} color={color} /> : null}
       <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
     </Pressable>
   );
