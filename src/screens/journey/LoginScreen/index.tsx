@@ -2,10 +2,11 @@ import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { DatePicker } from '@/platform/datePicker';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { checkTone, earliestDateOfBirth, usernameBorder } from './logic';
 import { CheckLine } from './parts/CheckLine';
@@ -51,74 +52,67 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       <Animated.View style={[styles.body, { opacity: form.fade }]}>
         <ModeTabs mode={mode} onSwitch={form.switchTo} slide={form.tabSlide} />
 
-        <Animated.View
-          style={[
-            styles.card,
-            {
-              backgroundColor: colors.surface,
-              borderColor: colors.border,
-              transform: [{ scale: form.cardScale }],
-            },
-          ]}
-        >
-          <Text style={[styles.title, { color: colors.textPrimary }]}>
-            {LoginStrings.title[mode]}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-            {LoginStrings.subtitle[mode]}
-          </Text>
-          <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
-            <Icon name="lock-closed" size={12} color={colors.accentSecondary} />
-            <Text style={[styles.badgeLabel, { color: colors.accentText }]}>
-              {LoginStrings.localBadge}
+        <Animated.View style={{ transform: [{ scale: form.cardScale }] }}>
+          <Card style={styles.card}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>
+              {LoginStrings.title[mode]}
             </Text>
-          </View>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {LoginStrings.subtitle[mode]}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: colors.surfaceGlass }]}>
+              <Icon name="lock-closed" size={12} color={colors.accentSecondary} />
+              <Text style={[styles.badgeLabel, { color: colors.accentText }]}>
+                {LoginStrings.localBadge}
+              </Text>
+            </View>
 
-          <TextInput
-            testID="username"
-            value={form.username}
-            onChangeText={form.changeUsername}
-            placeholder={LoginStrings.usernamePlaceholder[mode]}
-            placeholderTextColor={colors.textSecondary}
-            accessibilityLabel={LoginStrings.usernamePlaceholder[mode]}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[
-              styles.input,
-              {
-                color: colors.textPrimary,
-                backgroundColor: colors.surfaceGlass,
-                borderColor: border?.color ?? colors.border,
-                borderWidth: border?.width ?? 1,
-              },
-            ]}
-          />
-          {tone ? <CheckLine tone={tone} message={check.message} /> : null}
-
-          {mode === 'signUp' ? (
-            <ProfileFields
-              gender={form.gender}
-              onGender={form.setGender}
-              dateOfBirth={dateOfBirth}
-              onOpenPicker={() => form.setPickerOpen(true)}
+            <TextInput
+              testID="username"
+              value={form.username}
+              onChangeText={form.changeUsername}
+              placeholder={LoginStrings.usernamePlaceholder[mode]}
+              placeholderTextColor={colors.textSecondary}
+              accessibilityLabel={LoginStrings.usernamePlaceholder[mode]}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[
+                styles.input,
+                {
+                  color: colors.textPrimary,
+                  backgroundColor: colors.surfaceGlass,
+                  borderColor: border?.color ?? colors.border,
+                  borderWidth: border?.width ?? 1,
+                },
+              ]}
             />
-          ) : null}
+            {tone ? <CheckLine tone={tone} message={check.message} /> : null}
 
-          <Text style={[styles.label, { color: colors.textSecondary }]}>
-            {LoginStrings.pinLabel[mode]}
-          </Text>
-          <PinBoxes pins={form.pins} onPinsChange={form.setPins} onComplete={form.submit} />
+            {mode === 'signUp' ? (
+              <ProfileFields
+                gender={form.gender}
+                onGender={form.setGender}
+                dateOfBirth={dateOfBirth}
+                onOpenPicker={() => form.setPickerOpen(true)}
+              />
+            ) : null}
 
-          <Button
-            kind="gradient"
-            label={LoginStrings.submit[mode]}
-            onPress={() => form.submit(form.pins.join(''))}
-            style={styles.submit}
-            labelStyle={styles.submitLabel}
-          />
-          <Text style={[styles.privacy, { color: colors.textSubtle }]}>
-            {LoginStrings.privacyLine}
-          </Text>
+            <Text style={[styles.label, { color: colors.textSecondary }]}>
+              {LoginStrings.pinLabel[mode]}
+            </Text>
+            <PinBoxes pins={form.pins} onPinsChange={form.setPins} onComplete={form.submit} />
+
+            <Button
+              kind="gradient"
+              label={LoginStrings.submit[mode]}
+              onPress={() => form.submit(form.pins.join(''))}
+              style={styles.submit}
+              labelStyle={styles.submitLabel}
+            />
+            <Text style={[styles.privacy, { color: colors.textSubtle }]}>
+              {LoginStrings.privacyLine}
+            </Text>
+          </Card>
         </Animated.View>
 
         <FeatureRow />
@@ -130,12 +124,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: Spacing.xxl },
   body: { paddingHorizontal: Spacing.lg },
-  card: {
-    borderWidth: 1,
-    borderRadius: BorderRadius.xl,
-    padding: Spacing.lg,
-    ...Shadows.card,
-  },
+  card: { padding: Spacing.lg },
   title: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.h2,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { ChoiceButton } from '@/components/ChoiceButton';
 import { ProgressBar } from '@/components/ProgressBar';
 import { CommunityIcon, Icon } from '@/components/icons';
@@ -8,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { Gradient } from '@/platform/gradient';
 import { nativeDriver } from '@/theme/nativeDriver';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { milestoneOf, PHASE_FILL_PERCENT } from './logic';
 import { NumberBadge } from './parts/NumberBadge';
@@ -40,7 +41,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
       <Animated.View style={[styles.column, { opacity }]}>
         <NumberBadge number={String(milestone.number)} />
 
-        <View style={[styles.card, Shadows.card, { backgroundColor: colors.surface }]}>
+        <Card bordered={false} style={styles.card}>
           <Text
             testID="milestone-title"
             accessibilityRole="header"
@@ -113,7 +114,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
             glyph="share-social-outline"
             filled={false}
           />
-        </View>
+        </Card>
 
         <UpcomingMilestones />
       </Animated.View>
@@ -134,12 +135,7 @@ function Stat({ value, label }: { value: string; label: string }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: Spacing.md },
   column: { alignItems: 'center', gap: Spacing.lg },
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: BorderRadius.xl,
-    padding: Spacing.md,
-    gap: Spacing.md,
-  },
+  card: { alignSelf: 'stretch', gap: Spacing.md },
   title: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.h2,
