@@ -31,7 +31,8 @@ import {
   type Step,
   type WizardEntries,
 } from './logic';
-import { PlanLoading, PlanStep } from './parts/PlanStep';
+import { PlanLoading } from './parts/PlanLoading';
+import { PlanStep } from './parts/PlanStep';
 import { ScheduleStep } from './parts/ScheduleStep';
 import { StepIndicator } from './parts/StepIndicator';
 import { WizardStrings } from './strings';

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommunityIcon } from '@/components/icons';
 import { Gradient } from '@/platform/gradient';
@@ -11,34 +11,12 @@ import {
   scheduleLine,
   taskLine,
   weekPreview,
-  type Frequency,
   type KeptPlan,
   type WizardEntries,
 } from '../logic';
 import { WizardStrings } from '../strings';
 
 type Schedule = Pick<WizardEntries, 'frequency' | 'chosenDays' | 'chosenDates'>;
-
-export function PlanLoading({ duration, frequency }: { duration: number; frequency: Frequency }) {
-  const { colors } = useTheme();
-  return (
-    <StepCard testID="plan-loading">
-      <View style={styles.loading}>
-        <ActivityIndicator
-          size="large"
-          color={colors.accentSecondary}
-          accessibilityLabel={WizardStrings.crafting}
-        />
-        <Text style={[styles.loadingTitle, { color: colors.textPrimary }]}>
-          {WizardStrings.crafting}
-        </Text>
-        <Text style={[styles.loadingLine, { color: colors.textSecondary }]}>
-          {WizardStrings.analyzing(duration, frequency)}
-        </Text>
-      </View>
-    </StepCard>
-  );
-}
 
 export interface PlanStepProps {
   plan: KeptPlan;
@@ -171,14 +149,6 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.md },
-  loadingTitle: {
-    fontFamily: Typography.fonts.heading,
-    fontSize: Typography.sizes.h3,
-    fontWeight: Typography.weights.bold,
-    textAlign: 'center',
-  },
-  loadingLine: { fontSize: Typography.sizes.small, textAlign: 'center' },
   summary: {
     flexDirection: 'row',
     marginTop: Spacing.lg,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { CommunityIcon, Icon } from '@/components/icons';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { SlideCard, SlideHeading, type SlideNavigation } from './IntroSlides';
+import { SlideCard, SlideHeading, type SlideNavigation } from './SlideCard';
 import { showsValidate, VALID_KEY_GREEN, type KeyState } from '../logic';
 import { SlideButtons } from './SlideButtons';
 import { OnboardingStrings, SETUP_SLIDE } from '../strings';
