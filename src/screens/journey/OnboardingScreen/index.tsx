@@ -16,6 +16,7 @@ import { PrivacySlide } from './parts/PrivacySlide';
 import { WelcomeSlide } from './parts/WelcomeSlide';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
 import { keyPageUrl } from '@/services/ai/keyPage';
+import { storedGeminiKey } from './load';
 import { KeySetupSlide } from './parts/KeySetupSlide';
 import { onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
 import { nativeDriver } from '@/theme/nativeDriver';
@@ -72,8 +73,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   useEffect(() => {
     const user = sessionUser();
     if (!user) return;
-    UserRepository.getInstance()
-      .getGeminiKey(user.id)
+    storedGeminiKey(user.id)
       .then((stored) => {
         if (stored?.trim()) resetToMain();
       })
