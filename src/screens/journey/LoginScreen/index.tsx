@@ -17,6 +17,7 @@ import { PinBoxes } from './parts/PinBoxes';
 import { ProfileFields } from './parts/ProfileFields';
 import { LoginStrings } from './strings';
 import { useLogin } from './useLogin';
+import { formStyles } from './styles';
 
 /** Sign-in and sign-up with username and PIN; every account operation goes to the session. */
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
@@ -97,7 +98,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               />
             ) : null}
 
-            <Text style={[styles.label, { color: colors.textSecondary }]}>
+            <Text style={[formStyles.label, { color: colors.textSecondary }]}>
               {LoginStrings.pinLabel[mode]}
             </Text>
             <PinBoxes pins={form.pins} onPinsChange={form.setPins} onComplete={form.submit} />
@@ -152,13 +153,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.md,
     fontSize: Typography.sizes.body,
-  },
-  label: {
-    marginTop: Spacing.md,
-    marginBottom: Spacing.sm,
-    fontSize: Typography.sizes.tiny,
-    fontWeight: Typography.weights.bold,
-    letterSpacing: 1.5,
   },
   submit: { marginTop: Spacing.lg },
   submitLabel: { fontSize: Typography.sizes.body, letterSpacing: 1.5 },

@@ -1,16 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import {
-  Action,
-  ActionRow,
-  Choice,
-  FieldLabel,
-  sharedStyles,
-  StepCard,
-  StepTitle,
-} from './controls';
+import { Action, ActionRow, ChoiceRow, FieldLabel, StepCard, StepTitle } from './controls';
 import { COMPLEXITIES, type Complexity } from '../logic';
 import { WizardStrings } from '../strings';
 
@@ -82,22 +74,14 @@ export function GoalStep(props: GoalStepProps) {
         style={input}
       />
 
-      <FieldLabel>{WizardStrings.complexityLabel}</FieldLabel>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={WizardStrings.complexityLabel}
-        style={sharedStyles.choiceRow}
-      >
-        {COMPLEXITIES.map((complexity) => (
-          <Choice
-            key={complexity}
-            testID={`complexity-${complexity}`}
-            label={WizardStrings.complexityValue(complexity)}
-            selected={props.complexity === complexity}
-            onPress={() => props.onComplexity(complexity)}
-          />
-        ))}
-      </View>
+      <ChoiceRow
+        label={WizardStrings.complexityLabel}
+        options={COMPLEXITIES}
+        chosen={(complexity) => props.complexity === complexity}
+        onChoose={(complexity) => props.onComplexity(complexity)}
+        text={(complexity) => WizardStrings.complexityValue(complexity)}
+        testID={(complexity) => `complexity-${complexity}`}
+      />
 
       <ActionRow>
         <Action kind="secondary" label={WizardStrings.back} onPress={props.onBack} />

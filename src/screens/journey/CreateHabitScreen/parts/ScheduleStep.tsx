@@ -5,9 +5,8 @@ import { useTheme } from '@/theme/useTheme';
 import {
   Action,
   ActionRow,
-  Choice,
+  ChoiceRow,
   FieldLabel,
-  sharedStyles,
   StepCard,
   StepSubtitle,
   StepTitle,
@@ -41,56 +40,38 @@ export function ScheduleStep(props: ScheduleStepProps) {
       <StepTitle>{WizardStrings.scheduleTitle}</StepTitle>
       <StepSubtitle>{WizardStrings.scheduleSubtitle}</StepSubtitle>
 
-      <FieldLabel>{WizardStrings.frequencyLabel}</FieldLabel>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={WizardStrings.frequencyLabel}
-        style={sharedStyles.choiceRow}
-      >
-        {FREQUENCIES.map((option) => (
-          <Choice
-            key={option}
-            testID={`frequency-${option}`}
-            label={WizardStrings.frequencyValue(option)}
-            selected={frequency === option}
-            onPress={() => props.onFrequency(option)}
-          />
-        ))}
-      </View>
+      <ChoiceRow
+        label={WizardStrings.frequencyLabel}
+        options={FREQUENCIES}
+        chosen={(option) => frequency === option}
+        onChoose={(option) => props.onFrequency(option)}
+        text={(option) => WizardStrings.frequencyValue(option)}
+        testID={(option) => `frequency-${option}`}
+      />
 
       {frequency === 'weekly' ? (
-        <>
-          <FieldLabel>{WizardStrings.daysLabel}</FieldLabel>
-          <View style={sharedStyles.chipRow}>
-            {WEEK_DAYS.map((day) => (
-              <Choice
-                key={day}
-                chip
-                testID={`day-${day}`}
-                label={day}
-                selected={props.chosenDays.includes(day)}
-                onPress={() => props.onToggleDay(day)}
-              />
-            ))}
-          </View>
-        </>
+        <ChoiceRow
+          chips
+          label={WizardStrings.daysLabel}
+          options={WEEK_DAYS}
+          chosen={(day) => props.chosenDays.includes(day)}
+          onChoose={(day) => props.onToggleDay(day)}
+          text={(day) => day}
+          testID={(day) => `day-${day}`}
+        />
       ) : null}
 
       {frequency === 'monthly' ? (
         <>
-          <FieldLabel>{WizardStrings.datesLabel}</FieldLabel>
-          <View style={sharedStyles.chipRow}>
-            {MONTH_DATES.map((date) => (
-              <Choice
-                key={date}
-                chip
-                testID={`date-${date}`}
-                label={String(date)}
-                selected={props.chosenDates.includes(date)}
-                onPress={() => props.onToggleDate(date)}
-              />
-            ))}
-          </View>
+          <ChoiceRow
+            chips
+            label={WizardStrings.datesLabel}
+            options={MONTH_DATES}
+            chosen={(date) => props.chosenDates.includes(date)}
+            onChoose={(date) => props.onToggleDate(date)}
+            text={(date) => String(date)}
+            testID={(date) => `date-${date}`}
+          />
           <Text style={[styles.hint, { color: colors.textSubtle }]}>{WizardStrings.datesHint}</Text>
         </>
       ) : null}

@@ -70,6 +70,50 @@ export function Choice({ label, selected, onPress, testID, chip = false }: Choic
   );
 }
 
+export interface ChoiceRowProps<T extends string | number> {
+  label: string;
+  options: readonly T[];
+  chosen(option: T): boolean;
+  onChoose(option: T): void;
+  text(option: T): string;
+  testID(option: T): string;
+  /** Any number of them chosen, as chips; otherwise one of a row, as radio buttons. */
+  chips?: boolean;
+}
+
+/** A field's label over its choices. */
+export function ChoiceRow<T extends string | number>({
+  label,
+  options,
+  chosen,
+  onChoose,
+  text,
+  testID,
+  chips = false,
+}: ChoiceRowProps<T>) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <View
+        accessibilityRole={chips ? undefined : 'radiogroup'}
+        accessibilityLabel={chips ? undefined : label}
+        style={chips ? styles.chipRow : styles.choiceRow}
+      >
+        {options.map((option) => (
+          <Choice
+            key={option}
+            chip={chips}
+            testID={testID(option)}
+            label={text(option)}
+            selected={chosen(option)}
+            onPress={() => onChoose(option)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
 export interface ActionProps {
   label: string;
   onPress(): void;
@@ -95,13 +139,9 @@ export function ActionRow({ children }: { children: ReactNode }) {
   return <View style={styles.actionRow}>{children}</View>;
 }
 
-export const sharedStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   choiceRow: { flexDirection: 'row', gap: Spacing.sm },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  grow: { flex: 1 },
-});
-
-const styles = StyleSheet.create({
   card: {
     padding: Spacing.lg,
   },

@@ -5,6 +5,7 @@ import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { dateOfBirthLabel } from '../logic';
 import { LoginStrings, type Gender } from '../strings';
+import { formStyles } from '../styles';
 
 export interface ProfileFieldsProps {
   gender: Gender | null;
@@ -16,7 +17,7 @@ export interface ProfileFieldsProps {
 /** Sign-up only: the gender buttons and the date-of-birth button. */
 export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: ProfileFieldsProps) {
   const { colors } = useTheme();
-  const label = [styles.label, { color: colors.textSecondary }];
+  const label = [formStyles.label, { color: colors.textSecondary }];
   return (
     <>
       <Text style={label}>{LoginStrings.genderLabel}</Text>
@@ -73,13 +74,6 @@ export function ProfileFields({ gender, onGender, dateOfBirth, onOpenPicker }: P
 }
 
 const styles = StyleSheet.create({
-  label: {
-    marginTop: Spacing.md,
-    marginBottom: Spacing.sm,
-    fontSize: Typography.sizes.tiny,
-    fontWeight: Typography.weights.bold,
-    letterSpacing: 1.5,
-  },
   genders: { flexDirection: 'row', gap: Spacing.sm },
   gender: {
     flex: 1,
