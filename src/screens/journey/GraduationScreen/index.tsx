@@ -11,7 +11,7 @@ import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { ConfettiPiece } from './parts/ConfettiPiece';
 import { graduationOf, makeConfetti, unitTexts, type RandomSource } from './logic';
-import { ChoiceButton } from '@/components/ChoiceButton';
+import { ChoiceButton } from './parts/ChoiceButton';
 import { Figure } from './parts/Figure';
 import { JourneyPhases } from './parts/JourneyPhases';
 import { GraduationStrings as S } from './strings';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
-import { ChoiceButton } from '@/components/ChoiceButton';
 import { ProgressBar } from '@/components/ProgressBar';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
@@ -102,18 +101,23 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
             <Text style={styles.earnedName}>{S.badge}</Text>
           </Gradient>
 
-          <ChoiceButton
+          <Pressable
             testID="milestone-continue"
-            label={S.continue}
-            filled
+            accessibilityRole="button"
             onPress={() => navigation.goBack()}
-          />
-          <ChoiceButton
+            style={[styles.button, { backgroundColor: colors.accentSecondary }]}
+          >
+            <Text style={[styles.buttonLabel, { color: colors.onAccent }]}>{S.continue}</Text>
+          </Pressable>
+          <Pressable
             testID="milestone-share"
-            label={S.share}
-            glyph="share-social-outline"
-            filled={false}
-          />
+            accessibilityRole="button"
+            accessibilityLabel={S.share}
+            style={[styles.button, styles.outlined, { borderColor: colors.textSecondary }]}
+          >
+            <Icon name="share-social-outline" size={18} color={colors.textPrimary} />
+            <Text style={[styles.buttonLabel, { color: colors.textPrimary }]}>{S.share}</Text>
+          </Pressable>
         </Card>
 
         <UpcomingMilestones />
@@ -181,5 +185,20 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: Typography.sizes.body,
     fontWeight: Typography.weights.bold,
+  },
+  button: {
+    minHeight: 48,
+    borderRadius: BorderRadius.medium,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+  },
+  outlined: { borderWidth: 1.5 },
+  buttonLabel: {
+    fontSize: Typography.sizes.small,
+    fontWeight: Typography.weights.extrabold,
+    letterSpacing: 0.5,
   },
 });

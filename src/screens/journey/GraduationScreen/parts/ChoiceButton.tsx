@@ -6,25 +6,18 @@ import { useTheme } from '@/theme/useTheme';
 
 export interface ChoiceButtonProps {
   label: string;
-  /** Drawn before the label, in its colour. */
-  glyph?: IconName;
-  /** The accent fill; otherwise a border on the page's own ground. */
+  glyph: IconName;
   filled: boolean;
-  /** Without one the button is shown and named but does nothing. */
-  onPress?(): void;
-  testID?: string;
 }
 
-/** A full-width choice of what to do next, at the foot of a celebration. */
-export function ChoiceButton({ label, glyph, filled, onPress, testID }: ChoiceButtonProps) {
+/** A button of what comes next; none of them has an action. */
+export function ChoiceButton({ label, glyph, filled }: ChoiceButtonProps) {
   const { colors } = useTheme();
   const color = filled ? colors.onAccent : colors.textPrimary;
   return (
     <Pressable
-      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
       style={[
         styles.button,
         filled
@@ -32,7 +25,7 @@ export function ChoiceButton({ label, glyph, filled, onPress, testID }: ChoiceBu
           : { borderColor: colors.textSecondary },
       ]}
     >
-      {glyph ? <Icon name={glyph} size={18} color={color} /> : null}
+      <Icon name={glyph} size={18} color={color} />
       <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
     </Pressable>
   );
