@@ -22,56 +22,37 @@ export interface GoalStepProps {
 
 export function GoalStep(props: GoalStepProps) {
   const { colors } = useTheme();
-  const input = [
-    styles.input,
-    {
-      color: colors.textPrimary,
-      backgroundColor: colors.surfaceGlass,
-      borderColor: colors.border,
-    },
-  ];
 
   return (
     <StepCard testID="step-goal">
       <StepTitle>{WizardStrings.goalTitle}</StepTitle>
 
-      <FieldLabel>{WizardStrings.nameLabel}</FieldLabel>
-      <TextInput
+      <Field
         testID="habit-name"
+        label={WizardStrings.nameLabel}
         value={props.habitName}
         onChangeText={props.onHabitName}
         placeholder={WizardStrings.namePlaceholder}
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={WizardStrings.nameLabel}
-        style={input}
       />
 
-      <FieldLabel>{WizardStrings.goalLabel}</FieldLabel>
-      <TextInput
+      <Field
         testID="goal-description"
+        label={WizardStrings.goalLabel}
         value={props.goalDescription}
         onChangeText={props.onGoalDescription}
         placeholder={WizardStrings.goalPlaceholder}
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={WizardStrings.goalLabel}
         multiline
-        numberOfLines={3}
-        textAlignVertical="top"
-        style={[input, styles.multiline]}
       />
       <Text testID="goal-count" style={[styles.count, { color: colors.textSubtle }]}>
         {WizardStrings.goalCount(props.goalDescription.length)}
       </Text>
 
-      <FieldLabel>{WizardStrings.identityLabel}</FieldLabel>
-      <TextInput
+      <Field
         testID="identity-statement"
+        label={WizardStrings.identityLabel}
         value={props.identityStatement}
         onChangeText={props.onIdentityStatement}
         placeholder={WizardStrings.identityPlaceholder}
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={WizardStrings.identityLabel}
-        style={input}
       />
 
       <ChoiceRow
@@ -92,6 +73,46 @@ export function GoalStep(props: GoalStepProps) {
         />
       </ActionRow>
     </StepCard>
+  );
+}
+
+interface FieldProps {
+  testID: string;
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  /** Three lines high, typed from the top. */
+  multiline?: boolean;
+}
+
+const MULTILINE = { multiline: true, numberOfLines: 3, textAlignVertical: 'top' } as const;
+
+/** A text field under its label, named by it for assistive technology. */
+function Field({ testID, label, value, onChangeText, placeholder, multiline = false }: FieldProps) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel={label}
+        {...(multiline ? MULTILINE : null)}
+        style={[
+          styles.input,
+          {
+            color: colors.textPrimary,
+            backgroundColor: colors.surfaceGlass,
+            borderColor: colors.border,
+          },
+          multiline && styles.multiline,
+        ]}
+      />
+    </>
   );
 }
 
