@@ -6,7 +6,7 @@ import {
   loadHabitDetails,
   type DetailSink,
   type DetailSources,
-} from '@/screens/journey/HabitDetailScreen/detailLoad';
+} from '@/screens/journey/HabitDetailScreen/load';
 import { groupByWeek, placeTasks } from '@/screens/journey/HabitDetailScreen/logic';
 import { makerMessageDue } from '@/services/makerNote/makerPrompt';
 import { HabitService, type HabitStats } from '@/services/habits/HabitService';

@@ -8,7 +8,7 @@ import { loadHabitInsights, type InsightsSources } from '@/services/insights/ins
 import { parseInsightsReply } from '@/services/insights/parse';
 import { recentCompletionRate } from '@/services/insights/tallies';
 import { buildInsightsPrompt } from '@/services/insights/prompt';
-import { loadWeeklyTasks } from '@/screens/journey/WeeklyBreakdownScreen/breakdownLoad';
+import { loadWeeklyTasks } from '@/screens/journey/WeeklyBreakdownScreen/load';
 import { wholePercent } from '@/screens/journey/WeeklyBreakdownScreen/logic';
 import { predictHabit } from '@/services/habits/prediction';
 import { HabitService } from '@/services/habits/HabitService';

@@ -9,6 +9,8 @@ export interface ProgressBarProps {
   height?: number;
   /** The fill; the accent colour when not given. */
   color?: string;
+  /** The track under the fill; the border colour when not given. */
+  trackColor?: string;
   /** Whether assistive technology reaches the bar as one element. */
   accessible?: boolean;
   testID?: string;
@@ -21,20 +23,29 @@ export function ProgressBar({
   label,
   height = 8,
   color,
+  trackColor,
   accessible,
   testID,
   fillTestID,
 }: ProgressBarProps) {
   const { colors } = useTheme();
   const filled = Math.max(0, Math.min(100, percentage));
+  const now = Math.round(filled);
   return (
     <View
       testID={testID}
       accessible={accessible}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
-      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: colors.border }]}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      // The browser build maps only the aria props to the page, not accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+      style={[
+        styles.track,
+        { height, borderRadius: height / 2, backgroundColor: trackColor ?? colors.border },
+      ]}
     >
       <View
         testID={fillTestID}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/store/AppStore';
@@ -13,6 +13,16 @@ const metrics = {
 };
 
 beforeEach(() => useAppStore.getState().reset());
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest drawn element around this one, past the components that only pass it on. */
+function hostParent(element: Element): Element {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no drawn parent');
+  return parent;
+}
 
 describe('Screen', () => {
   it.each([
@@ -66,6 +76,26 @@ describe('Screen', () => {
     });
     const content = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
     expect(StyleSheet.flatten(content)).toEqual(style);
+  });
+
+  it('floats its buttons over the scrolling content inside the safe area, not over the inset', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen
+          testID="shell"
+          preset="modal"
+          scrollProps={{ testID: 'scroll' }}
+          floating={<View testID="float" style={{ position: 'absolute', top: 16 }} />}
+        >
+          <Text>content</Text>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    const frame = hostParent(screen.getByTestId('float'));
+    expect(frame).toBe(hostParent(screen.getByTestId('scroll')));
+    expect(frame).not.toBe(screen.getByTestId('shell'));
+    expect(hostParent(frame)).toBe(screen.getByTestId('shell'));
+    expect(StyleSheet.flatten(frame.props.style)).toEqual({ flex: 1 });
   });
 
   it('a fixed screen lays its content out without a scroll', () => {

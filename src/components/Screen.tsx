@@ -43,6 +43,11 @@ export interface ScreenProps {
   header?: ReactNode;
   /** Drawn after the content, in front of it (a picker, confetti). */
   overlay?: ReactNode;
+  /**
+   * Drawn over the scrolling content within the safe area, so that an absolutely placed button
+   * stays clear of the status bar while the content scrolls under it.
+   */
+  floating?: ReactNode;
   refresh?: ScreenRefresh;
   /** While given, drawn in place of the header and content (a `LoadingView`, a skeleton). */
   loading?: ReactNode;
@@ -65,6 +70,7 @@ export function Screen({
   preset = 'fixed',
   header,
   overlay,
+  floating,
   refresh,
   loading,
   keyboardOffset,
@@ -84,7 +90,7 @@ export function Screen({
     body = <View style={[styles.root, contentStyle]}>{children}</View>;
   } else {
     const content = [preset === 'tab' && styles.clearOfTabBar, contentStyle];
-    body = (
+    const scrolling = (
       <>
         {header}
         {keyboardOffset === undefined ? (
@@ -116,6 +122,15 @@ export function Screen({
         )}
       </>
     );
+    body =
+      floating === undefined ? (
+        scrolling
+      ) : (
+        <View style={styles.root}>
+          {scrolling}
+          {floating}
+        </View>
+      );
   }
 
   return (

@@ -15,7 +15,7 @@ import { habitService } from '@/services/habits/HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { useAppStore } from '@/store/AppStore';
 import { CreateHabitScreen } from '.';
-import { suggestionsMessage } from './preview';
+import { suggestionsMessage } from './logic';
 import { WizardStrings } from './strings';
 import { deferred } from '../../../../test/deferred';
 

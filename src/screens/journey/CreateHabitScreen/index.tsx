@@ -15,7 +15,7 @@ import { useAppStore } from '@/store/AppStore';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { Animations, Spacing } from '@/theme/tokens';
 import { failureText } from '@/lib/storageFull';
-import { GoalStep } from './GoalStep';
+import { GoalStep } from './parts/GoalStep';
 import {
   createHabitRequestOf,
   canContinue,
@@ -23,6 +23,7 @@ import {
   keptPlanOf,
   planRequestOf,
   suggestedDuration,
+  suggestionsMessage,
   toggled,
   typedDurationOf,
   type HabitKind,
@@ -30,12 +31,12 @@ import {
   type Step,
   type WizardEntries,
 } from './logic';
-import { PlanLoading, PlanStep } from './PlanStep';
-import { suggestionsMessage } from './preview';
-import { ScheduleStep } from './ScheduleStep';
-import { StepIndicator } from './StepIndicator';
+import { PlanLoading } from './parts/PlanLoading';
+import { PlanStep } from './parts/PlanStep';
+import { ScheduleStep } from './parts/ScheduleStep';
+import { StepIndicator } from './parts/StepIndicator';
 import { WizardStrings } from './strings';
-import { TypeStep } from './TypeStep';
+import { TypeStep } from './parts/TypeStep';
 
 const TYPE_TO_GOAL_MS = 300;
 const RISE = 20;

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { CommunityIcon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { Gradient } from '@/platform/gradient';
 import { nativeDriver } from '@/theme/nativeDriver';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { ConfettiPiece } from './ConfettiPiece';
+import { ConfettiPiece } from './parts/ConfettiPiece';
 import { graduationOf, makeConfetti, unitTexts, type RandomSource } from './logic';
-import { ChoiceButton, Figure, JourneyPhases } from './parts';
+import { ChoiceButton } from './parts/ChoiceButton';
+import { Figure } from './parts/Figure';
+import { JourneyPhases } from './parts/JourneyPhases';
 import { GraduationStrings as S } from './strings';
 
 export interface GraduationScreenProps extends RootScreenProps<'Graduation'> {
@@ -63,81 +66,84 @@ export function GraduationScreen({ route, random = Math.random }: GraduationScre
         </View>
       }
     >
-      <Animated.View
-        testID="graduation-card"
-        style={[styles.card, Shadows.card, { backgroundColor: colors.surface, opacity }]}
-      >
-        <Animated.View style={[styles.trophy, { transform: [{ scale }] }]}>
-          <CommunityIcon name="trophy-variant" size={88} color={colors.accentSecondary} />
-        </Animated.View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          {S.title}
-        </Text>
-        <Text
-          testID="graduation-subtitle"
-          style={[styles.subtitle, { color: colors.textSecondary }]}
-        >
-          {S.subtitle(units.journey)}
-        </Text>
+      <Animated.View style={{ opacity }}>
+        <Card testID="graduation-card" bordered={false} style={styles.card}>
+          <Animated.View style={[styles.trophy, { transform: [{ scale }] }]}>
+            <CommunityIcon name="trophy-variant" size={88} color={colors.accentSecondary} />
+          </Animated.View>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+            {S.title}
+          </Text>
+          <Text
+            testID="graduation-subtitle"
+            style={[styles.subtitle, { color: colors.textSecondary }]}
+          >
+            {S.subtitle(units.journey)}
+          </Text>
 
-        <View style={[styles.habitBox, { backgroundColor: colors.surfaceGlass }]}>
-          <View style={styles.habitRow}>
-            <CommunityIcon name="run" size={22} color={colors.accentSecondary} />
-            <Text
-              testID="graduation-habit"
-              style={[styles.habitName, { color: colors.textPrimary }]}
-            >
-              {graduation.habitName}
-            </Text>
+          <View style={[styles.habitBox, { backgroundColor: colors.surfaceGlass }]}>
+            <View style={styles.habitRow}>
+              <CommunityIcon name="run" size={22} color={colors.accentSecondary} />
+              <Text
+                testID="graduation-habit"
+                style={[styles.habitName, { color: colors.textPrimary }]}
+              >
+                {graduation.habitName}
+              </Text>
+            </View>
+            <Text style={[styles.automatic, { color: colors.textSecondary }]}>{S.automatic}</Text>
           </View>
-          <Text style={[styles.automatic, { color: colors.textSecondary }]}>{S.automatic}</Text>
-        </View>
 
-        <View style={styles.figures}>
-          <Figure
-            testID="graduation-target"
-            value={String(graduation.targetDays)}
-            label={units.statLabel}
-          />
-          <Figure
-            testID="graduation-rate"
-            value={`${graduation.completionRate}%`}
-            label={S.success}
-          />
-          <Figure testID="graduation-tasks" value={String(graduation.totalTasks)} label={S.tasks} />
-        </View>
-
-        <JourneyPhases />
-
-        <Gradient colors={colors.gradientFigures} style={styles.identity}>
-          <Text style={styles.identityLabel}>{S.becameLabel}</Text>
-          <Text style={styles.identityText}>{S.became}</Text>
-        </Gradient>
-
-        <View
-          style={[
-            styles.analysis,
-            { backgroundColor: colors.surfaceGlass, borderColor: colors.border },
-          ]}
-        >
-          <View style={styles.habitRow}>
-            <CommunityIcon name="robot" size={22} color={colors.accentSecondary} />
-            <Text style={[styles.analysisTitle, { color: colors.textPrimary }]}>
-              {S.analysisTitle}
-            </Text>
+          <View style={styles.figures}>
+            <Figure
+              testID="graduation-target"
+              value={String(graduation.targetDays)}
+              label={units.statLabel}
+            />
+            <Figure
+              testID="graduation-rate"
+              value={`${graduation.completionRate}%`}
+              label={S.success}
+            />
+            <Figure
+              testID="graduation-tasks"
+              value={String(graduation.totalTasks)}
+              label={S.tasks}
+            />
           </View>
-          <Text style={[styles.analysisText, { color: colors.textSecondary }]}>{S.analysis}</Text>
-        </View>
 
-        <Text style={[styles.nextHeading, { color: colors.textSecondary }]}>{S.next}</Text>
-        <View style={styles.buttons}>
-          <ChoiceButton label={S.exportReport} glyph="document-text" filled />
-          <ChoiceButton label={S.maintenance} glyph="refresh" filled={false} />
-          <ChoiceButton label={S.newHabit} glyph="add" filled={false} />
-        </View>
-        <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        <ChoiceButton label={S.graduate} glyph="school" filled />
-        <Text style={[styles.note, { color: colors.textSecondary }]}>{S.graduateNote}</Text>
+          <JourneyPhases />
+
+          <Gradient colors={colors.gradientFigures} style={styles.identity}>
+            <Text style={styles.identityLabel}>{S.becameLabel}</Text>
+            <Text style={styles.identityText}>{S.became}</Text>
+          </Gradient>
+
+          <View
+            style={[
+              styles.analysis,
+              { backgroundColor: colors.surfaceGlass, borderColor: colors.border },
+            ]}
+          >
+            <View style={styles.habitRow}>
+              <CommunityIcon name="robot" size={22} color={colors.accentSecondary} />
+              <Text style={[styles.analysisTitle, { color: colors.textPrimary }]}>
+                {S.analysisTitle}
+              </Text>
+            </View>
+            <Text style={[styles.analysisText, { color: colors.textSecondary }]}>{S.analysis}</Text>
+          </View>
+
+          <Text style={[styles.nextHeading, { color: colors.textSecondary }]}>{S.next}</Text>
+          <View style={styles.buttons}>
+            <ChoiceButton label={S.exportReport} glyph="document-text" filled />
+            <ChoiceButton label={S.maintenance} glyph="refresh" filled={false} />
+            <ChoiceButton label={S.newHabit} glyph="add" filled={false} />
+          </View>
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <ChoiceButton label={S.graduate} glyph="school" filled />
+          <Text style={[styles.note, { color: colors.textSecondary }]}>{S.graduateNote}</Text>
+        </Card>
       </Animated.View>
 
       <Text style={[styles.quote, { color: colors.textSubtle }]}>{S.quote}</Text>
@@ -148,12 +154,7 @@ export function GraduationScreen({ route, random = Math.random }: GraduationScre
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, paddingBottom: Spacing.xxl, gap: Spacing.md },
-  card: {
-    borderRadius: BorderRadius.xl,
-    padding: Spacing.md,
-    alignItems: 'stretch',
-    gap: Spacing.md,
-  },
+  card: { alignItems: 'stretch', gap: Spacing.md },
   // The glyph is drawn a little past its box; the padding keeps it inside the card.
   trophy: { alignSelf: 'center', padding: Spacing.xs },
   title: {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CentredNotice } from '@/components/CentredNotice';
 import { CommunityIcon, Icon } from '@/components/icons';
@@ -8,19 +8,21 @@ import { toLocalDateText } from '@/lib/dates';
 import type { RootScreenProps } from '@/navigation/types';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { Shadows, Spacing } from '@/theme/tokens';
-import { ClosingQuote, GoalCard, ManagementCard } from './ClosingCards';
-import { CountBoxes } from './CountBoxes';
-import { Hero } from './Hero';
+import { ClosingQuote } from './parts/ClosingQuote';
+import { GoalCard } from './parts/GoalCard';
+import { ManagementCard } from './parts/ManagementCard';
+import { CountBoxes } from './parts/CountBoxes';
+import { Hero } from './parts/Hero';
 import { daysShown } from './logic';
-import { MakerCard } from './MakerCard';
-import { useDetailPalette } from './palette';
-import { PhaseCard } from './PhaseCard';
+import { MakerCard } from './parts/MakerCard';
+import { useDetailPalette } from './styles';
+import { PhaseCard } from './parts/PhaseCard';
 import { DetailStrings } from './strings';
-import { TaskCard } from './TaskCard';
-import { UpcomingTasks } from './UpcomingTasks';
+import { TaskCard } from './parts/TaskCard';
+import { UpcomingTasks } from './parts/UpcomingTasks';
 import { useHabitDetail } from './useHabitDetail';
-import { WeeklyGroups } from './WeeklyGroups';
-import { WeekStrip } from './WeekStrip';
+import { WeeklyGroups } from './parts/WeeklyGroups';
+import { WeekStrip } from './parts/WeekStrip';
 
 type Props = RootScreenProps<'HabitDetail'>;
 
@@ -92,40 +94,48 @@ function HabitDetail({ navigation, user, id }: HabitDetailProps) {
   const days = daysShown(stats);
   const today = toLocalDateText(new Date());
   return (
-    <Screen testID="route-HabitDetail" edges={['top', 'left', 'right']}>
-      <ScrollView testID="habit-detail" contentContainerStyle={styles.content}>
-        <Hero habit={habit} days={days} />
-        <MakerCard message={detail.makerMessage} generating={detail.generating} />
-        <PhaseCard stats={stats} taskStats={taskStats} targetDays={habit.target_days} days={days} />
-        <CountBoxes taskStats={taskStats} />
-        {plan.today ? (
-          <TaskCard task={plan.today} when="today" onComplete={detail.completeTask} />
-        ) : null}
-        {plan.tomorrow ? <TaskCard task={plan.tomorrow} when="tomorrow" /> : null}
-        <UpcomingTasks entries={plan.upcoming} />
-        <WeekStrip
-          days={plan.strip}
-          today={today}
-          missed={taskStats?.missed}
-          onViewAll={() =>
-            navigation.navigate('WeeklyBreakdown', { habitId: habit.id, habitName: habit.name })
-          }
-        />
-        <WeeklyGroups groups={plan.groups} />
-        <GoalCard habit={habit} />
-        <ManagementCard onDelete={detail.confirmDelete} />
-        <ClosingQuote />
-      </ScrollView>
-      {backButton}
-      <Pressable
-        testID="open-insights"
-        accessibilityRole="button"
-        accessibilityLabel={DetailStrings.insights}
-        onPress={openInsights}
-        style={[styles.roundButton, styles.right, { backgroundColor: colors.accentFill }]}
-      >
-        <CommunityIcon name="robot" size={22} color={colors.onAccentFill} />
-      </Pressable>
+    <Screen
+      testID="route-HabitDetail"
+      preset="modal"
+      edges={['top', 'left', 'right']}
+      scrollProps={{ testID: 'habit-detail' }}
+      contentStyle={styles.content}
+      floating={
+        <>
+          {backButton}
+          <Pressable
+            testID="open-insights"
+            accessibilityRole="button"
+            accessibilityLabel={DetailStrings.insights}
+            onPress={openInsights}
+            style={[styles.roundButton, styles.right, { backgroundColor: colors.accentFill }]}
+          >
+            <CommunityIcon name="robot" size={22} color={colors.onAccentFill} />
+          </Pressable>
+        </>
+      }
+    >
+      <Hero habit={habit} days={days} />
+      <MakerCard message={detail.makerMessage} generating={detail.generating} />
+      <PhaseCard stats={stats} taskStats={taskStats} targetDays={habit.target_days} days={days} />
+      <CountBoxes taskStats={taskStats} />
+      {plan.today ? (
+        <TaskCard task={plan.today} when="today" onComplete={detail.completeTask} />
+      ) : null}
+      {plan.tomorrow ? <TaskCard task={plan.tomorrow} when="tomorrow" /> : null}
+      <UpcomingTasks entries={plan.upcoming} />
+      <WeekStrip
+        days={plan.strip}
+        today={today}
+        missed={taskStats?.missed}
+        onViewAll={() =>
+          navigation.navigate('WeeklyBreakdown', { habitId: habit.id, habitName: habit.name })
+        }
+      />
+      <WeeklyGroups groups={plan.groups} />
+      <GoalCard habit={habit} />
+      <ManagementCard onDelete={detail.confirmDelete} />
+      <ClosingQuote />
     </Screen>
   );
 }

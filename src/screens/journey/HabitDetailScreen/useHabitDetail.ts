@@ -12,7 +12,7 @@ import { NotificationQueueService } from '@/services/notifications/NotificationQ
 import { rebuildLater } from '@/services/notifications/rebuildLater';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { failureText } from '@/lib/storageFull';
-import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './detailLoad';
+import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './load';
 import { deleteWarning } from './logic';
 import { writeMakerNote } from '@/services/makerNote/makerNote';
 import { DetailStrings } from './strings';

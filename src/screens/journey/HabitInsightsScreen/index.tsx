@@ -11,7 +11,7 @@ import { alerts } from '@/platform/alerts';
 import type { HabitPrediction, HabitStats } from '@/services/habits/types';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { InsightCards } from './InsightCards';
+import { InsightCards } from './parts/InsightCards';
 import {
   isOwnHabit,
   loadHabitInsights,
@@ -20,9 +20,9 @@ import {
 } from '@/services/insights/insights';
 import type { AIInsightsRecord, InsightsHabit } from '@/services/insights/tallies';
 import { displayText, heldFigures, phaseLine } from './logic';
-import { PerformanceCard } from './PerformanceCard';
-import { PredictionCard } from './PredictionCard';
-import { StatusStrip } from './StatusStrip';
+import { PerformanceCard } from './parts/PerformanceCard';
+import { PredictionCard } from './parts/PredictionCard';
+import { StatusStrip } from './parts/StatusStrip';
 import { InsightsStrings as S } from './strings';
 
 const NOT_OPENED = Symbol('not opened');

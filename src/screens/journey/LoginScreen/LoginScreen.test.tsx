@@ -180,8 +180,14 @@ describe('the username check of sign-up', () => {
     typeUsername('abcde');
     act(() => jest.advanceTimersByTime(500));
     press(LoginStrings.tabs.signUp);
-    typeUsername('abcde');
     await act(async () => answers[2].resolve({ available: false, message: 'Stale answer' }));
+    expect(screen.queryByText('Stale answer')).toBeNull();
+
+    typeUsername('abcde');
+    act(() => jest.advanceTimersByTime(500));
+    press(LoginStrings.tabs.signUp);
+    typeUsername('abcde');
+    await act(async () => answers[3].resolve({ available: false, message: 'Stale answer' }));
     expect(screen.queryByText('Stale answer')).toBeNull();
     expect(screen.getByText('Checking...')).toBeTruthy();
   });

@@ -8,6 +8,8 @@ import { LoginStrings, type Gender } from './strings';
 export type Mode = 'signIn' | 'signUp';
 
 export const PIN_LENGTH = 4;
+/** How far either side of the centre the tab indicator sits: half a tab's width. */
+export const TAB_OFFSET = 48;
 export const USERNAME_CHECK_DELAY_MS = 500;
 export const USERNAME_AVAILABLE_GREEN = '#10B981';
 export const USERNAME_TAKEN_RED = '#EF4444';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/components/useLatestLoad';
 import type { UsernameCheck } from '@/session/AuthService';
 import {
   CHECKING,
@@ -15,14 +16,13 @@ type CheckUsername = (username: string) => Promise<UsernameCheck>;
 
 /**
  * The live availability check of sign-up: one call, 500 ms after the last keystroke. A check
- * already sent is not cancelled, but its answer counts only while the field still holds the
- * text it asked about and no reset came in between.
+ * already sent is not cancelled, but its answer counts only while no keystroke and no reset
+ * came after it.
  */
 export function useUsernameCheck(checkUsername: CheckUsername) {
   const [check, setCheck] = useState<UsernameCheckState>(IDLE_CHECK);
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fieldText = useRef('');
-  const generation = useRef(0);
+  const startCheck = useLatestLoad();
 
   const cancelWait = useCallback(() => {
     if (wait.current !== null) clearTimeout(wait.current);
@@ -33,30 +33,28 @@ export function useUsernameCheck(checkUsername: CheckUsername) {
 
   const usernameChanged = useCallback(
     (text: string, mode: Mode) => {
-      fieldText.current = text;
+      const stillNewest = startCheck();
       if (mode !== 'signUp') return;
       cancelWait();
       setCheck(IDLE_CHECK);
       if (!isCheckable(text)) return;
       setCheck(CHECKING);
-      const asked = generation.current;
       wait.current = setTimeout(() => {
         wait.current = null;
         void checkUsername(text).then((answer) => {
-          if (generation.current !== asked || fieldText.current !== text) return;
+          if (!stillNewest()) return;
           setCheck(checkedState(answer));
         });
       }, USERNAME_CHECK_DELAY_MS);
     },
-    [cancelWait, checkUsername],
+    [cancelWait, checkUsername, startCheck],
   );
 
   const resetCheck = useCallback(() => {
     cancelWait();
-    generation.current += 1;
-    fieldText.current = '';
+    startCheck();
     setCheck(IDLE_CHECK);
-  }, [cancelWait]);
+  }, [cancelWait, startCheck]);
 
   return { check, usernameChanged, resetCheck };
 }

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { ProgressBar } from '@/components/ProgressBar';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { RootScreenProps } from '@/navigation/types';
 import { Gradient } from '@/platform/gradient';
 import { nativeDriver } from '@/theme/nativeDriver';
-import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
+import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { milestoneOf, PHASE_FILL_PERCENT } from './logic';
-import { NumberBadge, UpcomingMilestones } from './parts';
+import { NumberBadge } from './parts/NumberBadge';
+import { UpcomingMilestones } from './parts/UpcomingMilestones';
 import { MilestoneStrings as S } from './strings';
 
 const FLAME = '#FF6A00';
@@ -38,7 +40,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
       <Animated.View style={[styles.column, { opacity }]}>
         <NumberBadge number={String(milestone.number)} />
 
-        <View style={[styles.card, Shadows.card, { backgroundColor: colors.surface }]}>
+        <Card bordered={false} style={styles.card}>
           <Text
             testID="milestone-title"
             accessibilityRole="header"
@@ -116,7 +118,7 @@ export function MilestoneScreen({ route, navigation }: RootScreenProps<'Mileston
             <Icon name="share-social-outline" size={18} color={colors.textPrimary} />
             <Text style={[styles.buttonLabel, { color: colors.textPrimary }]}>{S.share}</Text>
           </Pressable>
-        </View>
+        </Card>
 
         <UpcomingMilestones />
       </Animated.View>
@@ -137,12 +139,7 @@ function Stat({ value, label }: { value: string; label: string }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: Spacing.md },
   column: { alignItems: 'center', gap: Spacing.lg },
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: BorderRadius.xl,
-    padding: Spacing.md,
-    gap: Spacing.md,
-  },
+  card: { alignSelf: 'stretch', gap: Spacing.md },
   title: {
     fontFamily: Typography.fonts.heading,
     fontSize: Typography.sizes.h2,

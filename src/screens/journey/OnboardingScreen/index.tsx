@@ -11,10 +11,13 @@ import { useAppStore } from '@/store/AppStore';
 import { Animations, BorderRadius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
-import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
+import { AiSlide } from './parts/AiSlide';
+import { PrivacySlide } from './parts/PrivacySlide';
+import { WelcomeSlide } from './parts/WelcomeSlide';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
 import { keyPageUrl } from '@/services/ai/keyPage';
-import { KeySetupSlide } from './KeySetupSlide';
+import { storedGeminiKey } from './load';
+import { KeySetupSlide } from './parts/KeySetupSlide';
 import { onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { OnboardingStrings } from './strings';
@@ -70,8 +73,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   useEffect(() => {
     const user = sessionUser();
     if (!user) return;
-    UserRepository.getInstance()
-      .getGeminiKey(user.id)
+    storedGeminiKey(user.id)
       .then((stored) => {
         if (stored?.trim()) resetToMain();
       })

@@ -11,11 +11,11 @@ import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing } from '@/theme/tokens';
-import { loadWeeklyTasks } from './breakdownLoad';
+import { loadWeeklyTasks } from './load';
 import { EMPTY_SUMMARY, toggledWeek, type BreakdownSummary, type WeekRecord } from './logic';
 import { BreakdownStrings as S } from './strings';
-import { SummaryCard } from './SummaryCard';
-import { WeekCard } from './WeekCard';
+import { SummaryCard } from './parts/SummaryCard';
+import { WeekCard } from './parts/WeekCard';
 
 const NOT_LOADED = Symbol('not loaded');
 
