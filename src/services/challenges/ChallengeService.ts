@@ -1,12 +1,12 @@
+import { appServices, type Services } from '@/app/services';
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import {
   challengeEndpointSettings,
   type ChallengeEndpointSettings,
 } from '@/data/challengeEndpoint';
 import type { ChallengeCatalogue, ChallengeDefinition } from '@/data/challengeTypes';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { keyValue, type KeyValueStore } from '@/platform/keyValue';
@@ -83,8 +83,8 @@ async function readLimited(response: ChallengeResponse, limit: number): Promise<
 }
 
 export interface ChallengeServiceOptions {
-  /** The repositories are built over this one, so that a transaction on it covers them. */
-  database?: DatabaseSimple;
+  /** Where enrolments are written; `over` gives the repositories of a transaction's view. */
+  services: Pick<Services, 'database' | 'habitRepository' | 'dailyTaskRepository' | 'over'>;
   store?: KeyValueStore;
   fetch?: ChallengeFetch;
   endpoint?: Readonly<ChallengeEndpointSettings>;
@@ -92,44 +92,22 @@ export interface ChallengeServiceOptions {
   timeLimitMs?: number;
 }
 
-interface Collaborators {
-  database: DatabaseSimple;
-  habits: HabitRepository;
-  dailyTasks: DailyTaskRepository;
-}
-
 /** The challenge catalogue (cache, remote endpoint, built-in copy) and enrolment in it. */
 export class ChallengeService {
-  private static instance: ChallengeService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): ChallengeService {
-    ChallengeService.instance ??= new ChallengeService();
-    return ChallengeService.instance;
+    return appServices().challenges.from(ChallengeService);
   }
 
   readonly cacheKey = CHALLENGE_CACHE_KEY;
   challengeDataUrl: string;
   readonly cacheExpiryHours: number;
   private readonly endpoint: Readonly<ChallengeEndpointSettings>;
-  private resolved: Collaborators | null = null;
 
-  constructor(private readonly options: ChallengeServiceOptions = {}) {
+  constructor(private readonly options: ChallengeServiceOptions) {
     this.endpoint = options.endpoint ?? challengeEndpointSettings;
     this.challengeDataUrl = this.endpoint.challengeDataUrl;
     this.cacheExpiryHours = this.endpoint.cacheExpiryHours;
-  }
-
-  // Resolved on first use, so importing the module instance opens and constructs nothing.
-  private get deps(): Collaborators {
-    if (!this.resolved) {
-      const given = this.options.database;
-      this.resolved = {
-        database: given ?? DatabaseSimple.getInstance(),
-        habits: given ? new HabitRepository(given) : HabitRepository.getInstance(),
-        dailyTasks: given ? new DailyTaskRepository(given) : DailyTaskRepository.getInstance(),
-      };
-    }
-    return this.resolved;
   }
 
   private get store(): KeyValueStore {
@@ -270,15 +248,16 @@ export class ChallengeService {
     const definition = await this.getChallengeById(challengeId);
     if (!definition) throw new Error(CHALLENGE_NOT_FOUND_MESSAGE);
     this.checkDefinition(definition);
-    return this.deps.database.transaction(async (_tx, scoped) => {
-      const habits = new HabitRepository(scoped);
+    return this.options.services.database.transaction(async (_tx, view) => {
+      const { habitRepository: habits, dailyTaskRepository: dailyTasks } =
+        this.options.services.over(view);
       const active = await habits.findByUserId(userId);
       if (active.some((habit) => habit.metadata?.challengeId === challengeId)) {
         throw new Error(CHALLENGE_RUNNING_MESSAGE);
       }
       const now = new Date();
       const habit = await habits.create(challengeHabit(userId, definition, now));
-      await this.writeDailyTasks(new DailyTaskRepository(scoped), habit.id, definition, now);
+      await this.writeDailyTasks(dailyTasks, habit.id, definition, now);
       const breakConfig = challengeBreakConfig(definition);
       if (breakConfig) {
         await habits.createBreakingHabitConfig({
@@ -297,8 +276,13 @@ export class ChallengeService {
     definition: ChallengeDefinition,
   ): Promise<void> {
     this.checkDefinition(definition);
-    await this.deps.database.transaction((_tx, scoped) =>
-      this.writeDailyTasks(new DailyTaskRepository(scoped), habitId, definition, new Date()),
+    await this.options.services.database.transaction((_tx, view) =>
+      this.writeDailyTasks(
+        this.options.services.over(view).dailyTaskRepository,
+        habitId,
+        definition,
+        new Date(),
+      ),
     );
   }
 
@@ -309,7 +293,7 @@ export class ChallengeService {
 
   // One moment for every row, so a start just before midnight cannot skip or repeat a date.
   private async writeDailyTasks(
-    dailyTasks: DailyTaskRepository,
+    dailyTasks: Pick<DailyTaskRepository, 'create'>,
     habitId: string,
     definition: ChallengeDefinition,
     now: Date,
@@ -327,12 +311,12 @@ export class ChallengeService {
   }
 
   async getUserChallenges(userId: string): Promise<HabitWithMetadata[]> {
-    const habits = await this.deps.habits.findByUserId(userId);
+    const habits = await this.options.services.habitRepository.findByUserId(userId);
     return habits.filter((habit) => habit.metadata?.isChallenge === true && !habit.archived_at);
   }
 
   async getChallengeProgress(habitId: string): Promise<ChallengeProgress> {
-    const { habits, dailyTasks } = this.deps;
+    const { habitRepository: habits, dailyTaskRepository: dailyTasks } = this.options.services;
     const habit = await habits.findById(habitId);
     if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
     const { completed, total } = await dailyTasks.getTaskStats(habitId);
@@ -348,7 +332,7 @@ export class ChallengeService {
 
   async isChallengeCompleted(habitId: string): Promise<boolean> {
     const progress = await this.getChallengeProgress(habitId);
-    const habit = await this.deps.habits.findById(habitId);
+    const habit = await this.options.services.habitRepository.findById(habitId);
     const threshold = completionThreshold(parseChallengeMetadata(habit?.metadata ?? null));
     return threshold !== null && progress.completionPercentage >= threshold;
   }
@@ -360,4 +344,3 @@ export class ChallengeService {
 }
 
 /** The process-wide instance; it reaches the database and the store only when called. */
-export const challengeService = ChallengeService.getInstance();

@@ -1,13 +1,18 @@
-import { DailyTaskRepository, noTaskStats, type TaskStats } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitEventRepository, type HabitStreakFigures } from '@/database/HabitEventRepository';
+import { appServices, type Services } from '@/app/services';
 import {
+  noTaskStats,
+  type DailyTaskRepository,
+  type TaskStats,
+} from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { HabitEventRepository, HabitStreakFigures } from '@/database/HabitEventRepository';
+import type {
   HabitRepository,
-  type HabitWithDetails,
-  type HabitWithMetadata,
+  HabitWithDetails,
+  HabitWithMetadata,
 } from '@/database/HabitRepository';
 import type { DailyTask, Habit, HabitEvent } from '@/database/rows';
-import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import type { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '@/lib/dates';
 import {
   createHabitRequestProblem,
@@ -50,18 +55,15 @@ export interface HabitFigures {
   stats: HabitStats;
 }
 
-export interface HabitServiceOptions {
-  /** The repositories are built over this one, so that a transaction on it covers them. */
-  database?: DatabaseSimple;
-  reminders?: ReminderScheduler | null;
-}
-
-interface Collaborators {
+export interface HabitServiceDeps {
   database: DatabaseSimple;
   habits: HabitRepository;
   dailyTasks: DailyTaskRepository;
   events: HabitEventRepository;
   scheduledTasks: ScheduledTaskRepository;
+  /** The repositories over a transaction's view, for writes that commit together. */
+  over(database: DatabaseSimple): Pick<Services, 'habitRepository' | 'scheduledTaskRepository'>;
+  reminders?: ReminderScheduler | null;
 }
 
 /** The first and last date of the window a forecast looks back on: the last 14 days and today. */
@@ -132,40 +134,19 @@ const withValues = (data: Record<string, unknown>) =>
 
 /** Habits and their figures: creation, statistics, forecasts, task occurrences, graduation. */
 export class HabitService {
-  private static instance: HabitService | null = null;
-
   static getInstance(): HabitService {
-    HabitService.instance ??= new HabitService();
-    return HabitService.instance;
+    return appServices().habits;
   }
 
   private reminders: ReminderScheduler | null;
-  private resolved: Collaborators | null = null;
 
-  constructor(private readonly options: HabitServiceOptions = {}) {
-    this.reminders = options.reminders ?? null;
+  constructor(private readonly deps: HabitServiceDeps) {
+    this.reminders = deps.reminders ?? null;
   }
 
   /** The reminders module plugs its rebuild in here; until then nothing is rebuilt. */
   setReminderScheduler(scheduler: ReminderScheduler | null): void {
     this.reminders = scheduler;
-  }
-
-  // Resolved on first use, so importing the module instance opens and constructs nothing.
-  private get deps(): Collaborators {
-    if (!this.resolved) {
-      const given = this.options.database;
-      this.resolved = {
-        database: given ?? DatabaseSimple.getInstance(),
-        habits: given ? new HabitRepository(given) : HabitRepository.getInstance(),
-        dailyTasks: given ? new DailyTaskRepository(given) : DailyTaskRepository.getInstance(),
-        events: given ? new HabitEventRepository(given) : HabitEventRepository.getInstance(),
-        scheduledTasks: given
-          ? new ScheduledTaskRepository(given)
-          : ScheduledTaskRepository.getInstance(),
-      };
-    }
-    return this.resolved;
   }
 
   async createHabit(request: CreateHabitRequest): Promise<Habit> {
@@ -175,9 +156,9 @@ export class HabitService {
 
     // All or nothing, so a failed write leaves no habit behind and a retry with the same name
     // succeeds: the repositories work on the transaction's view of the database.
-    const habit = await database.transaction(async (_tx, scoped) => {
-      const habits = new HabitRepository(scoped);
-      const scheduledTasks = new ScheduledTaskRepository(scoped);
+    const habit = await database.transaction(async (_tx, view) => {
+      const { habitRepository: habits, scheduledTaskRepository: scheduledTasks } =
+        this.deps.over(view);
       const now = new Date();
       const created = await habits.create({
         user_id: request.userId,
@@ -514,5 +495,3 @@ export class HabitService {
     }
   }
 }
-
-export const habitService = HabitService.getInstance();

@@ -1,16 +1,12 @@
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { appServices } from '@/app/services';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { rebuildLater } from '@/services/notifications/rebuildLater';
 
 export interface PlanTaskDeps {
-  tasks: Pick<DailyTaskRepository, 'markCompleted'>;
-  reminders: Pick<NotificationQueueService, 'rebuildQueue'>;
+  dailyTaskRepository: Pick<DailyTaskRepository, 'markCompleted'>;
+  queue: Pick<NotificationQueueService, 'rebuildQueue'>;
 }
-
-const appPlanTaskDeps = (): PlanTaskDeps => ({
-  tasks: DailyTaskRepository.getInstance(),
-  reminders: NotificationQueueService.getInstance(),
-});
 
 /**
  * Marks the plan task done, then starts the reminder rebuild for whoever is signed in once the
@@ -19,9 +15,9 @@ const appPlanTaskDeps = (): PlanTaskDeps => ({
 export async function completePlanTask(
   taskId: string,
   signedInUserId: () => string | null | undefined,
-  deps: PlanTaskDeps = appPlanTaskDeps(),
+  deps: PlanTaskDeps = appServices(),
 ): Promise<void> {
-  await deps.tasks.markCompleted(taskId);
+  await deps.dailyTaskRepository.markCompleted(taskId);
   const userId = signedInUserId();
-  if (userId) rebuildLater(deps.reminders, userId);
+  if (userId) rebuildLater(deps.queue, userId);
 }

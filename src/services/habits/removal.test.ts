@@ -4,6 +4,7 @@ import { habitRequest, template } from '../../../test/fixtures/habitRequests';
 import { signedInOwner } from '../../../test/scheduleOwner';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { aHabit, tasks as writeTasks } from '../../../test/rows';
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -11,10 +12,6 @@ import type { Habit, ScheduledTask } from '@/database/rows';
 import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
-import { HabitService } from '@/services/habits';
-import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
 
 let output: ConsoleCapture;
@@ -56,7 +53,7 @@ describe('deleting a habit', () => {
     const walk = await habitWithTasks('Walk', count);
     const read = await habitWithTasks('Read', 2);
 
-    await deleteHabitAndTasks(walk.id, db);
+    await deleteHabitAndTasks(walk.id, createServices(db, { reminders: false }));
 
     expect(await active()).toEqual(['Read']);
     expect((await habits.findById(walk.id))?.archived_at).toEqual(expect.any(String));
@@ -66,7 +63,7 @@ describe('deleting a habit', () => {
 
   it('takes its coming occurrences along, so no reminder names it', async () => {
     const today = pinNow(new Date(2026, 5, 10, 8, 15));
-    const walk = await new HabitService({ database: db }).createHabit(
+    const walk = await createServices(db, { reminders: false }).habits.createHabit(
       habitRequest({ name: 'Walk', taskTemplates: [template] }),
     );
     const occurrences = new ScheduledTaskRepository(db);
@@ -77,7 +74,7 @@ describe('deleting a habit', () => {
     // Yesterday's is history: it stays with the archived habit.
     await occurrences.update(first.id, { scheduled_date: '2026-06-09', status: 'completed' });
 
-    await deleteHabitAndTasks(walk.id, db);
+    await deleteHabitAndTasks(walk.id, createServices(db, { reminders: false }));
 
     const left = await db.getAllAsync<ScheduledTask>(
       'SELECT * FROM ScheduledTask WHERE habit_id = ?',
@@ -85,14 +82,12 @@ describe('deleting a habit', () => {
     );
     expect(left.map((row) => row.scheduled_date)).toEqual(['2026-06-09']);
     const platform = createMemoryNotifications();
-    await new NotificationQueueService({
-      owner: signedInOwner(() => 'u1'),
-      notificationService: new LocalNotificationService({ notifications: platform }),
-      settingsService: new NotificationSettingsService({ store: createMemoryKeyValue() }),
-      habits,
-      dailyTasks: tasks,
-      scheduledTasks: occurrences,
-    }).rebuildQueue('u1');
+    await createServices(db, {
+      reminders: false,
+      scheduleOwner: signedInOwner(() => 'u1'),
+      notifications: platform,
+      keyValue: createMemoryKeyValue(),
+    }).queue.rebuildQueue('u1');
     expect(platform.pending).toEqual([]);
   });
 
@@ -101,7 +96,9 @@ describe('deleting a habit', () => {
     const failure = new Error('database is locked');
     jest.spyOn(HabitRepository.prototype, 'archive').mockRejectedValue(failure);
 
-    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toBe(failure);
+    await expect(
+      deleteHabitAndTasks(walk.id, createServices(db, { reminders: false })),
+    ).rejects.toBe(failure);
 
     expect(await active()).toEqual(['Walk']);
     expect(await tasks.findByHabitId(walk.id)).toHaveLength(3);
@@ -112,7 +109,9 @@ describe('deleting a habit', () => {
     // Tasks whose habit row is gone: nothing to archive, so they stay.
     await db.runAsync('DELETE FROM Habit WHERE id = ?', [walk.id]);
 
-    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
+    await expect(
+      deleteHabitAndTasks(walk.id, createServices(db, { reminders: false })),
+    ).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
     expect(await tasks.findByHabitId(walk.id)).toHaveLength(2);
   });
 });

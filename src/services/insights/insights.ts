@@ -1,11 +1,11 @@
-import { AnalyticsRepository } from '@/database/AnalyticsRepository';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { HabitEventRepository } from '@/database/HabitEventRepository';
-import { HabitRepository } from '@/database/HabitRepository';
+import { appServices } from '@/app/services';
+import type { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { HabitEventRepository } from '@/database/HabitEventRepository';
+import type { HabitRepository } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
-import { AIService } from '@/services/ai/AIService';
+import type { AIService } from '@/services/ai/AIService';
 import {
-  habitService,
   recentTaskCounts,
   type HabitPrediction,
   type HabitService,
@@ -18,32 +18,25 @@ import { buildInsightsPrompt, type InsightsPromptInput } from './prompt';
 
 const EVENT_WINDOW_MS = 2_592_000_000;
 
-/** Where the insights read and write: the app's repositories and services unless others are given. */
-export interface InsightsSources {
-  habits: Pick<
+/** What the insights read and write through: the app's services unless others are given. */
+export interface InsightsServices {
+  habitRepository: Pick<
     HabitRepository,
     'findOfUser' | 'needsAIInsightsRefresh' | 'getAIInsights' | 'saveAIInsights'
   >;
-  dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
-  events: Pick<HabitEventRepository, 'findByHabitInRange'>;
-  analytics: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
-  habitService: Pick<HabitService, 'getHabitStats' | 'generateHabitPrediction'>;
+  dailyTaskRepository: Pick<DailyTaskRepository, 'findByHabitId'>;
+  habitEventRepository: Pick<HabitEventRepository, 'findByHabitInRange'>;
+  analyticsRepository: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
+  habits: Pick<HabitService, 'getHabitStats' | 'generateHabitPrediction'>;
   ai: Pick<AIService, 'generateContent'>;
-  /** The signed-in user's id at the moment the generation starts. */
-  currentUserId(): string | null;
-  now(): Date;
+  /** The signed-in user's id at the moment the generation starts; the store's unless given. */
+  currentUserId?(): string | null;
+  now?(): Date;
 }
 
-export const appInsightsSources = (): InsightsSources => ({
-  habits: HabitRepository.getInstance(),
-  dailyTasks: DailyTaskRepository.getInstance(),
-  events: HabitEventRepository.getInstance(),
-  analytics: AnalyticsRepository.getInstance(),
-  habitService,
-  ai: AIService.getInstance(),
-  currentUserId: () => useAppStore.getState().user?.id ?? null,
-  now: () => new Date(),
-});
+const storeUserId = () => useAppStore.getState().user?.id ?? null;
+const userIdOf = (sources: InsightsServices) => (sources.currentUserId ?? storeUserId)();
+const nowOf = (sources: InsightsServices) => sources.now?.() ?? new Date();
 
 export interface InsightsSubject {
   habitId: string;
@@ -66,10 +59,10 @@ export interface InsightsSink {
  */
 export async function isOwnHabit(
   habitId: string,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<boolean> {
-  const userId = sources.currentUserId();
-  return userId !== null && (await sources.habits.findOfUser(userId, habitId)) !== null;
+  const userId = userIdOf(sources);
+  return userId !== null && (await sources.habitRepository.findOfUser(userId, habitId)) !== null;
 }
 
 /**
@@ -80,19 +73,19 @@ export async function loadHabitInsights(
   subject: InsightsSubject,
   heldStats: HabitStats | null,
   sink: InsightsSink,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<boolean> {
   const { habitId } = subject;
   try {
-    const needsRefresh = await sources.habits.needsAIInsightsRefresh(habitId);
-    const stored = await sources.habits.getAIInsights<AIInsightsRecord>(habitId);
+    const needsRefresh = await sources.habitRepository.needsAIInsightsRefresh(habitId);
+    const stored = await sources.habitRepository.getAIInsights<AIInsightsRecord>(habitId);
     if (stored && !needsRefresh) {
       console.log('Using cached AI insights from', stored.generatedAt);
       sink.insights(stored.insights);
       if (stored.generatedAt) sink.generatedAt(stored.generatedAt);
       sink.fromCache(true);
-      if (!heldStats) sink.stats(await sources.habitService.getHabitStats(habitId));
-      sink.prediction(await sources.habitService.generateHabitPrediction(habitId));
+      if (!heldStats) sink.stats(await sources.habits.getHabitStats(habitId));
+      sink.prediction(await sources.habits.generateHabitPrediction(habitId));
       return true;
     }
     console.log('Generating fresh AI insights...');
@@ -110,7 +103,7 @@ export async function refreshInsights(
   subject: InsightsSubject,
   heldStats: HabitStats | null,
   sink: InsightsSink,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<boolean> {
   try {
     sink.fromCache(false);
@@ -126,25 +119,25 @@ async function freshInsights(
   subject: InsightsSubject,
   heldStats: HabitStats | null,
   sink: InsightsSink,
-  sources: InsightsSources,
+  sources: InsightsServices,
 ): Promise<void> {
   const { habitId } = subject;
   let stats = heldStats;
   if (!stats) {
-    stats = await sources.habitService.getHabitStats(habitId);
+    stats = await sources.habits.getHabitStats(habitId);
     sink.stats(stats);
   }
-  const analytics = await sources.analytics.getHabitAnalytics(habitId);
-  const tasks = await sources.dailyTasks.findByHabitId(habitId);
-  const now = sources.now();
-  const events = await sources.events.findByHabitInRange(
+  const analytics = await sources.analyticsRepository.getHabitAnalytics(habitId);
+  const tasks = await sources.dailyTaskRepository.findByHabitId(habitId);
+  const now = nowOf(sources);
+  const events = await sources.habitEventRepository.findByHabitInRange(
     habitId,
     toLocalDateText(new Date(now.getTime() - EVENT_WINDOW_MS)),
     toLocalDateText(now),
   );
   // The forecast counts from the tasks just read rather than reading its figures again.
   sink.prediction(
-    await sources.habitService.generateHabitPrediction(habitId, {
+    await sources.habits.generateHabitPrediction(habitId, {
       stats,
       ...recentTaskCounts(tasks, toLocalDateText(now)),
     }),
@@ -162,12 +155,12 @@ export async function generateAIInsights(
   subject: InsightsSubject,
   data: GenerationData,
   sink: InsightsSink,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<void> {
-  const userId = sources.currentUserId();
+  const userId = userIdOf(sources);
   if (!userId) return;
   try {
-    const today = toLocalDateText(sources.now());
+    const today = toLocalDateText(nowOf(sources));
     const prompt = buildInsightsPrompt({
       ...data,
       habitName: subject.habitName,
@@ -184,8 +177,8 @@ export async function generateAIInsights(
           console.log('AI insights were empty: not cached');
           return;
         }
-        await sources.habits.saveAIInsights(subject.habitId, parsed.record);
-        sink.generatedAt(sources.now());
+        await sources.habitRepository.saveAIInsights(subject.habitId, parsed.record);
+        sink.generatedAt(nowOf(sources));
         console.log('AI insights saved to database');
         return;
       } catch (error) {
@@ -196,7 +189,7 @@ export async function generateAIInsights(
     }
     const fallback = fallbackInsights(reply);
     sink.insights(fallback);
-    await sources.habits.saveAIInsights(subject.habitId, fallback);
+    await sources.habitRepository.saveAIInsights(subject.habitId, fallback);
   } catch (error) {
     console.error('Error generating AI insights:', error);
   }

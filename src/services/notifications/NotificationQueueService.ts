@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
@@ -44,12 +45,12 @@ const appOwner: ScheduleOwner = {
 
 export interface NotificationQueueServiceDeps {
   owner?: ScheduleOwner;
-  notificationService?: LocalNotificationService;
-  repeatingService?: RepeatingNotificationService;
-  settingsService?: NotificationSettingsService;
-  habits?: HabitRepository;
-  scheduledTasks?: ScheduledTaskRepository;
-  dailyTasks?: DailyTaskRepository;
+  notificationService: LocalNotificationService;
+  repeatingService: RepeatingNotificationService;
+  settingsService: NotificationSettingsService;
+  habits: HabitRepository;
+  scheduledTasks: ScheduledTaskRepository;
+  dailyTasks: DailyTaskRepository;
   now?: () => Date;
 }
 
@@ -64,40 +65,14 @@ const countStatus = (tasks: readonly { status: string | null }[], status: string
  * rebuild cancels everything first and schedules afresh; rebuilds never overlap.
  */
 export class NotificationQueueService {
-  private static instance: NotificationQueueService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): NotificationQueueService {
-    NotificationQueueService.instance ??= new NotificationQueueService();
-    return NotificationQueueService.instance;
+    return appServices().queue;
   }
 
   private readonly turns = new RebuildTurns((turn) => this.take(turn));
 
-  constructor(private readonly deps: NotificationQueueServiceDeps = {}) {}
-
-  get notificationService(): LocalNotificationService {
-    return this.deps.notificationService ?? LocalNotificationService.getInstance();
-  }
-
-  private get repeating(): RepeatingNotificationService {
-    return this.deps.repeatingService ?? RepeatingNotificationService.getInstance();
-  }
-
-  private get settings(): NotificationSettingsService {
-    return this.deps.settingsService ?? NotificationSettingsService.getInstance();
-  }
-
-  private get habits(): HabitRepository {
-    return this.deps.habits ?? HabitRepository.getInstance();
-  }
-
-  private get scheduledTasks(): ScheduledTaskRepository {
-    return this.deps.scheduledTasks ?? ScheduledTaskRepository.getInstance();
-  }
-
-  private get dailyTasks(): DailyTaskRepository {
-    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
-  }
+  constructor(private readonly deps: NotificationQueueServiceDeps) {}
 
   private get owner(): ScheduleOwner {
     return this.deps.owner ?? appOwner;
@@ -123,7 +98,7 @@ export class NotificationQueueService {
   private async take(turn: RebuildTurn): Promise<void> {
     if (!(await this.mayTake(turn))) return;
     if (turn.kind === 'rebuild') return this.rebuild(turn.userId);
-    await this.repeating.cancelAllAndStop();
+    await this.deps.repeatingService.cancelAllAndStop();
     console.log('[NotifQueue] Cancelled all notifications and the test series');
   }
 
@@ -151,23 +126,26 @@ export class NotificationQueueService {
   private async rebuild(userId: string): Promise<void> {
     console.log('[NotifQueue] Rebuilding 48-hour notification queue...');
     try {
-      await this.notificationService.cancelAllNotifications();
+      await this.deps.notificationService.cancelAllNotifications();
       const now = this.now();
       const windowEnd = new Date(now.getTime() + plan.QUEUE_WINDOW_MS);
       const dates = this.getDateRange(now, windowEnd);
-      const settings = await this.settings.getSettings();
+      const settings = await this.deps.settingsService.getSettings();
       if (!settings.enabled) {
         console.log('[NotifQueue] Notifications disabled by user');
         return;
       }
       // The habits are read once per rebuild, when a step first needs them.
       let habits: Promise<HabitWithMetadata[]> | null = null;
-      const habitsOnce = () => (habits ??= this.habits.findByUserId(userId));
+      const habitsOnce = () => (habits ??= this.deps.habits.findByUserId(userId));
       // Each date's scheduled tasks once too: today and tomorrow serve both steps.
       const scheduled = new Map<string, Promise<ScheduledTaskWithDetails[]>>();
       const scheduledOnce: ScheduledOfDate = (date) => {
         if (!scheduled.has(date)) {
-          scheduled.set(date, this.scheduledTasks.findByUserAndDate(userId, date, ACTIVE_HABITS));
+          scheduled.set(
+            date,
+            this.deps.scheduledTasks.findByUserAndDate(userId, date, ACTIVE_HABITS),
+          );
         }
         return scheduled.get(date)!;
       };
@@ -191,7 +169,7 @@ export class NotificationQueueService {
       // cancel cannot overtake them.
       await Promise.all(
         entries.map((entry) =>
-          this.notificationService.scheduleLocalNotification(
+          this.deps.notificationService.scheduleLocalNotification(
             String(entry.id),
             entry.title,
             entry.message,
@@ -214,9 +192,9 @@ export class NotificationQueueService {
   async getPendingTasksForDate(
     userId: string,
     date: string,
-    habits: HabitsOfUser = () => this.habits.findByUserId(userId),
+    habits: HabitsOfUser = () => this.deps.habits.findByUserId(userId),
     scheduledOf: ScheduledOfDate = (day) =>
-      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
+      this.deps.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<PendingReminderTask[]> {
     const scheduled = await scheduledOf(date);
     const pending = scheduled.filter((task) => task.status === 'pending');
@@ -224,7 +202,7 @@ export class NotificationQueueService {
     // One read for the date, then in the order of the user's habits: a habit left out of
     // them (archived) gives no reminder.
     const byHabit = new Map<string, DailyTask[]>();
-    for (const task of await this.dailyTasks.findByUserAndDate(userId, date)) {
+    for (const task of await this.deps.dailyTasks.findByUserAndDate(userId, date)) {
       if (task.status !== 'pending') continue;
       const ofHabit = byHabit.get(task.habit_id);
       if (ofHabit) ofHabit.push(task);
@@ -252,9 +230,9 @@ export class NotificationQueueService {
     userId: string,
     now: Date,
     windowEnd: Date,
-    habitsOfUser: HabitsOfUser = () => this.habits.findByUserId(userId),
+    habitsOfUser: HabitsOfUser = () => this.deps.habits.findByUserId(userId),
     scheduledOf: ScheduledOfDate = (day) =>
-      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
+      this.deps.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<plan.ReminderEntry[]> {
     const entries: plan.ReminderEntry[] = [];
     try {

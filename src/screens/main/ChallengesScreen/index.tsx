@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appServices } from '@/app/services';
 import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { alerts } from '@/platform/alerts';
-import { challengeService } from '@/services/challenges/ChallengeService';
 import { useAppStore } from '@/store/AppStore';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -73,7 +73,7 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
     setRefreshing(true);
     try {
       // Asks the remote catalogue even when the cache is fresh; the load below then reads it.
-      await challengeService.fetchChallenges(true);
+      await appServices().challenges.fetchChallenges(true);
       await loadChallenges();
       await loadUserChallenges();
     } finally {
@@ -86,7 +86,7 @@ export function ChallengesScreen({ navigation }: MainTabScreenProps<'Challenges'
     if (!id || starting.current) return;
     starting.current = true;
     try {
-      await challengeService.startChallenge(id, challenge.id);
+      await appServices().challenges.startChallenge(id, challenge.id);
     } catch (error) {
       alerts.alert(ChallengesStrings.errorTitle, startErrorMessage(error));
       return;

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appServices } from '@/app/services';
 import { CommunityIcon } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
 import { alerts } from '@/platform/alerts';
-import { analyticsService } from '@/services/analysis/AnalyticsService';
-import { reportService } from '@/services/report/ReportService';
 import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
@@ -55,8 +54,8 @@ export function ProgressScreen() {
     busy.current = true;
     setGenerating(true);
     try {
-      setReport((await reportService.generateWeeklyReport(userId, true)) as ReportRecord);
-      setWeekAnalysis((await analyticsService.generateWeeklyReport(userId)) as WeekRecord);
+      setReport((await appServices().report.generateWeeklyReport(userId, true)) as ReportRecord);
+      setWeekAnalysis((await appServices().analytics.generateWeeklyReport(userId)) as WeekRecord);
       alerts.alert(ProgressStrings.successTitle, ProgressStrings.successMessage, [
         { text: ProgressStrings.ok, onPress: () => void load() },
       ]);
