@@ -87,6 +87,24 @@ export interface Services {
   over(database: DatabaseSimple): Services;
 }
 
+// The modules behind the handles, each fetched once; the same `import()` serves the handle and
+// the preload after the first frame.
+const later = {
+  analyticsRepository: () => import('@/database/AnalyticsRepository'),
+  reportRepository: () => import('@/database/ReportAnalysisRepository'),
+  ai: () => import('@/services/ai/AIService'),
+  report: () => import('@/services/report/ReportService'),
+  analytics: () => import('@/services/analysis/AnalyticsService'),
+  challenges: () => import('@/services/challenges/ChallengeService'),
+  backup: () => import('@/services/backup/BackupService'),
+  dataExport: () => import('@/services/backup/DataExportService'),
+};
+
+/** Fetches the code of every member loaded on first use; never fails. */
+export function preloadServices(): Promise<unknown> {
+  return Promise.all(Object.values(later).map((load) => load().catch(() => null)));
+}
+
 type Builders<T> = { [K in keyof T]: () => T[K] };
 
 /** Each member is built when first read, so a record over a transaction costs what it uses. */
@@ -117,12 +135,12 @@ export function createServices(db: DatabaseSimple, edges: ServiceEdges = {}): Se
     scheduledTaskRepository: () => new ScheduledTaskRepository(db),
     analyticsRepository: () =>
       handle(
-        () => import('@/database/AnalyticsRepository').then((m) => m.AnalyticsRepository),
+        () => later.analyticsRepository().then((m) => m.AnalyticsRepository),
         (Analytics) => new Analytics(db),
       ),
     reportRepository: () =>
       handle(
-        () => import('@/database/ReportAnalysisRepository').then((m) => m.ReportAnalysisRepository),
+        () => later.reportRepository().then((m) => m.ReportAnalysisRepository),
         (Reports) => new Reports(db),
       ),
     auth: () =>
@@ -162,7 +180,7 @@ export function createServices(db: DatabaseSimple, edges: ServiceEdges = {}): Se
       }),
     ai: () =>
       handle(
-        () => import('@/services/ai/AIService').then((m) => m.AIService),
+        () => later.ai().then((m) => m.AIService),
         (AI) =>
           new AI({
             users: s.userRepository,
@@ -173,7 +191,7 @@ export function createServices(db: DatabaseSimple, edges: ServiceEdges = {}): Se
       ),
     report: () =>
       handle(
-        () => import('@/services/report/ReportService').then((m) => m.ReportService),
+        () => later.report().then((m) => m.ReportService),
         (Report) =>
           new Report({
             reports: s.reportRepository,
@@ -186,7 +204,7 @@ export function createServices(db: DatabaseSimple, edges: ServiceEdges = {}): Se
       ),
     analytics: () =>
       handle(
-        () => import('@/services/analysis/AnalyticsService').then((m) => m.AnalyticsService),
+        () => later.analytics().then((m) => m.AnalyticsService),
         (Analytics) =>
           new Analytics({
             analytics: s.analyticsRepository,
@@ -201,7 +219,7 @@ export function createServices(db: DatabaseSimple, edges: ServiceEdges = {}): Se
       ),
     challenges: () =>
       handle(
-        () => import('@/services/challenges/ChallengeService').then((m) => m.ChallengeService),
+        () => later.challenges().then((m) => m.ChallengeService),
         (Challenges) =>
           new Challenges({
             services: s,
@@ -211,12 +229,12 @@ export function createServices(db: DatabaseSimple, edges: ServiceEdges = {}): Se
       ),
     backup: () =>
       handle(
-        () => import('@/services/backup/BackupService').then((m) => m.BackupService),
+        () => later.backup().then((m) => m.BackupService),
         (Backup) => new Backup({ db, files: edges.files, keyValue: edges.keyValue }),
       ),
     dataExport: () =>
       handle(
-        () => import('@/services/backup/DataExportService').then((m) => m.DataExportService),
+        () => later.dataExport().then((m) => m.DataExportService),
         (Export) =>
           new Export({
             db,

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appStartupDeps } from '@/app/appStartup';
+import { preloadServices } from '@/app/services';
 import { runStartup, type StartupDeps } from '@/app/startup';
 import type { LazyScreen } from '@/components/lazyScreen';
 import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
@@ -43,9 +44,9 @@ const onWeb = Platform.OS === 'web';
 /** The address the page was opened at, before the container rewrites it. */
 const openedAddress = () => (onWeb ? window.location.pathname + window.location.search : null);
 
-/** Fetches the code of every screen that comes on demand; settles when all have arrived. */
+/** Fetches the code of every screen and service that comes on demand; settles when all have arrived. */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all(LAZY_SCREENS.map((screen) => screen.preload()));
+  return Promise.all([...LAZY_SCREENS.map((screen) => screen.preload()), preloadServices()]);
 }
 
 export interface RootNavigatorProps {
@@ -94,9 +95,10 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     void runStartup(startup ?? appStartupDeps()).then((outcome) => {
       if (outcome === 'storageUnavailable') setStorageUnavailable(true);
     });
-    // After the first frame, so the other screens are there when asked for; a failure shows
-    // when the screen is opened.
+    // After the first frame, so the other screens and services are there when asked for; a
+    // failure shows when the screen or service is first used.
     for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
+    void preloadServices();
   }, [startup]);
 
   if (storageUnavailable) return <StorageUnavailableScreen />;

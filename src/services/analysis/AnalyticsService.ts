@@ -1,10 +1,10 @@
 import {
-  AnalyticsRepository,
   weeklyStatsOfTasks,
+  type AnalyticsRepository,
   type WeeklyStats,
 } from '@/database/AnalyticsRepository';
 import { appServices, createServices } from '@/app/services';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask, WeeklyAnalysis } from '@/database/rows';
@@ -12,7 +12,7 @@ import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
 import type { UserRepository } from '@/database/UserRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { AIService } from '@/services/ai/AIService';
+import type { AIService } from '@/services/ai/AIService';
 import { dailyPerformanceRecord, habitWeekBreakdown } from './breakdown';
 import {
   aiFailureFields,

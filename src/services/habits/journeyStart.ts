@@ -2,7 +2,7 @@ import { appServices, type Services } from '@/app/services';
 import type { Habit } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
 import type { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { rebuildLater } from '@/services/notifications/rebuildLater';
+import { writeThenRebuild } from '@/services/notifications/rebuildLater';
 import type { PlanTask } from '@/services/ai/types';
 import type { CreateHabitRequest } from './HabitService';
 import { isStorableTask, scheduleProblem, taskRowOf, type PlanSchedule } from './planDates';
@@ -47,17 +47,20 @@ export async function startJourney(
   const rows = plan.dailyTasks.map((task) => taskRowOf(today, task, schedule));
 
   // The habit and its tasks commit together: a failed write leaves nothing, and a retry with
-  // the same name succeeds. The engine joins this transaction through the scoped view.
-  // Over the transaction the engine rebuilds no reminders itself.
-  const habit = await deps.database.transaction(async (_tx, view) => {
-    const scoped = deps.over(view);
-    const created = await scoped.habits.createHabit(request);
-    await scoped.dailyTaskRepository.createMany(
-      rows.map((row) => ({ ...row, habit_id: created.id })),
-    );
-    return created;
-  });
-
-  rebuildLater(deps.queue, request.userId, '[JourneyStart] Reminder rebuild failed:');
-  return habit;
+  // the same name succeeds. The engine joins this transaction through the scoped view, where
+  // it rebuilds no reminders itself.
+  return writeThenRebuild(
+    () =>
+      deps.database.transaction(async (_tx, view) => {
+        const scoped = deps.over(view);
+        const created = await scoped.habits.createHabit(request);
+        await scoped.dailyTaskRepository.createMany(
+          rows.map((row) => ({ ...row, habit_id: created.id })),
+        );
+        return created;
+      }),
+    () => request.userId,
+    deps.queue,
+    '[JourneyStart] Reminder rebuild failed:',
+  );
 }

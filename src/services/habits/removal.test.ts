@@ -12,7 +12,7 @@ import type { Habit, ScheduledTask } from '@/database/rows';
 import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
-import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
+import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE, removeHabit } from './removal';
 
 let output: ConsoleCapture;
 let db: DatabaseSimple;
@@ -113,5 +113,37 @@ describe('deleting a habit', () => {
       deleteHabitAndTasks(walk.id, createServices(db, { reminders: false })),
     ).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
     expect(await tasks.findByHabitId(walk.id)).toHaveLength(2);
+  });
+});
+
+describe('removing a habit from its screen', () => {
+  const removal = (rebuildQueue: (userId: string) => Promise<void>) => ({
+    ...createServices(db, { reminders: false }),
+    queue: { rebuildQueue },
+  });
+
+  it('deletes, then starts the rebuild for the user signed in then, without waiting', async () => {
+    const walk = await habitWithTasks('Walk', 2);
+    const rebuilds: { userId: string; tasksThen: number }[] = [];
+    const services = removal(async (userId) => {
+      rebuilds.push({ userId, tasksThen: (await tasks.findByHabitId(walk.id)).length });
+      // Never settles: the removal must not wait for it.
+      await new Promise(() => {});
+    });
+
+    await removeHabit(walk.id, () => 'u1', services);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rebuilds).toEqual([{ userId: 'u1', tasksThen: 0 }]);
+    expect(await active()).toEqual([]);
+  });
+
+  it('rebuilds nothing when the deletion fails or nobody is signed in', async () => {
+    const rebuild = jest.fn(async () => {});
+    await expect(removeHabit('no-such-habit', () => 'u1', removal(rebuild))).rejects.toThrow(
+      HABIT_NOT_ARCHIVED_MESSAGE,
+    );
+    const walk = await habitWithTasks('Walk', 1);
+    await removeHabit(walk.id, () => null, removal(rebuild));
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { appServices, type Services } from '@/app/services';
 import { todayLocal } from '@/lib/dates';
+import { writeThenRebuild } from '@/services/notifications/rebuildLater';
 
 export const HABIT_NOT_ARCHIVED_MESSAGE = 'Habit not archived';
 
@@ -18,4 +19,19 @@ export function deleteHabitAndTasks(
     const archived = await scoped.habits.archiveHabit(habitId);
     if (!archived) throw new Error(HABIT_NOT_ARCHIVED_MESSAGE);
   });
+}
+
+/** Removes the habit as `deleteHabitAndTasks` does, then starts the reminder rebuild without waiting. */
+export function removeHabit(
+  habitId: string,
+  signedInUserId: () => string | null | undefined,
+  services: Pick<Services, 'database' | 'over'> & {
+    queue: Pick<Services['queue'], 'rebuildQueue'>;
+  } = appServices(),
+): Promise<void> {
+  return writeThenRebuild(
+    () => deleteHabitAndTasks(habitId, services),
+    signedInUserId,
+    services.queue,
+  );
 }

@@ -1,7 +1,7 @@
 import { appServices } from '@/app/services';
 import { settings } from '@/config/settings';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { ReportAnalysis } from '@/database/rows';
 import type { UserRepository } from '@/database/UserRepository';
 import {
@@ -11,7 +11,7 @@ import {
   toLocalDateText,
 } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { AIService } from '@/services/ai/AIService';
+import type { AIService } from '@/services/ai/AIService';
 import type { HabitService } from '@/services/habits/HabitService';
 import { calculateAge } from '@/services/ai/age';
 import { jsonObjectText } from '@/lib/aiText';

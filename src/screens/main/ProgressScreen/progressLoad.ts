@@ -4,7 +4,7 @@ import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
-import { overallStatsOf } from '@/services/analysis/AnalyticsService';
+import { overallStatsOf } from '@/services/analysis/overall';
 import type { OverallStats } from '@/services/analysis/types';
 import type { HabitService } from '@/services/habits/HabitService';
 import type { HabitStats } from '@/services/habits/types';
