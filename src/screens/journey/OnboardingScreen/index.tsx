@@ -13,6 +13,7 @@ import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
 import { AiSlide, PrivacySlide, WelcomeSlide } from './IntroSlides';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
+import { saveGeminiKey } from '@/services/ai/geminiKey';
 import { keyPageUrl } from '@/services/ai/keyPage';
 import { KeySetupSlide } from './KeySetupSlide';
 import { onboardingUser, RESET_DELAY_MS, SLIDE_COUNT, stepSlide } from './logic';
@@ -94,7 +95,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
         setKeyValid(true);
         setMessage(OnboardingStrings.keyValid);
         const user = sessionUser();
-        if (user) await UserRepository.getInstance().updateGeminiKey(user.id, typed.trim());
+        if (user) await saveGeminiKey(user.id, typed.trim());
       } else {
         setKeyValid(false);
         setMessage(result.message);
@@ -117,7 +118,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     completing.current = true;
     try {
       const users = UserRepository.getInstance();
-      await users.updateGeminiKey(user.id, key.trim());
+      await saveGeminiKey(user.id, key.trim());
       await users.update(user.id, { onboarding_completed_at: new Date() });
       const row = await users.findById(user.id);
       if (row) setUser(row);
