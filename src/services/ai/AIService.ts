@@ -294,5 +294,3 @@ export class AIService {
     return { data, answer };
   }
 }
-
-/** The process-wide instance; it reaches the database and the session only when called. */

@@ -3,12 +3,11 @@ import {
   type AnalyticsRepository,
   type WeeklyStats,
 } from '@/database/AnalyticsRepository';
-import { appServices, createServices } from '@/app/services';
+import { appServices } from '@/app/services';
 import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask, WeeklyAnalysis } from '@/database/rows';
-import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
 import type { UserRepository } from '@/database/UserRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
@@ -19,6 +18,7 @@ import {
   buildWeeklyRecord,
   weeklyAIFields,
   type WeeklyAnalysisBuilt,
+  storedFields,
 } from './fields';
 import { shouldRegenerateReport } from './freshness';
 import { extractBestDay, extractWorstDay, parseAIResponse } from './parse';
@@ -37,6 +37,7 @@ import type {
   WeeklyTrend,
 } from './types';
 import { weekWindow } from './week';
+import { gatherWeek } from './weekData';
 import { calculateAge } from '@/services/ai/age';
 import type { HabitService } from '@/services/habits/HabitService';
 
@@ -45,7 +46,6 @@ export { overallStatsOf };
 export type { WeeklyAnalysisBuilt } from './fields';
 
 const BANNER = '='.repeat(50);
-const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);
 
 export interface AnalyticsServiceDeps {
   analytics: Pick<
@@ -74,8 +74,6 @@ export interface AnalyticsServiceDeps {
 /** What a generation returns: the stored row, or the built record with its id. */
 export type WeeklyAnalysisResult =
   WeeklyAnalysis | (WeeklyAnalysisBuilt & Pick<WeeklyAnalysis, 'id'> & Partial<WeeklyAnalysis>);
-
-const forecasterOver = (view: DatabaseSimple) => createServices(view, { reminders: false }).habits;
 
 const stackOf = (error: unknown) => (error instanceof Error && error.stack) || 'No stack';
 
@@ -112,7 +110,12 @@ export class AnalyticsService {
 
     try {
       console.log('Step 1: gathering the week');
-      const { data, weekTasks } = await this.gather(userId, window.weekStart, window.weekEnd);
+      const { data, weekTasks } = await gatherWeek(
+        this.deps,
+        userId,
+        window.weekStart,
+        window.weekEnd,
+      );
       console.log(
         `Gathered ${data.habits.length} habits, ${data.tasks.length} tasks, ${data.dailyPerformance.length} daily performance rows`,
       );
@@ -186,77 +189,7 @@ export class AnalyticsService {
     weekStart: Date,
     weekEnd: Date,
   ): Promise<WeeklyAnalysisData> {
-    return (await this.gather(userId, weekStart, weekEnd)).data;
-  }
-
-  /**
-   * The week's data, and the tasks of the range of every habit of the user, archived ones
-   * included: what the week's statistics count.
-   */
-  private async gather(
-    userId: string,
-    weekStart: Date,
-    weekEnd: Date,
-  ): Promise<{ data: WeeklyAnalysisData; weekTasks: DailyTask[] }> {
-    const from = toLocalDateText(weekStart);
-    const to = toLocalDateText(weekEnd);
-    console.log(`Gathering weekly data from ${from} to ${to}`);
-    const habits = await this.deps.habits.getUserHabits(userId);
-    console.log('Active habits:', habits.length);
-
-    await this.forecast(userId, habits);
-
-    // The week of every habit in one read, then habit by habit, each by date and day number.
-    const weekTasks = await this.deps.dailyTasks.findByUserInDateRange(userId, from, to);
-    const ofWeek = groupBy(weekTasks, (task) => task.habit_id);
-    const tasks: DailyTask[] = habits.flatMap((habit) =>
-      (ofWeek.get(habit.id) ?? []).sort((a, b) =>
-        (a.scheduled_date ?? '').localeCompare(b.scheduled_date ?? ''),
-      ),
-    );
-    const dailyPerformance = await this.deps.analytics.getWeeklyPerformance(userId, from, to);
-    return { data: { userId, weekStart, weekEnd, habits, tasks, dailyPerformance }, weekTasks };
-  }
-
-  /**
-   * Writes each habit's forecast. All commit together, which costs one commit instead of one
-   * per habit; when one fails that batch is undone and each is written on its own, so a
-   * failing forecast still leaves the others.
-   */
-  private async forecast(
-    userId: string,
-    habits: readonly Pick<HabitWithMetadata, 'id' | 'name' | 'target_days'>[],
-  ): Promise<void> {
-    if (habits.length === 0) return;
-    // Read once for all habits; each forecast then only writes its row.
-    const inputs = await this.deps.habits.predictionInputsForUser(userId, habits);
-    const { database, forecasterOver: engineOver = forecasterOver } = this.deps;
-    const each = async (
-      engine: Pick<HabitService, 'generateHabitPrediction'>,
-      onFailure: (habitId: string, error: unknown) => void,
-    ) => {
-      for (const habit of habits) {
-        try {
-          const prediction = await engine.generateHabitPrediction(habit.id, inputs.get(habit.id));
-          console.log(
-            `Prediction for ${habit.id}: success ${prediction.successRate}%, confidence ${prediction.confidence}%, ${prediction.factors.length} factors, risk date ${prediction.riskDate ? 'set' : 'none'}`,
-          );
-        } catch (error) {
-          onFailure(habit.id, error);
-        }
-      }
-    };
-    try {
-      await database.transaction((_tx, scoped) =>
-        each(engineOver(scoped), (_habitId, error) => {
-          throw error;
-        }),
-      );
-    } catch {
-      await each(engineOver(database), (habitId, error) =>
-        console.error(`❌ Error generating prediction for habit ${habitId}:`, error),
-      );
-    }
+    return (await gatherWeek(this.deps, userId, weekStart, weekEnd)).data;
   }
 
   calculateTrend(
@@ -357,12 +290,3 @@ export class AnalyticsService {
     return overallStatsOf(habits.length, active);
   }
 }
-
-/** The record's fields that are columns of the table; fields it does not name stay as stored. */
-function storedFields(record: WeeklyAnalysisBuilt): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(record).filter(([field]) => WEEKLY_COLUMNS.includes(field)),
-  );
-}
-
-/** The process-wide instance; it reaches the database and Gemini only when called. */

@@ -205,5 +205,3 @@ export class BackupService {
     }
   }
 }
-
-/** The process-wide instance; it reaches the database and the files only when called. */

@@ -92,5 +92,3 @@ export class DataExportService {
     return true;
   }
 }
-
-/** The process-wide instance; it reaches the database and the device only when called. */

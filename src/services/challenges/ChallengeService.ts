@@ -11,6 +11,7 @@ import type { Habit } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { keyValue, type KeyValueStore } from '@/platform/keyValue';
 import { dayDate } from '@/services/habits/planDates';
+import { CATALOGUE_TIME_LIMIT_MS, getCatalogue, type ChallengeFetch } from './catalogueFetch';
 import { challengeBreakConfig, challengeDayTasks, challengeHabit } from './plan';
 import {
   completionPercentage,
@@ -27,6 +28,14 @@ import {
 } from './validation';
 
 export type * from './types';
+export {
+  CATALOGUE_TIME_LIMIT_MS,
+  CATALOGUE_TIMED_OUT_MESSAGE,
+  CATALOGUE_TOO_LARGE_MESSAGE,
+  MAX_CATALOGUE_BYTES,
+  type ChallengeFetch,
+  type ChallengeResponse,
+} from './catalogueFetch';
 
 export const CHALLENGE_CACHE_KEY = '@challenge_data_cache';
 export const CHALLENGE_NOT_FOUND_MESSAGE = 'Challenge not found';
@@ -35,53 +44,7 @@ export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
 export const NO_URL_NO_FALLBACK_MESSAGE = 'No challenge URL configured and local fallback disabled';
 
 const MS_PER_HOUR = 3_600_000;
-/** A catalogue answer is given this long, body included, and read only up to this size. */
-export const CATALOGUE_TIME_LIMIT_MS = 10_000;
-export const MAX_CATALOGUE_BYTES = 1024 * 1024;
 export const NO_USABLE_CHALLENGE_MESSAGE = 'No usable challenge in the catalogue';
-export const CATALOGUE_TOO_LARGE_MESSAGE = 'The challenge catalogue is larger than 1 MB';
-export const CATALOGUE_TIMED_OUT_MESSAGE = 'The challenge catalogue did not arrive within 10 s';
-
-/** What the catalogue GET needs of the HTTP client: a body as a stream where it has one. */
-export interface ChallengeResponse {
-  status: number;
-  headers?: { get(name: string): string | null };
-  body?: ReadableStream<Uint8Array> | null;
-  text(): Promise<string>;
-}
-export type ChallengeFetch = (
-  url: string,
-  init: { signal: AbortSignal },
-) => Promise<ChallengeResponse>;
-
-const utf8Length = (text: string) => new TextEncoder().encode(text).length;
-
-/** The body as text, refused as soon as it passes `limit` bytes. */
-async function readLimited(response: ChallengeResponse, limit: number): Promise<string> {
-  const declared = Number(response.headers?.get('content-length') ?? NaN);
-  if (declared > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
-  const reader = response.body?.getReader?.();
-  if (!reader) {
-    // The phone's HTTP client has no streams: the time limit bounds what it reads.
-    const text = await response.text();
-    if (utf8Length(text) > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
-    return text;
-  }
-  const decoder = new TextDecoder();
-  let text = '';
-  let read = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    read += value.byteLength;
-    if (read > limit) {
-      void reader.cancel().catch(() => undefined);
-      throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
 export interface ChallengeServiceOptions {
   /** Where enrolments are written; `over` gives the repositories of a transaction's view. */
   services: Pick<Services, 'database' | 'habitRepository' | 'dailyTaskRepository' | 'over'>;
@@ -149,29 +112,11 @@ export class ChallengeService {
 
   private async fetchRemote(url: string): Promise<ChallengeCatalogue> {
     console.log('Fetching challenges from:', url);
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        fail(new Error(CATALOGUE_TIMED_OUT_MESSAGE));
-      }, this.options.timeLimitMs ?? CATALOGUE_TIME_LIMIT_MS);
-    });
-    const get = async () => {
-      const fetch: ChallengeFetch = this.options.fetch ?? globalThis.fetch;
-      const response = await fetch(url, { signal: controller.signal });
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`HTTP error! status: ${response.status}`);
-      }
-      return JSON.parse(await readLimited(response, MAX_CATALOGUE_BYTES)) as unknown;
-    };
-    let answer: unknown;
-    try {
-      // Also a client that does not honour the abort is given up on in time.
-      answer = await Promise.race([get(), timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const answer = await getCatalogue(
+      url,
+      this.options.fetch ?? globalThis.fetch,
+      this.options.timeLimitMs ?? CATALOGUE_TIME_LIMIT_MS,
+    );
     if (!hasCatalogueStructure(answer)) throw new Error(INVALID_STRUCTURE_MESSAGE);
     return this.usable(answer);
   }
@@ -342,5 +287,3 @@ export class ChallengeService {
     return toLocalDateText(moment);
   }
 }
-
-/** The process-wide instance; it reaches the database and the store only when called. */

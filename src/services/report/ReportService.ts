@@ -10,7 +10,6 @@ import {
   parseStoredTimestamp,
   toLocalDateText,
 } from '@/lib/dates';
-import { groupBy } from '@/lib/groups';
 import type { AIService } from '@/services/ai/AIService';
 import type { HabitService } from '@/services/habits/HabitService';
 import { calculateAge } from '@/services/ai/age';
@@ -20,12 +19,8 @@ import { getDefaultAnalysis } from './fallback';
 import { calculateConfidence, generateAdjustments, generateHabitPredictions } from './predictions';
 import { buildWeeklyReportPrompt } from './prompt';
 import { buildReportRecord, type ReportRecord } from './record';
-import {
-  buildDayStats,
-  calculateRateForDays,
-  calculateWeeklyStats,
-  getHabitStatistics,
-} from './statistics';
+import { readWeekDays } from './weekDays';
+import { calculateRateForDays, calculateWeeklyStats, getHabitStatistics } from './statistics';
 import { buildTrendAnalysis, calculateTrendDirection } from './trend';
 import type {
   DefaultReportAnalysis,
@@ -112,7 +107,7 @@ export class ReportService {
       console.log('📊 Gathering data for last 7 days + previous report...');
       // Read once for the whole report: nothing writes habits while it is made.
       const habits = await this.deps.habits.getUserHabits(userId);
-      const days = await this.daysOf(userId, habits, moment);
+      const days = await readWeekDays(this.deps.dailyTasks, userId, habits, moment);
       const previous = await this.deps.reports.getLatestReport(userId);
       const statistics = this.getHabitStatistics(habits, days);
       const totals = this.calculateWeeklyStats(days);
@@ -177,32 +172,12 @@ export class ReportService {
 
   /** The last seven local days, oldest first, of the user's active habits. */
   async getLast7DaysStats(userId: string, now: Date = this.now()): Promise<ReportDayStats[]> {
-    return this.daysOf(userId, await this.deps.habits.getUserHabits(userId), now);
-  }
-
-  /** The seven days of the given habits, with the tasks of all of them read at once. */
-  private async daysOf(
-    userId: string,
-    habits: readonly ReportHabit[],
-    now: Date,
-  ): Promise<ReportDayStats[]> {
-    const today = toLocalDateText(now);
-    const ofWeek = await this.deps.dailyTasks.findByUserInDateRange(
+    return readWeekDays(
+      this.deps.dailyTasks,
       userId,
-      addDaysToDateText(today, -6),
-      today,
+      await this.deps.habits.getUserHabits(userId),
+      now,
     );
-    const byHabitAndDate = groupBy(ofWeek, (task) => `${task.habit_id} ${task.scheduled_date}`);
-    const days: ReportDayStats[] = [];
-    for (let back = 6; back >= 0; back -= 1) {
-      const date = addDaysToDateText(today, -back);
-      const ofDay = habits.map((habit) => ({
-        habit,
-        tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],
-      }));
-      days.push(buildDayStats(date, ofDay));
-    }
-    return days;
   }
 
   calculateWeeklyStats(days: readonly ReportDayStats[]): ReportWeekTotals {
@@ -323,5 +298,3 @@ export class ReportService {
     return this.deps.reports.getLatestReport(userId);
   }
 }
-
-/** The process-wide instance; it reaches the database and Gemini only when called. */
