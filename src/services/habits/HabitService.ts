@@ -15,11 +15,10 @@ import {
   LAST_COMPLETED_WINDOW_DAYS,
   latestOccurrences,
   predictionWindow,
-  withValues,
   type HabitFigures,
   type PredictionInputs,
 } from './habitFigures';
-import { meetsGraduationCriteria, skipLimitReached } from './limits';
+import { meetsGraduationCriteria } from './limits';
 import type { CreateHabitRequest, DefaultTaskTemplate, HabitPrediction, HabitStats } from './types';
 
 export type * from './types';
@@ -212,21 +211,8 @@ export class HabitService {
   }
 
   async completeTask(taskId: string, userId: string, notes?: string): Promise<HabitEvent> {
-    const { scheduledTasks, events } = this.deps;
-    const task = await scheduledTasks.findById(taskId);
-    if (!task) throw new Error(TASK_NOT_FOUND_MESSAGE);
-    await scheduledTasks.markCompleted(taskId);
-    const now = new Date();
-    const event = await events.create({
-      user_id: userId,
-      habit_id: task.habit_id,
-      task_template_id: task.task_template_id,
-      event_type: 'completed',
-      occurred_at: now,
-      target_date: task.scheduled_date,
-      event_data: withValues({ duration_minutes: 0, notes, intensity: 'full' }),
-      created_at: now,
-    });
+    const { recordCompletion } = await import('./taskEvents');
+    const event = await recordCompletion(this.deps, taskId, userId, notes);
     await this.rebuildReminders(userId, 'Failed to reschedule notifications after completion:');
     return event;
   }
@@ -237,29 +223,8 @@ export class HabitService {
     reason: string,
     category: string,
   ): Promise<HabitEvent> {
-    const { scheduledTasks, events } = this.deps;
-    const task = await scheduledTasks.findById(taskId);
-    if (!task) throw new Error(TASK_NOT_FOUND_MESSAGE);
-    if (skipLimitReached(await events.getSkipDaysThisMonth(userId))) {
-      throw new Error(SKIP_LIMIT_MESSAGE);
-    }
-    await scheduledTasks.markSkipped(taskId);
-    const now = new Date();
-    const event = await events.create({
-      user_id: userId,
-      habit_id: task.habit_id,
-      task_template_id: task.task_template_id,
-      event_type: 'skipped',
-      occurred_at: now,
-      target_date: task.scheduled_date,
-      event_data: withValues({
-        reason,
-        category,
-        month: now.getMonth() + 1,
-        year: now.getFullYear(),
-      }),
-      created_at: now,
-    });
+    const { recordSkip } = await import('./taskEvents');
+    const event = await recordSkip(this.deps, taskId, userId, reason, category);
     await this.rebuildReminders(userId, 'Failed to reschedule notifications after skip:');
     return event;
   }

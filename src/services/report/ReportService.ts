@@ -1,5 +1,4 @@
 import { appServices } from '@/app/services';
-import { settings } from '@/config/settings';
 import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { ReportAnalysis } from '@/database/rows';
@@ -13,13 +12,12 @@ import {
 import type { AIService } from '@/services/ai/AIService';
 import type { HabitService } from '@/services/habits/HabitService';
 import { calculateAge } from '@/services/ai/age';
-import { jsonObjectText } from '@/lib/aiText';
 import { extractAITipForHomePage } from './answer';
 import { getDefaultAnalysis } from './fallback';
 import { calculateConfidence, generateAdjustments, generateHabitPredictions } from './predictions';
-import { buildWeeklyReportPrompt } from './prompt';
 import { buildReportRecord, type ReportRecord } from './record';
 import { readWeekDays } from './weekDays';
+import { analyseWeek } from './weekAnalysis';
 import { calculateRateForDays, calculateWeeklyStats, getHabitStatistics } from './statistics';
 import { buildTrendAnalysis, calculateTrendDirection } from './trend';
 import type {
@@ -116,7 +114,9 @@ export class ReportService {
       const predictions = this.generateHabitPredictions(habits, days, statistics);
 
       console.log('🤖 Generating comprehensive AI analysis...');
-      const { analysis, model } = await this.analyseWeek(
+      const { analysis, model } = await analyseWeek(
+        this.deps,
+        () => this.now(),
         userId,
         days,
         predictions,
@@ -207,39 +207,9 @@ export class ReportService {
     previous: ReportAnalysis | null,
     totals: ReportWeekTotals,
   ): Promise<ReportAIAnalysis> {
-    return (await this.analyseWeek(userId, days, predictions, previous, totals)).analysis;
-  }
-
-  /** The analysis and the model that wrote it: none where the local analysis stands in. */
-  private async analyseWeek(
-    userId: string,
-    days: readonly ReportDayStats[],
-    predictions: readonly ReportHabitPrediction[],
-    previous: ReportAnalysis | null,
-    totals: ReportWeekTotals,
-  ): Promise<{ analysis: ReportAIAnalysis; model: string | null }> {
-    const local = () => ({ analysis: this.getDefaultAnalysis(totals, predictions), model: null });
-    const user = await this.deps.users.findById(userId);
-    const prompt = buildWeeklyReportPrompt({
-      user,
-      days,
-      predictions,
-      previous,
-      totals,
-      now: this.now(),
-    });
-    console.log('Sending comprehensive analysis request to AI...');
-    try {
-      const answer = await this.deps.ai.generateContent(prompt, userId);
-      const json = jsonObjectText(answer);
-      if (json === null) return local();
-      const parsed = JSON.parse(json) as ReportAIAnalysis;
-      console.log('✅ AI analysis parsed successfully');
-      return { analysis: parsed, model: this.deps.ai.model ?? settings.geminiModel };
-    } catch (error) {
-      console.error('Error in AI analysis:', error);
-      return local();
-    }
+    return (
+      await analyseWeek(this.deps, () => this.now(), userId, days, predictions, previous, totals)
+    ).analysis;
   }
 
   extractAITipForHomePage(analysis: ReportAIAnalysis): string {
