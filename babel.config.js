@@ -1,9 +1,9 @@
 module.exports = function (api) {
-  // Jest runs modules as CommonJS: there a lazy `import()` becomes a `require` after a tick.
-  const jest = api.env('test');
-  api.cache.using(() => jest);
+  // Jest and the Node bench run modules as CommonJS: there a lazy `import()` becomes a
+  // `require` after a tick.
+  const commonJs = api.env('test') || api.caller((caller) => caller?.name === 'zentiro-bench');
   return {
     presets: ['babel-preset-expo'],
-    plugins: jest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: commonJs ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

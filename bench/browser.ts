@@ -1,3 +1,4 @@
+import { createServices } from '@/app/services';
 // The operations of the bench run inside the browser build, on its database (SQLite in
 // WebAssembly), each against its hand-written SQL through the same connection. Reached through
 // the test seam; e2e/bench-web.mjs drives it.
@@ -56,6 +57,7 @@ export async function runBrowserBench(input: BrowserBenchInput): Promise<Browser
   const world: BenchWorld = {
     directory: '(the browser database)',
     db: input.db,
+    services: createServices(input.db, { reminders: false, keyCipher }),
     user: input.user,
     now: input.now,
     today: toLocalDateText(input.now),

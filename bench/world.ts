@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { createServices, type Services } from '@/app/services';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
@@ -15,6 +16,8 @@ import { createNodeSQLite } from '@/platform/sqlite/memory';
 export interface BenchWorld {
   directory: string;
   db: DatabaseSimple;
+  /** The app's services over the bench's file; no reminder rebuilds follow their writes. */
+  services: Services;
   user: User;
   /** Seals the user's Gemini key; only it can read the key back. */
   cipher: KeyCipher;
@@ -46,6 +49,7 @@ export async function createWorld(options: SeedOptions = {}): Promise<BenchWorld
   return {
     directory,
     db,
+    services: createServices(db, { reminders: false, keyCipher: cipher }),
     user,
     cipher,
     now,

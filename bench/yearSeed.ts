@@ -1,3 +1,4 @@
+import { createServices } from '@/app/services';
 // A year of one user's data for the benchmarks: 40 habits of every frequency and type, their
 // plan-day tasks dated as the journey start dates them, task templates with their daily
 // occurrences and events for some, and a weekly report and weekly analysis for every past week
@@ -22,7 +23,6 @@ import {
 import { placementOf } from '@/services/habits/planDates';
 import { AnalyticsService } from '@/services/analysis/AnalyticsService';
 import { DEFAULT_RECURRENCE_RULE } from '@/services/habits/creation';
-import { HabitService } from '@/services/habits/HabitService';
 import type { PlanTask } from '@/services/ai/types';
 import { ReportService } from '@/services/report/ReportService';
 import { ANALYSIS_ANSWER, instantAI, REPORT_ANSWER } from './answers';
@@ -405,7 +405,7 @@ export async function seedYear(
     const pinned = () => sundayEvening;
     await new ReportService({
       reports: new ReportAnalysisRepository(db),
-      habits: new HabitService({ database: db }),
+      habits: createServices(db, { reminders: false }).habits,
       dailyTasks: new DailyTaskRepository(db),
       users: new UserRepository(db),
       ai: instantAI(REPORT_ANSWER),
@@ -414,7 +414,7 @@ export async function seedYear(
     summary.reports += 1;
     await new AnalyticsService({
       analytics: new AnalyticsRepository(db),
-      habits: new HabitService({ database: db }),
+      habits: createServices(db, { reminders: false }).habits,
       database: db,
       dailyTasks: new DailyTaskRepository(db),
       users: new UserRepository(db),

@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appServices } from '@/app/services';
 import type { StartupDeps } from '@/app/startup';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { User } from '@/database/rows';
@@ -9,6 +10,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/types';
 import { alerts } from '@/platform/alerts/memory';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { registrationTrigger } from '@/services/notifications/wiring';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 
@@ -25,6 +27,24 @@ export const screenMetrics = (width: number, height: number) => ({
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 });
 
+/**
+ * Registers through the app's session without the sign-up's reminder scheduling (the test series
+ * among it): these tests start from an empty schedule, and their rebuilds never settle.
+ */
+export async function registerWithoutReminders(
+  ...args: Parameters<AuthService['register']>
+): ReturnType<AuthService['register']> {
+  const services = appServices();
+  services.auth.setRegistrationTrigger(async () => {});
+  try {
+    return await services.auth.register(...args);
+  } finally {
+    services.auth.setRegistrationTrigger(
+      registrationTrigger(services.scheduler, services.repeating),
+    );
+  }
+}
+
 let registered = 0;
 /**
  * A new account, signed in and in the store with a key marked as set, so the signed-in routes
@@ -32,7 +52,7 @@ let registered = 0;
  * back).
  */
 export async function signedInUser(prefix: string): Promise<User> {
-  const result = await AuthService.getInstance().register(`${prefix}_${++registered}`, '1234', {
+  const result = await registerWithoutReminders(`${prefix}_${++registered}`, '1234', {
     gender: 'Other',
     dateOfBirth: '1990-01-01',
   });

@@ -12,12 +12,12 @@ import { FALLBACK_MAKER_MESSAGE } from '@/services/makerNote/makerPrompt';
 import { sendKeyCheck } from '@/services/ai/keyCheck';
 import { sendKeyTest } from '@/services/ai/keyTest';
 import { AIService, type FetchFunction } from '@/services/ai/AIService';
-import { AnalyticsService } from '@/services/analysis/AnalyticsService';
+import { AnalyticsService, type AnalyticsServiceDeps } from '@/services/analysis/AnalyticsService';
 import type { WeeklyAnalysisInput } from '@/services/analysis/types';
 import { PARSE_FAILED_MESSAGE } from '@/services/ai/parse';
 import type { HabitPlanRequest } from '@/services/ai/types';
 import { buildDayStats, calculateWeeklyStats } from '@/services/report/statistics';
-import { ReportService } from '@/services/report/ReportService';
+import { ReportService, type ReportServiceDeps } from '@/services/report/ReportService';
 import { createSecureStorage } from '@/session/SecureStorage';
 import { captureConsole, type ConsoleCapture } from './console';
 import { openTestDatabase } from './database';
@@ -148,13 +148,9 @@ async function weeklyReport(service: AIService) {
     success_factors: [],
     recommended_adjustments: [],
   }));
-  return new ReportService({ users, ai: service }).generateComprehensiveAIAnalysis(
-    user.id,
-    days,
-    predictions,
-    null,
-    calculateWeeklyStats(days),
-  );
+  return new ReportService(
+    only<ReportServiceDeps>({ users, ai: service }),
+  ).generateComprehensiveAIAnalysis(user.id, days, predictions, null, calculateWeeklyStats(days));
 }
 
 const INSIGHTS_STATS = {
@@ -186,16 +182,16 @@ async function insights(service: AIService) {
       fromCache: () => {},
     },
     {
-      habits: {
+      habitRepository: {
         findOfUser: async () => null,
         findById: async () => null,
         findWithAIInsights: async () => ({ habit: null, needsRefresh: true, stored: null }),
         saveAIInsights: async () => true,
       },
-      dailyTasks: { findByHabitId: async () => [] },
-      events: { findByHabitInRange: async () => [] },
-      analytics: { getHabitAnalytics: async () => null },
-      habitService: {
+      dailyTaskRepository: { findByHabitId: async () => [] },
+      habitEventRepository: { findByHabitInRange: async () => [] },
+      analyticsRepository: { getHabitAnalytics: async () => null },
+      habits: {
         getHabitFigures: async () => ({ stats: INSIGHTS_STATS, taskStats: noTaskStats() }),
         getHabitFiguresAndEvents: async () => ({
           stats: INSIGHTS_STATS,
@@ -212,6 +208,9 @@ async function insights(service: AIService) {
   return held;
 }
 
+/** The generations under test reach only the collaborators given. */
+const only = <T>(deps: Partial<T>) => deps as T;
+
 const makerNote = (service: AIService) =>
   writeMakerNote(
     {
@@ -222,7 +221,7 @@ const makerNote = (service: AIService) =>
     },
     {
       ai: service,
-      habits: { saveMakerMessage: async () => true, getMakerMessage: async () => null },
+      habitRepository: { saveMakerMessage: async () => true, getMakerMessage: async () => null },
     },
   );
 
@@ -260,10 +259,9 @@ describe('against a model that thinks out of the output budget', () => {
     expect(report.weekly_challenge).toEqual(expect.stringContaining('Habit number'));
     expect(lastCandidate()?.finishReason).toBe('STOP');
 
-    const analysis = await new AnalyticsService({ ai: service }).generateAIAnalysis(
-      analysisInput(),
-      user.id,
-    );
+    const analysis = await new AnalyticsService(
+      only<AnalyticsServiceDeps>({ ai: service }),
+    ).generateAIAnalysis(analysisInput(), user.id);
     expect(
       JSON.parse(String('habit_predictions' in analysis && analysis.habit_predictions)),
     ).toHaveLength(40);
@@ -299,7 +297,10 @@ describe('against a model that thinks out of the output budget', () => {
     const service = ai({ thinkingLevel: level });
     await service.generateHabitPlan(ninetyDays());
     await weeklyReport(service);
-    await new AnalyticsService({ ai: service }).generateAIAnalysis(analysisInput(), user.id);
+    await new AnalyticsService(only<AnalyticsServiceDeps>({ ai: service })).generateAIAnalysis(
+      analysisInput(),
+      user.id,
+    );
     await insights(service);
     await makerNote(service);
     const target = { baseUrl: gemini.url, thinkingLevel: level };

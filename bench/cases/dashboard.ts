@@ -1,12 +1,8 @@
+import { createServices } from '@/app/services';
 import type { DailyTask, Habit } from '@/database/rows';
 import { startOfMonthText } from '@/lib/dates';
-import {
-  dashboardSourcesOver,
-  loadDashboard,
-  type HabitsOfDay,
-} from '@/screens/main/HomeScreen/load';
+import { loadDashboard, type HabitsOfDay } from '@/screens/main/HomeScreen/load';
 import { dayProgress, type DayProgress } from '@/screens/main/HomeScreen/logic';
-import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';
@@ -19,8 +15,7 @@ interface DashboardFigures extends HabitsOfDay {
 
 /** The home screen's load for today, through the very function the screen calls. */
 export function dashboard(world: BenchWorld): BenchCase {
-  const { db, user, today } = world;
-  const sources = dashboardSourcesOver(db);
+  const { db, user, today, services: sources } = world;
   return {
     name: "home dashboard's load for today",
     async operation() {
@@ -74,7 +69,7 @@ export function dashboard(world: BenchWorld): BenchCase {
 /** The statistics of every active habit, as the screens read them: all habits at once. */
 export function habitStats(world: BenchWorld): BenchCase {
   const { db, user, today } = world;
-  const service = new HabitService({ database: db });
+  const service = createServices(db, { reminders: false }).habits;
   return {
     name: 'habit statistics of every habit',
     async operation() {
@@ -93,7 +88,7 @@ export function habitStats(world: BenchWorld): BenchCase {
 /** `getHabitStats` habit by habit: the per-habit call other operations still make. */
 export function habitStatsOneByOne(world: BenchWorld): BenchCase {
   const { db, user, today } = world;
-  const service = new HabitService({ database: db });
+  const service = createServices(db, { reminders: false }).habits;
   return {
     name: 'getHabitStats habit by habit',
     async operation() {

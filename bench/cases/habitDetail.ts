@@ -1,15 +1,10 @@
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
-import { HabitRepository } from '@/database/HabitRepository';
+import type { TaskStats } from '@/database/DailyTaskRepository';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';
-import {
-  loadHabitDetails,
-  type DetailSink,
-  type DetailSources,
-} from '@/screens/journey/HabitDetailScreen/load';
+import { loadHabitDetails, type DetailSink } from '@/screens/journey/HabitDetailScreen/load';
 import { groupByWeek, placeTasks } from '@/screens/journey/HabitDetailScreen/logic';
 import { makerMessageDue } from '@/services/makerNote/makerPrompt';
-import { HabitService, type HabitStats } from '@/services/habits/HabitService';
+import type { HabitStats } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { figuresOfCounts } from './figures';
@@ -69,12 +64,7 @@ function figuresOfTasks(
 
 /** The habit detail screen's load of its largest habit, through the function the screen calls. */
 export function habitDetail(world: BenchWorld): BenchCase {
-  const { db, user, today } = world;
-  const sources: DetailSources = {
-    habits: new HabitService({ database: db }),
-    dailyTasks: new DailyTaskRepository(db),
-    makerMessages: new HabitRepository(db),
-  };
+  const { db, user, today, services: sources } = world;
   let habitId = '';
   return {
     name: "habit detail's load",

@@ -1,17 +1,12 @@
-import { AnalyticsRepository } from '@/database/AnalyticsRepository';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { HabitEventRepository } from '@/database/HabitEventRepository';
-import { HabitRepository } from '@/database/HabitRepository';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
-import { loadHabitInsights, type InsightsSources } from '@/services/insights/insights';
+import { loadHabitInsights, type InsightsServices } from '@/services/insights/insights';
 import { parseInsightsReply } from '@/services/insights/parse';
 import { recentCompletionRate } from '@/services/insights/tallies';
 import { buildInsightsPrompt } from '@/services/insights/prompt';
 import { loadWeeklyTasks } from '@/screens/journey/WeeklyBreakdownScreen/load';
 import { wholePercent } from '@/screens/journey/WeeklyBreakdownScreen/logic';
 import { predictHabit } from '@/services/habits/prediction';
-import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { habitFigures } from './figures';
@@ -37,11 +32,7 @@ async function busiestHabit(world: BenchWorld): Promise<Habit> {
 
 /** The weekly breakdown's load, against one query grouped by hand. */
 export function weeklyBreakdown(world: BenchWorld): BenchCase {
-  const { db } = world;
-  const sources = {
-    habits: new HabitService({ database: db }),
-    dailyTasks: new DailyTaskRepository(db),
-  };
+  const { db, services: sources } = world;
   let habit: Habit | null = null;
   return {
     name: 'weekly breakdown of the longest plan',
@@ -92,19 +83,14 @@ export function weeklyBreakdown(world: BenchWorld): BenchCase {
  * few queries, the same prompt and two writes.
  */
 export function habitInsights(world: BenchWorld): BenchCase {
-  const { db, user } = world;
-  const habits = new HabitRepository(db);
+  const { db, user, services } = world;
   const prompts: string[] = [];
   const ai = async (prompt: string) => {
     prompts.push(prompt);
     return REPLY;
   };
-  const sources: InsightsSources = {
-    habits,
-    dailyTasks: new DailyTaskRepository(db),
-    events: new HabitEventRepository(db),
-    analytics: new AnalyticsRepository(db),
-    habitService: new HabitService({ database: db }),
+  const sources: InsightsServices = {
+    ...services,
     ai: { generateContent: ai },
     currentUserId: () => user.id,
     now: () => new Date(),

@@ -67,7 +67,8 @@ export function journeyStart(world: BenchWorld): BenchCase {
   };
   return {
     name: 'journey start with a 90-task daily plan',
-    operation: () => startJourney(input, { database: db, reminders: queue, today: () => today }),
+    operation: () =>
+      startJourney(input, { database: db, over: world.services.over, queue, today: () => today }),
     async baseline() {
       const { request } = input;
       const now = toIsoDateTime(new Date());

@@ -1,26 +1,15 @@
-import { AnalyticsRepository } from '@/database/AnalyticsRepository';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { DailyTask, HabitAnalytics, ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import { mondayOfWeek } from '@/lib/dates';
 import { dayBars, weekDates } from '@/screens/main/ProgressScreen/logic';
 import { loadProgress } from '@/screens/main/ProgressScreen/load';
 import { overallStatsOf } from '@/services/analysis/overall';
-import { HabitService } from '@/services/habits/HabitService';
-import { ReportService } from '@/services/report/ReportService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';
 
 /** The progress tab's load, through the very function the screen calls. */
 export function progress(world: BenchWorld): BenchCase {
-  const { db, user, today } = world;
-  const sources = {
-    analytics: new AnalyticsRepository(db),
-    reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
-    habits: new HabitService({ database: db }),
-    dailyTasks: new DailyTaskRepository(db),
-  };
+  const { db, user, today, services: sources } = world;
   return {
     name: "progress tab's load",
     async operation() {

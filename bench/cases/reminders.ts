@@ -1,15 +1,10 @@
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { HabitRepository } from '@/database/HabitRepository';
+import { createServices } from '@/app/services';
 import type { DailyTask } from '@/database/rows';
-import {
-  ScheduledTaskRepository,
-  type ScheduledTaskWithDetails,
-} from '@/database/ScheduledTaskRepository';
+import type { ScheduledTaskWithDetails } from '@/database/ScheduledTaskRepository';
 import { addDaysToDateText } from '@/lib/dates';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import * as plan from '@/services/notifications/reminderPlan';
 import type { BenchCase } from '../timing';
@@ -20,14 +15,12 @@ const placeholders = (count: number) => Array.from({ length: count }, () => '?')
 /** A reminder queue over the bench database, handing its notifications to a memory facility. */
 export function benchQueue(world: BenchWorld, notifications = new MemoryNotifications()) {
   const { db, now } = world;
-  const queue = new NotificationQueueService({
+  const { queue } = createServices(db, {
+    reminders: false,
     // The bench's one user, on the database it holds.
-    owner: { signedInUserId: async () => world.user.id, holdsDatabase: async () => true },
-    notificationService: new LocalNotificationService({ notifications }),
-    settingsService: new NotificationSettingsService({ store: createMemoryKeyValue() }),
-    habits: new HabitRepository(db),
-    scheduledTasks: new ScheduledTaskRepository(db),
-    dailyTasks: new DailyTaskRepository(db),
+    scheduleOwner: { signedInUserId: async () => world.user.id, holdsDatabase: async () => true },
+    notifications,
+    keyValue: createMemoryKeyValue(),
     now: () => now,
   });
   return { queue, notifications };

@@ -32,12 +32,12 @@ export function settingsLoad(world: BenchWorld): BenchCase {
     [LAST_BACKUP_TIME_KEY]: '2024-03-10T09:05:00.000Z',
   });
   const sources = {
-    users: new UserRepository(db, cipher),
+    userRepository: new UserRepository(db, cipher),
     // A new service each run: the first load of a start reads the stored window.
-    get notifications() {
+    get notificationSettings() {
       return new NotificationSettingsService({ store: keyValue });
     },
-    backups: new BackupService({ db, keyValue }),
+    backup: new BackupService({ db, keyValue }),
   };
   const sink = (loaded: Loaded): SettingsSink => ({
     storedKey: (key) => void (loaded.storedKey = key),

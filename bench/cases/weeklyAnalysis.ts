@@ -1,3 +1,4 @@
+import { createServices } from '@/app/services';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DailyTask, User } from '@/database/rows';
@@ -13,7 +14,6 @@ import { calculateTrend } from '@/services/analysis/trend';
 import { weekWindow } from '@/services/analysis/week';
 import { calculateAge } from '@/services/ai/age';
 import { predictHabit } from '@/services/habits/prediction';
-import { HabitService } from '@/services/habits/HabitService';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
 import { activeHabits, habitFigures } from './figures';
@@ -27,7 +27,7 @@ export function weeklyAnalysis(world: BenchWorld): BenchCase {
   const ai = instantAI(ANALYSIS_ANSWER);
   const service = new AnalyticsService({
     analytics,
-    habits: new HabitService({ database: db }),
+    habits: createServices(db, { reminders: false }).habits,
     database: db,
     dailyTasks: new DailyTaskRepository(db),
     users: new UserRepository(db),

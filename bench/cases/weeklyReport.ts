@@ -1,3 +1,4 @@
+import { createServices } from '@/app/services';
 import { settings } from '@/config/settings';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
@@ -6,7 +7,6 @@ import { UserRepository } from '@/database/UserRepository';
 import { instantAI, REPORT_ANSWER } from '../answers';
 import { addDaysToDateText, mondayOfWeek, toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { HabitService } from '@/services/habits/HabitService';
 import { jsonObjectText } from '@/lib/aiText';
 import { extractAITipForHomePage } from '@/services/report/answer';
 import { getDefaultAnalysis } from '@/services/report/fallback';
@@ -34,7 +34,7 @@ export function weeklyReport(world: BenchWorld): BenchCase {
   const ai = instantAI(REPORT_ANSWER);
   const service = new ReportService({
     reports,
-    habits: new HabitService({ database: db }),
+    habits: createServices(db, { reminders: false }).habits,
     dailyTasks: new DailyTaskRepository(db),
     users: new UserRepository(db),
     ai,

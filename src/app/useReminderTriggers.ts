@@ -1,21 +1,16 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
-import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { wireReminders } from '@/services/notifications/wiring';
 import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';
 import { startReminderRun, type ReminderTriggerDeps } from './reminderTriggers';
-
-// Before anything can sign up, create a habit or sign out.
-wireReminders();
+import { appServices } from './services';
 
 const storeUserId = () => useAppStore.getState().user?.id ?? null;
 
 const appDeps = (): ReminderTriggerDeps => ({
-  notifications: LocalNotificationService.getInstance(),
-  scheduler: DailyNotificationScheduler.getInstance(),
+  notifications: appServices().notifications,
+  scheduler: appServices().scheduler,
   storage: SecureStorage,
   appState: AppState,
   storeUserId,

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { percentOf } from '@/lib/numbers';
 import { mondayOfWeek, parseStoredTimestamp, todayLocal } from '@/lib/dates';
 import { placeholders } from './BaseRepository';
@@ -200,11 +201,9 @@ export function weeklyStatsOfTasks(
 
 /** Stores the weekly analyses, daily figures and habit analytics, and computes week statistics. */
 export class AnalyticsRepository {
-  private static instance: AnalyticsRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): AnalyticsRepository {
-    AnalyticsRepository.instance ??= new AnalyticsRepository();
-    return AnalyticsRepository.instance;
+    return appServices().analyticsRepository.from(AnalyticsRepository);
   }
 
   constructor(private readonly db: DatabaseSimple = DatabaseSimple.getInstance()) {}

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { hasValue } from '@/lib/values';
 import { toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository, placeholders } from './BaseRepository';
@@ -124,11 +125,9 @@ export const noTaskStats = (): TaskStats => taskStatsOf(null);
 
 /** The dated plan-day tasks of habits. Dates are local "yyyy-MM-dd" texts compared as text. */
 export class DailyTaskRepository extends BaseRepository<DailyTask> {
-  private static instance: DailyTaskRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): DailyTaskRepository {
-    DailyTaskRepository.instance ??= new DailyTaskRepository();
-    return DailyTaskRepository.instance;
+    return appServices().dailyTaskRepository;
   }
 
   protected readonly tableName = 'DailyTask';

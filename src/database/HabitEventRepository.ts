@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import {
   addDaysToDateText,
   dayNumberOfDateText,
@@ -138,11 +139,9 @@ const streakOf = (row: { current: number | null; best: number | null } | null): 
 
 /** The append-only event log of habits, and the streak and skip-day figures of their plan days. */
 export class HabitEventRepository extends BaseRepository<HabitEvent> {
-  private static instance: HabitEventRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): HabitEventRepository {
-    HabitEventRepository.instance ??= new HabitEventRepository();
-    return HabitEventRepository.instance;
+    return appServices().habitEventRepository;
   }
 
   protected readonly tableName = 'HabitEvent';

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { hasValue } from '@/lib/values';
 import { parseStoredTimestamp, toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
@@ -113,11 +114,9 @@ function decodeMetadataInPlace<T extends { metadata: unknown }>(row: T): T {
 
 /** Habits, with the break configuration and task templates that hang from them. */
 export class HabitRepository extends BaseRepository<Habit> {
-  private static instance: HabitRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): HabitRepository {
-    HabitRepository.instance ??= new HabitRepository();
-    return HabitRepository.instance;
+    return appServices().habitRepository;
   }
 
   protected readonly tableName = 'Habit';

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { DatabaseSimple, type SQLiteValue } from './DatabaseSimple';
 import type { ReportAnalysis } from './rows';
 import {
@@ -96,11 +97,9 @@ END`,
 
 /** Stores the weekly reports and reads them back for the report service. */
 export class ReportAnalysisRepository {
-  private static instance: ReportAnalysisRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): ReportAnalysisRepository {
-    ReportAnalysisRepository.instance ??= new ReportAnalysisRepository();
-    return ReportAnalysisRepository.instance;
+    return appServices().reportRepository.from(ReportAnalysisRepository);
   }
 
   constructor(private readonly db: DatabaseSimple = DatabaseSimple.getInstance()) {}

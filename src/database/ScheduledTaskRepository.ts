@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { addDaysToDateText, pad, parseDateText } from '@/lib/dates';
 import { BaseRepository, placeholders } from './BaseRepository';
 import type { ScheduledTask, TaskTemplate } from './rows';
@@ -66,11 +67,9 @@ const JOINS = `FROM ScheduledTask st
 
 /** Generated occurrences of task templates, one per date and time. */
 export class ScheduledTaskRepository extends BaseRepository<ScheduledTask> {
-  private static instance: ScheduledTaskRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): ScheduledTaskRepository {
-    ScheduledTaskRepository.instance ??= new ScheduledTaskRepository();
-    return ScheduledTaskRepository.instance;
+    return appServices().scheduledTaskRepository;
   }
 
   protected readonly tableName = 'ScheduledTask';

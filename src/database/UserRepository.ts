@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { hasValue } from '@/lib/values';
 import { toDateTime, toIsoDateTime } from '@/lib/dates';
 import { crypto, type CryptoFacility } from '@/platform/crypto';
@@ -45,11 +46,9 @@ function toHex(bytes: Uint8Array): string {
  * PIN only as a salted SHA-256; neither ever reaches a log line.
  */
 export class UserRepository extends BaseRepository<User> {
-  private static instance: UserRepository | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): UserRepository {
-    UserRepository.instance ??= new UserRepository();
-    return UserRepository.instance;
+    return appServices().userRepository;
   }
 
   protected readonly tableName = 'User';

@@ -1,13 +1,8 @@
 // Compiled only into the browser suite's builds (EXPO_PUBLIC_E2E=1): lets the suite seed data
 // through the app's own services. The production build must not contain E2E_SEAM_MARKER.
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitRepository } from '@/database/HabitRepository';
-import { UserRepository } from '@/database/UserRepository';
+import { appServices } from '@/app/services';
 import { rootNavigation } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/types';
-import { HabitService } from '@/services/habits/HabitService';
-import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { seedYear, type SeedOptions, type YearSeedSummary } from '../../bench/yearSeed';
 
@@ -22,20 +17,21 @@ interface LastSeed {
 export const E2E_SEAM_MARKER = 'zentiro-e2e-seam';
 
 export function installE2ESeam(): void {
+  const services = appServices();
   Object.assign(globalThis, {
     __zentiroE2E: {
       marker: E2E_SEAM_MARKER,
-      database: DatabaseSimple.getInstance(),
-      auth: AuthService.getInstance(),
-      users: UserRepository.getInstance(),
-      habits: HabitService.getInstance(),
-      habitRepository: HabitRepository.getInstance(),
-      dailyTasks: DailyTaskRepository.getInstance(),
+      database: services.database,
+      auth: services.auth,
+      users: services.userRepository,
+      habits: services.habits,
+      habitRepository: services.habitRepository,
+      dailyTasks: services.dailyTaskRepository,
       store: useAppStore,
       // The benchmarks' year of data for a user (bench/README.md).
       seedYear: async (userId: string, options?: SeedOptions) => {
         const now = new Date();
-        const summary = await seedYear(DatabaseSimple.getInstance(), userId, now, options);
+        const summary = await seedYear(services.database, userId, now, options);
         const kept: LastSeed = { userId, now: now.toISOString(), summary };
         localStorage.setItem(LAST_SEED_KEY, JSON.stringify(kept));
         return summary;
@@ -46,11 +42,11 @@ export function installE2ESeam(): void {
         const kept = localStorage.getItem(LAST_SEED_KEY);
         if (!kept) throw new Error('Seed first');
         const lastSeed = JSON.parse(kept) as LastSeed;
-        const user = await UserRepository.getInstance().findById(lastSeed.userId);
+        const user = await services.userRepository.findById(lastSeed.userId);
         if (!user) throw new Error('The seeded user is gone');
         const { runBrowserBench } = await import('../../bench/browser');
         return runBrowserBench({
-          db: DatabaseSimple.getInstance(),
+          db: services.database,
           user,
           now: new Date(lastSeed.now),
           seeded: lastSeed.summary,

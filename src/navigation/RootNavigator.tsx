@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appStartupDeps } from '@/app/appStartup';
+import { preloadServices } from '@/app/services';
 import { runStartup, type StartupDeps } from '@/app/startup';
 import type { LazyScreen } from '@/components/lazyScreen';
 import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
@@ -51,9 +52,9 @@ const onWeb = Platform.OS === 'web';
 /** The address the page was opened at, before the container rewrites it. */
 const openedAddress = () => (onWeb ? window.location.pathname + window.location.search : null);
 
-/** Fetches the code of every screen that comes on demand; settles when all have arrived. */
+/** Fetches the code of every screen and service that comes on demand; settles when all have arrived. */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all(LAZY_SCREENS.map((screen) => screen.preload()));
+  return Promise.all([...LAZY_SCREENS.map((screen) => screen.preload()), preloadServices()]);
 }
 
 export interface RootNavigatorProps {
@@ -101,8 +102,10 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     // Nothing waits for it: the signed-out set shows while it runs, and it never throws.
     void runStartup(startup ?? appStartupDeps()).then((outcome) => {
       if (outcome === 'storageUnavailable') setStorageUnavailable(true);
+      // A failure shows when the screen or service is first used.
       setTimeout(() => {
         for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
+        void preloadServices();
       }, OTHER_SCREENS_AFTER_START_MS);
     });
     // The signed-in home's code at once, beside the open and the restore: a remembered session

@@ -1,6 +1,6 @@
-import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { appServices } from '@/app/services';
 import type { User } from '@/database/rows';
-import { UserRepository } from '@/database/UserRepository';
+import type { UserRepository } from '@/database/UserRepository';
 import { SecureStorage, type SecureItemStore } from './SecureStorage';
 
 export type AuthResult = { success: true; user: User } | { success: false; error: string };
@@ -23,8 +23,8 @@ export type RegistrationTrigger = (user: User) => Promise<void>;
 export type SignOutTrigger = () => Promise<void>;
 
 export interface AuthServiceDeps {
-  users?: UserRepository;
-  database?: { init(userId?: string): Promise<void> };
+  users: UserRepository;
+  database: { init(userId?: string): Promise<void> };
   storage?: SecureItemStore;
 }
 
@@ -36,11 +36,9 @@ const failure = (error: string): AuthResult => ({ success: false, error });
 
 /** The session: who is signed in, remembered across starts, locked after five minutes. */
 export class AuthService {
-  private static instance: AuthService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): AuthService {
-    AuthService.instance ??= new AuthService();
-    return AuthService.instance;
+    return appServices().auth;
   }
 
   readonly AUTO_LOCK_DURATION = 300_000;
@@ -52,13 +50,13 @@ export class AuthService {
   private readonly database: { init(userId?: string): Promise<void> };
   private readonly storage: SecureItemStore;
 
-  constructor(deps: AuthServiceDeps = {}) {
-    this.users = deps.users ?? UserRepository.getInstance();
-    this.database = deps.database ?? DatabaseSimple.getInstance();
+  constructor(deps: AuthServiceDeps) {
+    this.users = deps.users;
+    this.database = deps.database;
     this.storage = deps.storage ?? SecureStorage;
   }
 
-  /** Wired by the reminders; until then a sign-up schedules nothing. */
+  /** Wired with the reminders where the services are built; until then a sign-up schedules nothing. */
   setRegistrationTrigger(trigger: RegistrationTrigger): void {
     this.registrationTrigger = trigger;
   }

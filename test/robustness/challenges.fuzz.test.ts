@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { createServices } from '@/app/services';
 import type { ChallengeCatalogue } from '@/data/challengeTypes';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
@@ -224,7 +225,7 @@ describe('challenge definitions from outside', () => {
               cached === null ? {} : { [CHALLENGE_CACHE_KEY]: cached },
             );
             const service = new ChallengeService({
-              database: db,
+              services: createServices(db, { reminders: false }),
               store,
               fetch: async () => ({
                 status: answer.status,

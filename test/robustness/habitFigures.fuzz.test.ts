@@ -1,3 +1,4 @@
+import { createServices } from '@/app/services';
 // The grouped figures of all of a user's habits against the per-habit calls, on generated
 // histories: gaps, repeated, undated and odd days, odd statuses, runs ending today, yesterday or
 // earlier, events in and out of the 30-day window, and another user's habit beside them.
@@ -8,7 +9,6 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';
 import { habitStatsOf } from '@/services/habits/stats';
-import { HabitService } from '@/services/habits/HabitService';
 import { pinNow } from '../clock';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { openTestDatabase } from '../database';
@@ -171,7 +171,7 @@ async function statsFromPlainSql(habitId: string) {
 it(
   'gives every habit of the user, together and alone, exactly the task counts, streaks and statistics of the per-habit calls',
   async () => {
-    const service = new HabitService({ database: db });
+    const service = createServices(db, { reminders: false }).habits;
     const dailyTasks = new DailyTaskRepository(db);
     const events = new HabitEventRepository(db);
     await checkProperty(

@@ -103,6 +103,7 @@ describe('plan answers', () => {
           async (body, complexity) => {
             const service = new AIService({
               users: { getGeminiKey: async () => KEY },
+              session: { getCurrentUser: () => null },
               baseUrl: 'http://127.0.0.1:9',
               fetch: async () => new Response(JSON.stringify(body), { status: 200 }),
             });

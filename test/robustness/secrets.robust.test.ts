@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { createServices } from '@/app/services';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -20,7 +21,6 @@ import { CSV_EXPORT_TABLES } from '@/services/backup/tables';
 import { BackupService } from '@/services/backup/BackupService';
 import { ChallengeService } from '@/services/challenges/ChallengeService';
 import { DataExportService } from '@/services/backup/DataExportService';
-import { HabitService } from '@/services/habits/HabitService';
 import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
 import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
@@ -90,7 +90,7 @@ async function liveThrough(): Promise<void> {
     scheduledTasks: new ScheduledTaskRepository(db),
     dailyTasks: new DailyTaskRepository(db),
   });
-  const habits = new HabitService({ database: db });
+  const habits = createServices(db, { reminders: false }).habits;
   auth = new AuthService({ users, database: db, storage });
   connectReminders({
     auth,
@@ -173,7 +173,7 @@ async function liveThrough(): Promise<void> {
     ],
   });
   await new ChallengeService({
-    database: db,
+    services: createServices(db, { reminders: false }),
     store,
     endpoint: {
       challengeDataUrl: '',
@@ -206,7 +206,12 @@ async function liveThrough(): Promise<void> {
   const backups = new BackupService({ db, files, keyValue: store });
   await backups.createBackup(user.id);
   await backups.saveLastBackupTime();
-  const exports = new DataExportService({ db, files, share: createRecordingShare() });
+  const exports = new DataExportService({
+    db,
+    files,
+    share: createRecordingShare(),
+    notifications: { cancelAll: async () => {} },
+  });
   await exports.exportToJSON(user.id);
   for (const table of CSV_EXPORT_TABLES) await exports.exportToCSV(user.id, table);
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { createServices } from '@/app/services';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -12,7 +13,6 @@ import { AnalyticsService } from '@/services/analysis/AnalyticsService';
 import { weeklyAIFields } from '@/services/analysis/fields';
 import { parseAIResponse } from '@/services/analysis/parse';
 import { weekWindow } from '@/services/analysis/week';
-import { HabitService } from '@/services/habits/HabitService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { createFaultySQLite, type FaultySQLite } from '../faults/faultySQLite';
 import { checkProperty, fuzzTimeout } from '../fuzz';
@@ -160,7 +160,7 @@ describe('weekly analysis answers', () => {
             sqlite.reset();
             const service = new AnalyticsService({
               analytics: new AnalyticsRepository(db),
-              habits: new HabitService({ database: db }),
+              habits: createServices(db, { reminders: false }).habits,
               database: db,
               dailyTasks: new DailyTaskRepository(db),
               users: new UserRepository(db, createMemoryKeyCipher()),

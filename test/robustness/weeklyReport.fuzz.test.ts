@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -8,7 +9,6 @@ import type { ReportAnalysis } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { mondayOfWeek, toLocalDateText } from '@/lib/dates';
 import { createMemoryKeyCipher } from '@/platform/keyCipher/memory';
-import { HabitService } from '@/services/habits/HabitService';
 import { ReportService } from '@/services/report/ReportService';
 import { captureConsole, type ConsoleCapture } from '../console';
 import { createFaultySQLite, type FaultySQLite } from '../faults/faultySQLite';
@@ -124,7 +124,7 @@ describe('weekly report answers', () => {
             const now = new Date(START.getTime() + dayOffset * 86_400_000);
             const service = new ReportService({
               reports: new ReportAnalysisRepository(db),
-              habits: new HabitService({ database: db }),
+              habits: createServices(db, { reminders: false }).habits,
               dailyTasks: new DailyTaskRepository(db),
               users: new UserRepository(db, createMemoryKeyCipher()),
               ai: { generateContent: async () => text },

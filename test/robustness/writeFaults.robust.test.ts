@@ -1,3 +1,4 @@
+import { createServices } from '@/app/services';
 import { DatabaseMigrations } from '@/database/DatabaseMigrations';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -6,7 +7,6 @@ import { seedUserData } from '../seeds/userData';
 import { ChallengeService } from '@/services/challenges/ChallengeService';
 import { DataExportService } from '@/services/backup/DataExportService';
 import type { CreateHabitRequest } from '@/services/habits/HabitService';
-import { HabitService } from '@/services/habits/HabitService';
 import { startJourney } from '@/services/habits/journeyStart';
 import { pinNow } from '../clock';
 import { captureConsole, type ConsoleCapture } from '../console';
@@ -145,7 +145,7 @@ const habitRequest = (name: string): CreateHabitRequest => ({
 const journeyStart = (daysBefore: number): Operation => ({
   async seed({ db }) {
     jest.setSystemTime(new Date(2026, 5, 10 - daysBefore, 9, 30));
-    await new HabitService({ database: db }).createHabit({
+    await createServices(db, { reminders: false }).habits.createHabit({
       ...habitRequest('Read'),
       type: 'build',
     });
@@ -181,7 +181,8 @@ const journeyStart = (daysBefore: number): Operation => ({
         },
         {
           database: db,
-          reminders: { rebuildQueue: async () => undefined },
+          over: createServices(db, { reminders: false }).over,
+          queue: { rebuildQueue: async () => undefined },
           today: () => '2026-06-10',
         },
       ),
@@ -193,14 +194,16 @@ describe('a fault at any statement', () => {
     const { count, outcomes } = await injectEveryFault({
       // A habit of the user already has a template, so the occurrences span both habits.
       async seed({ db }) {
-        await new HabitService({ database: db }).createHabit({
+        await createServices(db, { reminders: false }).habits.createHabit({
           ...habitRequest('Read'),
           type: 'build',
           breakingConfig: undefined,
         });
       },
       run: ({ db }) =>
-        succeeded(new HabitService({ database: db }).createHabit(habitRequest('Quit smoking'))),
+        succeeded(
+          createServices(db, { reminders: false }).habits.createHabit(habitRequest('Quit smoking')),
+        ),
     });
     expect(count).toBeGreaterThan(10);
     expect(faults(outcomes)).toEqual([]);
@@ -222,7 +225,7 @@ describe('a fault at any statement', () => {
   it('leaves startChallenge all or nothing, and a retry succeeds', async () => {
     const challenges = ({ db }: World) =>
       new ChallengeService({
-        database: db,
+        services: createServices(db, { reminders: false }),
         store: createMemoryKeyValue(),
         endpoint: {
           challengeDataUrl: '',

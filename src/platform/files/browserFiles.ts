@@ -15,7 +15,7 @@ export interface BrowserFilesOptions {
   indexedDB?: IDBFactory;
 }
 
-export function createBrowserFiles(options: BrowserFilesOptions = {}): FileStore {
+export function createBrowserFiles(options: Partial<BrowserFilesOptions> = {}): FileStore {
   async function withStore<T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => IDBRequest,

@@ -13,7 +13,7 @@ export interface BrowserKeyCipherOptions {
   crypto?: Crypto;
 }
 
-export function createBrowserKeyCipher(options: BrowserKeyCipherOptions = {}): KeyCipher {
+export function createBrowserKeyCipher(options: Partial<BrowserKeyCipherOptions> = {}): KeyCipher {
   return createKeyCipher(async () => {
     const crypto = options.crypto ?? globalThis.crypto;
     const db = await openKeyDatabase(options.indexedDB ?? globalThis.indexedDB);

@@ -35,7 +35,7 @@ export class MemoryNotifications implements NotificationsFacility {
   private readonly pendingById = new Map<number, ScheduledNotificationRequest>();
   private handlers: NotificationHandlers | null = null;
 
-  constructor(options: MemoryNotificationsOptions = {}) {
+  constructor(options: Partial<MemoryNotificationsOptions> = {}) {
     this.apiLevel = options.apiLevel === undefined ? DEFAULT_API_LEVEL : options.apiLevel;
     this.permission = options.permission ?? 'granted';
     this.permissionNeedsPress = options.permissionNeedsPress ?? false;
@@ -126,7 +126,7 @@ export class MemoryNotifications implements NotificationsFacility {
   }
 
   /** Back to a fresh fake with the given settings. */
-  reset(options: MemoryNotificationsOptions = {}): void {
+  reset(options: Partial<MemoryNotificationsOptions> = {}): void {
     this.apiLevel = options.apiLevel === undefined ? DEFAULT_API_LEVEL : options.apiLevel;
     this.permission = options.permission ?? 'granted';
     this.permissionNeedsPress = options.permissionNeedsPress ?? false;

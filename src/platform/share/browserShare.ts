@@ -38,7 +38,7 @@ const currentPage = (): SharePage => globalThis as unknown as SharePage;
 
 const isDismissal = (error: unknown) => (error as { name?: unknown })?.name === 'AbortError';
 
-export function createBrowserShare(options: BrowserShareOptions = {}): ShareFacility {
+export function createBrowserShare(options: Partial<BrowserShareOptions> = {}): ShareFacility {
   const files = options.files ?? browserFiles;
   const page = options.page ?? currentPage;
 

@@ -89,7 +89,7 @@ function connect(db: Database.Database): SQLiteConnection {
 }
 
 /** SQLite for Node (tests, benchmarks) over better-sqlite3, in the binding's async shape. */
-export function createNodeSQLite(options: NodeSQLiteOptions = {}): NodeSQLite {
+export function createNodeSQLite(options: Partial<NodeSQLiteOptions> = {}): NodeSQLite {
   const opened: string[] = [];
   const binding: SQLiteBinding = {
     async openDatabaseAsync(name: string) {

@@ -46,7 +46,7 @@ beforeEach(() => {
   signedIn = null;
 });
 
-const service = (deps: AIServiceDeps = {}) =>
+const service = (deps: Partial<AIServiceDeps> = {}) =>
   new AIService({
     users,
     storage,

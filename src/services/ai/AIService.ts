@@ -1,8 +1,9 @@
+import { appServices } from '@/app/services';
 import { asText } from '@/lib/aiText';
 import { settings } from '@/config/settings';
 import type { HabitEvent } from '@/database/rows';
-import { UserRepository } from '@/database/UserRepository';
-import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
+import type { UserRepository } from '@/database/UserRepository';
+import { CURRENT_USER_ID_KEY } from '@/session/AuthService';
 import { SecureStorage, type SecureItemStore } from '@/session/SecureStorage';
 import {
   errorMessageOf,
@@ -35,9 +36,9 @@ const CONTENT_ANSWER_TOKENS = 8_192;
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface AIServiceDeps {
-  users?: Pick<UserRepository, 'getGeminiKey'>;
+  users: Pick<UserRepository, 'getGeminiKey'>;
   /** Who is signed in now; null once the auto-lock ran. */
-  session?: { getCurrentUser(): { id: string } | null };
+  session: { getCurrentUser(): { id: string } | null };
   /** Where the signed-in user's id is remembered across starts and locks. */
   storage?: Pick<SecureItemStore, 'getItemAsync'>;
   fetch?: FetchFunction;
@@ -100,11 +101,9 @@ const stackOf = (error: unknown) =>
 
 /** The one client of Gemini's generateContent endpoint, with the user's own key. */
 export class AIService {
-  private static instance: AIService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): AIService {
-    AIService.instance ??= new AIService();
-    return AIService.instance;
+    return appServices().ai.from(AIService);
   }
 
   readonly GEMINI_API_URL: string;
@@ -112,16 +111,11 @@ export class AIService {
   readonly model: string;
   private readonly thinkingLevel: string;
 
-  // Collaborators are looked up on use, so making the instance touches no database or session.
-  constructor(private readonly deps: AIServiceDeps = {}) {
+  constructor(private readonly deps: AIServiceDeps) {
     this.model = deps.model ?? settings.geminiModel;
     this.thinkingLevel = deps.thinkingLevel ?? settings.geminiThinkingLevel;
     this.GEMINI_API_URL =
       (deps.baseUrl ?? settings.geminiBaseUrl) + generateContentPath(this.model);
-  }
-
-  private get users() {
-    return this.deps.users ?? UserRepository.getInstance();
   }
 
   private fetch(url: string, init: RequestInit): Promise<Response> {
@@ -129,18 +123,18 @@ export class AIService {
   }
 
   async getGeminiApiKey(userId: string): Promise<string> {
-    const key = await this.users.getGeminiKey(userId);
+    const key = await this.deps.users.getGeminiKey(userId);
     if (!key) throw new Error(NO_USER_KEY_MESSAGE);
     return key;
   }
 
   /** The key of the signed-in user, or of the one remembered while the app is locked. */
   async getDefaultApiKey(): Promise<string> {
-    const session = this.deps.session ?? AuthService.getInstance();
+    const { session } = this.deps;
     const storage = this.deps.storage ?? SecureStorage;
     const userId =
       session.getCurrentUser()?.id ?? (await storage.getItemAsync(CURRENT_USER_ID_KEY));
-    const key = userId ? await this.users.getGeminiKey(userId) : null;
+    const key = userId ? await this.deps.users.getGeminiKey(userId) : null;
     if (!key) throw new Error(NO_DEFAULT_KEY_MESSAGE);
     return key;
   }
@@ -300,6 +294,3 @@ export class AIService {
     return { data, answer };
   }
 }
-
-/** The process-wide instance; it reaches the database and the session only when called. */
-export const aiService = AIService.getInstance();

@@ -9,6 +9,7 @@ import {
 } from '../../../test/fakes/gemini.mjs';
 import { aHabit, aUser, tasks as writeTasks } from '../../../test/rows';
 import { serviceWorld } from '../../../test/serviceWorld';
+import { createServices } from '@/app/services';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -17,7 +18,6 @@ import type { User, WeeklyAnalysis } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
 import { AnalyticsService, type AnalyticsServiceDeps } from './AnalyticsService';
-import { HabitService } from '@/services/habits/HabitService';
 
 const KEY = 'AIzaANALYSIS-zentiro-key-31';
 // Local noon of a Wednesday in June: no daylight-saving change within two days either side.
@@ -38,10 +38,10 @@ beforeEach(() => {
   analytics = new AnalyticsRepository(db);
 });
 
-const service = (deps: AnalyticsServiceDeps = {}) =>
+const service = (deps: Partial<AnalyticsServiceDeps> = {}) =>
   new AnalyticsService({
     analytics,
-    habits: new HabitService({ database: db }),
+    habits: createServices(db, { reminders: false }).habits,
     database: db,
     dailyTasks: tasks,
     users,
@@ -414,7 +414,7 @@ describe('failures', () => {
     const read = await habit(user, 'Read');
     const walk = await habit(user, 'Walk');
     const flaky = (over: DatabaseSimple) => {
-      const real = new HabitService({ database: over });
+      const real = createServices(over, { reminders: false }).habits;
       return {
         generateHabitPrediction: (id: string) =>
           id === walk.id && message === 'boom'

@@ -1,23 +1,24 @@
 import {
-  AnalyticsRepository,
   weeklyStatsOfTasks,
+  type AnalyticsRepository,
   type WeeklyStats,
 } from '@/database/AnalyticsRepository';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { appServices } from '@/app/services';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask, WeeklyAnalysis } from '@/database/rows';
-import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
-import { UserRepository } from '@/database/UserRepository';
+import type { UserRepository } from '@/database/UserRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
-import { AIService } from '@/services/ai/AIService';
+import type { AIService } from '@/services/ai/AIService';
 import { dailyPerformanceRecord, habitWeekBreakdown } from './breakdown';
 import {
   aiFailureFields,
   buildWeeklyRecord,
   weeklyAIFields,
   type WeeklyAnalysisBuilt,
+  storedFields,
 } from './fields';
 import { shouldRegenerateReport } from './freshness';
 import { extractBestDay, extractWorstDay, parseAIResponse } from './parse';
@@ -36,29 +37,37 @@ import type {
   WeeklyTrend,
 } from './types';
 import { weekWindow } from './week';
+import { gatherWeek } from './weekData';
 import { calculateAge } from '@/services/ai/age';
-import { HabitService } from '@/services/habits/HabitService';
+import type { HabitService } from '@/services/habits/HabitService';
 
 export type * from './types';
 export { overallStatsOf };
 export type { WeeklyAnalysisBuilt } from './fields';
 
 const BANNER = '='.repeat(50);
-const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);
 
 export interface AnalyticsServiceDeps {
-  analytics?: AnalyticsRepository;
-  habits?: Pick<HabitService, 'getUserHabits' | 'getHabitStats' | 'predictionInputsForUser'>;
+  analytics: Pick<
+    AnalyticsRepository,
+    | 'getWeeklyAnalysis'
+    | 'createWeeklyAnalysis'
+    | 'updateWeeklyAnalysis'
+    | 'getWeeklyPerformance'
+    | 'getHabitAnalyticsOf'
+    | 'createOrUpdateDailyPerformance'
+  >;
+  habits: Pick<HabitService, 'getUserHabits' | 'getHabitStats' | 'predictionInputsForUser'>;
   /** Where the week's forecasts are written. */
-  database?: DatabaseSimple;
-  /** The habit engine that writes a forecast, over the given database or transaction view. */
+  database: DatabaseSimple;
+  /** The habit engine that writes a forecast over a transaction's view; the app's unless given. */
   forecasterOver?: (database: DatabaseSimple) => Pick<HabitService, 'generateHabitPrediction'>;
-  dailyTasks?: Pick<
+  dailyTasks: Pick<
     DailyTaskRepository,
     'getTasksForDate' | 'getTasksForDateRange' | 'findByUserInDateRange'
   >;
-  users?: Pick<UserRepository, 'findById'>;
-  ai?: Pick<AIService, 'generateContent'>;
+  users: Pick<UserRepository, 'findById'>;
+  ai: Pick<AIService, 'generateContent'>;
   now?: () => Date;
 }
 
@@ -70,31 +79,13 @@ const stackOf = (error: unknown) => (error instanceof Error && error.stack) || '
 
 /** The weekly analysis of a calendar week, and the overall totals of the progress screen. */
 export class AnalyticsService {
-  private static instance: AnalyticsService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): AnalyticsService {
-    AnalyticsService.instance ??= new AnalyticsService();
-    return AnalyticsService.instance;
+    return appServices().analytics.from(AnalyticsService);
   }
 
-  // Collaborators are looked up on use, so making the instance touches no database.
-  constructor(private readonly deps: AnalyticsServiceDeps = {}) {}
+  constructor(private readonly deps: AnalyticsServiceDeps) {}
 
-  private get analytics() {
-    return this.deps.analytics ?? AnalyticsRepository.getInstance();
-  }
-  private get habits() {
-    return this.deps.habits ?? HabitService.getInstance();
-  }
-  private get dailyTasks() {
-    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
-  }
-  private get users() {
-    return this.deps.users ?? UserRepository.getInstance();
-  }
-  private get ai() {
-    return this.deps.ai ?? AIService.getInstance();
-  }
   private now(): Date {
     return this.deps.now?.() ?? new Date();
   }
@@ -111,7 +102,7 @@ export class AnalyticsService {
     console.log('Current time:', this.now().toISOString());
 
     const window = weekWindow(reportDate);
-    const existing = await this.analytics.getWeeklyAnalysis(userId, window.week_start_date);
+    const existing = await this.deps.analytics.getWeeklyAnalysis(userId, window.week_start_date);
     if (existing && !this.shouldRegenerateReport(existing)) {
       console.log('✅ Using stored analysis:', existing.id, 'updated at', existing.updated_at);
       return existing;
@@ -119,7 +110,12 @@ export class AnalyticsService {
 
     try {
       console.log('Step 1: gathering the week');
-      const { data, weekTasks } = await this.gather(userId, window.weekStart, window.weekEnd);
+      const { data, weekTasks } = await gatherWeek(
+        this.deps,
+        userId,
+        window.weekStart,
+        window.weekEnd,
+      );
       console.log(
         `Gathered ${data.habits.length} habits, ${data.tasks.length} tasks, ${data.dailyPerformance.length} daily performance rows`,
       );
@@ -138,7 +134,7 @@ export class AnalyticsService {
       );
 
       console.log('Step 3: trend against the week before');
-      const previous = await this.analytics.getWeeklyAnalysis(
+      const previous = await this.deps.analytics.getWeeklyAnalysis(
         userId,
         window.previous_week_start_date,
       );
@@ -152,7 +148,7 @@ export class AnalyticsService {
       }
 
       console.log('Step 5: user profile');
-      const user = await this.users.findById(userId);
+      const user = await this.deps.users.findById(userId);
       const age = user ? this.calculateAge(user.date_of_birth) : 25;
       const gender = user?.gender || 'Other';
       console.log(`Age ${age}, gender ${gender}`);
@@ -170,11 +166,11 @@ export class AnalyticsService {
 
       const record = buildWeeklyRecord({ userId, window, stats, trend, ai, breakdown });
       if (!existing) {
-        const created = await this.analytics.createWeeklyAnalysis(record);
+        const created = await this.deps.analytics.createWeeklyAnalysis(record);
         console.log('✅ Weekly analysis created:', created.id);
         return created;
       }
-      await this.analytics.updateWeeklyAnalysis(
+      await this.deps.analytics.updateWeeklyAnalysis(
         userId,
         window.week_start_date,
         storedFields(record),
@@ -193,79 +189,7 @@ export class AnalyticsService {
     weekStart: Date,
     weekEnd: Date,
   ): Promise<WeeklyAnalysisData> {
-    return (await this.gather(userId, weekStart, weekEnd)).data;
-  }
-
-  /**
-   * The week's data, and the tasks of the range of every habit of the user, archived ones
-   * included: what the week's statistics count.
-   */
-  private async gather(
-    userId: string,
-    weekStart: Date,
-    weekEnd: Date,
-  ): Promise<{ data: WeeklyAnalysisData; weekTasks: DailyTask[] }> {
-    const from = toLocalDateText(weekStart);
-    const to = toLocalDateText(weekEnd);
-    console.log(`Gathering weekly data from ${from} to ${to}`);
-    const habits = await this.habits.getUserHabits(userId);
-    console.log('Active habits:', habits.length);
-
-    await this.forecast(userId, habits);
-
-    // The week of every habit in one read, then habit by habit, each by date and day number.
-    const weekTasks = await this.dailyTasks.findByUserInDateRange(userId, from, to);
-    const ofWeek = groupBy(weekTasks, (task) => task.habit_id);
-    const tasks: DailyTask[] = habits.flatMap((habit) =>
-      (ofWeek.get(habit.id) ?? []).sort((a, b) =>
-        (a.scheduled_date ?? '').localeCompare(b.scheduled_date ?? ''),
-      ),
-    );
-    const dailyPerformance = await this.analytics.getWeeklyPerformance(userId, from, to);
-    return { data: { userId, weekStart, weekEnd, habits, tasks, dailyPerformance }, weekTasks };
-  }
-
-  /**
-   * Writes each habit's forecast. All commit together, which costs one commit instead of one
-   * per habit; when one fails that batch is undone and each is written on its own, so a
-   * failing forecast still leaves the others.
-   */
-  private async forecast(
-    userId: string,
-    habits: readonly Pick<HabitWithMetadata, 'id' | 'name' | 'target_days'>[],
-  ): Promise<void> {
-    if (habits.length === 0) return;
-    // Read once for all habits; each forecast then only writes its row.
-    const inputs = await this.habits.predictionInputsForUser(userId, habits);
-    const database = this.deps.database ?? DatabaseSimple.getInstance();
-    const engineOver =
-      this.deps.forecasterOver ?? ((over: DatabaseSimple) => new HabitService({ database: over }));
-    const each = async (
-      engine: Pick<HabitService, 'generateHabitPrediction'>,
-      onFailure: (habitId: string, error: unknown) => void,
-    ) => {
-      for (const habit of habits) {
-        try {
-          const prediction = await engine.generateHabitPrediction(habit.id, inputs.get(habit.id));
-          console.log(
-            `Prediction for ${habit.id}: success ${prediction.successRate}%, confidence ${prediction.confidence}%, ${prediction.factors.length} factors, risk date ${prediction.riskDate ? 'set' : 'none'}`,
-          );
-        } catch (error) {
-          onFailure(habit.id, error);
-        }
-      }
-    };
-    try {
-      await database.transaction((_tx, scoped) =>
-        each(engineOver(scoped), (_habitId, error) => {
-          throw error;
-        }),
-      );
-    } catch {
-      await each(engineOver(database), (habitId, error) =>
-        console.error(`❌ Error generating prediction for habit ${habitId}:`, error),
-      );
-    }
+    return (await gatherWeek(this.deps, userId, weekStart, weekEnd)).data;
   }
 
   calculateTrend(
@@ -280,7 +204,9 @@ export class AnalyticsService {
     tasks: readonly DailyTask[],
   ): Promise<HabitWeekBreakdown[]> {
     // Every habit's analytics row in one read, the tasks split by habit in one pass.
-    const analytics = await this.analytics.getHabitAnalyticsOf(habits.map((habit) => habit.id));
+    const analytics = await this.deps.analytics.getHabitAnalyticsOf(
+      habits.map((habit) => habit.id),
+    );
     const ofHabit = groupBy(tasks, (task) => task.habit_id);
     return habits.map((habit) =>
       habitWeekBreakdown(habit, ofHabit.get(habit.id) ?? [], analytics.get(habit.id) ?? null),
@@ -301,7 +227,7 @@ export class AnalyticsService {
       console.log(prompt);
 
       const started = Date.now();
-      const answer = await this.ai.generateContent(prompt, userId);
+      const answer = await this.deps.ai.generateContent(prompt, userId);
       console.log(
         `AI answered in ${(Date.now() - started) / 1000} seconds, ${answer.length} characters:`,
       );
@@ -339,10 +265,10 @@ export class AnalyticsService {
   async updateDailyPerformance(userId: string, date: Date = this.now()): Promise<void> {
     const dateText = toLocalDateText(date);
     const tasks: DailyTask[] = [];
-    for (const habit of await this.habits.getUserHabits(userId)) {
-      tasks.push(...(await this.dailyTasks.getTasksForDate(habit.id, dateText)));
+    for (const habit of await this.deps.habits.getUserHabits(userId)) {
+      tasks.push(...(await this.deps.dailyTasks.getTasksForDate(habit.id, dateText)));
     }
-    await this.analytics.createOrUpdateDailyPerformance(
+    await this.deps.analytics.createOrUpdateDailyPerformance(
       dailyPerformanceRecord(userId, dateText, tasks),
     );
   }
@@ -356,21 +282,11 @@ export class AnalyticsService {
   }
 
   async getOverallStats(userId: string): Promise<OverallStats> {
-    const habits = await this.habits.getUserHabits(userId);
+    const habits = await this.deps.habits.getUserHabits(userId);
     const active = [];
     for (const habit of habits.filter((row) => !row.archived_at)) {
-      active.push(await this.habits.getHabitStats(habit.id));
+      active.push(await this.deps.habits.getHabitStats(habit.id));
     }
     return overallStatsOf(habits.length, active);
   }
 }
-
-/** The record's fields that are columns of the table; fields it does not name stay as stored. */
-function storedFields(record: WeeklyAnalysisBuilt): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(record).filter(([field]) => WEEKLY_COLUMNS.includes(field)),
-  );
-}
-
-/** The process-wide instance; it reaches the database and Gemini only when called. */
-export const analyticsService = AnalyticsService.getInstance();

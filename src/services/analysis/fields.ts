@@ -1,3 +1,4 @@
+import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
 import type { WeeklyStats } from '@/database/AnalyticsRepository';
 import type { WeeklyAnalysis } from '@/database/rows';
 import type { WeekWindow } from './week';
@@ -112,4 +113,13 @@ export function buildWeeklyRecord(input: {
     ...aiFields,
     habits_analysis: JSON.stringify(input.breakdown),
   };
+}
+
+const WEEKLY_COLUMNS: readonly string[] = columnNames(WeeklyAnalysisTable);
+
+/** The record's fields that are columns of the table; fields it does not name stay as stored. */
+export function storedFields(record: WeeklyAnalysisBuilt): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([field]) => WEEKLY_COLUMNS.includes(field)),
+  );
 }

@@ -1,4 +1,5 @@
-import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { appServices } from '@/app/services';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type {
   BreakingHabitConfig,
   DailyPerformance,
@@ -29,7 +30,7 @@ export const NOTHING_TO_BACK_UP_MESSAGE = 'There is no account data to back up.'
 type Queries = Pick<DatabaseSimple, 'getFirstAsync' | 'getAllAsync'>;
 
 export interface BackupServiceDeps {
-  db?: Queries & Pick<DatabaseSimple, 'transaction'>;
+  db: Queries & Pick<DatabaseSimple, 'transaction'>;
   files?: FileStore;
   keyValue?: KeyValueStore;
   turns?: DataTurns;
@@ -53,18 +54,12 @@ const TABLES_SQL = "SELECT name FROM sqlite_master WHERE type = 'table'";
 
 /** Writes one user's data to a JSON file and reports on backups and the database's size. */
 export class BackupService {
-  private static instance: BackupService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): BackupService {
-    BackupService.instance ??= new BackupService();
-    return BackupService.instance;
+    return appServices().backup.from(BackupService);
   }
 
-  constructor(private readonly deps: BackupServiceDeps = {}) {}
-
-  private get db(): Queries & Pick<DatabaseSimple, 'transaction'> {
-    return this.deps.db ?? DatabaseSimple.getInstance();
-  }
+  constructor(private readonly deps: BackupServiceDeps) {}
 
   private get files(): FileStore {
     return this.deps.files ?? platformFiles;
@@ -76,7 +71,7 @@ export class BackupService {
 
   /** Every table is read in one transaction, so the record is one moment of the data. */
   exportUserData(userId: string): Promise<BackupData> {
-    return this.db.transaction((_tx, scoped) => this.readUserData(scoped, userId));
+    return this.deps.db.transaction((_tx, scoped) => this.readUserData(scoped, userId));
   }
 
   private async readUserData(db: Queries, userId: string): Promise<BackupData> {
@@ -173,12 +168,14 @@ export class BackupService {
   async getDatabaseSize(): Promise<string> {
     try {
       // One statement in the usual case: each one costs in the browser.
-      const all = await this.db.getFirstAsync<{ count: number }>(TOTAL_COUNT_SQL).catch(() => null);
+      const all = await this.deps.db
+        .getFirstAsync<{ count: number }>(TOTAL_COUNT_SQL)
+        .catch(() => null);
       if (all) return databaseSizeText(Number(all.count ?? 0));
       let total = 0;
       for (const table of COUNTED_TABLES) {
         try {
-          const row = await this.db.getFirstAsync<{ count: number }>(countSql(table));
+          const row = await this.deps.db.getFirstAsync<{ count: number }>(countSql(table));
           total += Number(row?.count ?? 0);
         } catch {
           console.log(`Table ${table} might not exist, skipping...`);
@@ -208,6 +205,3 @@ export class BackupService {
     }
   }
 }
-
-/** The process-wide instance; it reaches the database and the files only when called. */
-export const backupService = BackupService.getInstance();

@@ -3,13 +3,13 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
+import { createServices } from '@/app/services';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { columnNames, HabitTable, UserTable } from '@/database/schema';
 import { createTempDirFiles, type TempDirFiles } from '@/platform/files/memory';
 import { createRecordingShare, type RecordingShare } from '@/platform/share/memory';
 import { allRowIds, idsOf, seedUserData, type TableName } from '../../../test/seeds/userData';
 import { DataExportService } from './DataExportService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 
 const NOW = new Date(2026, 0, 15, 18, 30, 0, 125);
 
@@ -98,11 +98,10 @@ describe('deleteAllData', () => {
   });
 
   it('cancels through the reminder queue by default', async () => {
-    const clear = jest
-      .spyOn(NotificationQueueService.getInstance(), 'cancelAllAndStop')
-      .mockResolvedValue();
+    const services = createServices(db, { reminders: false, files, share });
+    const clear = jest.spyOn(services.queue, 'cancelAllAndStop').mockResolvedValue();
     await seedUserData(db, 'alice');
-    await new DataExportService({ db, files, share }).deleteAllData('alice');
+    await services.dataExport.deleteAllData('alice');
     expect(clear).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
-import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { appServices } from '@/app/services';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { Habit, HabitEvent, ScheduledTask, User } from '@/database/rows';
 import { files as platformFiles, type FileStore } from '@/platform/files';
 import { share as platformShare, type ShareFacility } from '@/platform/share';
@@ -6,7 +7,6 @@ import { buildExportData, fileText } from './backupData';
 import { toCsv } from './csv';
 import { userDataTurns, type DataTurns } from './dataTurns';
 import { csvExportTable, DELETE_USER_DATA } from './tables';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 
 /** Cancels every scheduled notification of the app and stops the test series. */
 export interface ScheduledNotifications {
@@ -14,33 +14,23 @@ export interface ScheduledNotifications {
 }
 
 export interface DataExportServiceDeps {
-  db?: Pick<DatabaseSimple, 'getFirstAsync' | 'getAllAsync' | 'transaction'>;
+  db: Pick<DatabaseSimple, 'getFirstAsync' | 'getAllAsync' | 'transaction'>;
   files?: FileStore;
   share?: ShareFacility;
-  notifications?: ScheduledNotifications;
+  /** The reminder queue's clearing: it runs after a rebuild in flight and drops the ones
+   * waiting, so no reminder of the deleted habits is scheduled again. */
+  notifications: ScheduledNotifications;
   turns?: DataTurns;
 }
 
-// Through the reminder queue: its clearing runs after a rebuild in flight and drops the ones
-// waiting, so no reminder of the deleted habits is scheduled again.
-const queuedCancel: ScheduledNotifications = {
-  cancelAll: () => NotificationQueueService.getInstance().cancelAllAndStop(),
-};
-
 /** Deletes all of one user's data, and exports it as JSON or one table as CSV. */
 export class DataExportService {
-  private static instance: DataExportService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): DataExportService {
-    DataExportService.instance ??= new DataExportService();
-    return DataExportService.instance;
+    return appServices().dataExport.from(DataExportService);
   }
 
-  constructor(private readonly deps: DataExportServiceDeps = {}) {}
-
-  private get db() {
-    return this.deps.db ?? DatabaseSimple.getInstance();
-  }
+  constructor(private readonly deps: DataExportServiceDeps) {}
 
   private get files(): FileStore {
     return this.deps.files ?? platformFiles;
@@ -50,12 +40,8 @@ export class DataExportService {
     return this.deps.share ?? platformShare;
   }
 
-  private get notifications(): ScheduledNotifications {
-    return this.deps.notifications ?? queuedCancel;
-  }
-
   async exportToJSON(userId: string): Promise<string> {
-    const db = this.db;
+    const db = this.deps.db;
     const user = await db.getFirstAsync<User>('SELECT * FROM User WHERE id = ?', [userId]);
     const habits = await db.getAllAsync<Habit>('SELECT * FROM Habit WHERE user_id = ?', [userId]);
     const events = await db.getAllAsync<HabitEvent>('SELECT * FROM HabitEvent WHERE user_id = ?', [
@@ -71,7 +57,7 @@ export class DataExportService {
 
   async exportToCSV(userId: string, table: string): Promise<string> {
     const accepted = csvExportTable(table);
-    const rows = await this.db.getAllAsync(accepted.sql, [userId]);
+    const rows = await this.deps.db.getAllAsync(accepted.sql, [userId]);
     if (rows.length === 0) return '';
     return this.writeAndShare(`${accepted.table}_${Date.now()}.csv`, toCsv(rows));
   }
@@ -90,7 +76,7 @@ export class DataExportService {
 
   private async deleteUserData(userId: string): Promise<boolean> {
     try {
-      await this.db.transaction(async (tx) => {
+      await this.deps.db.transaction(async (tx) => {
         for (const sql of DELETE_USER_DATA) await tx.runAsync(sql, [userId]);
       });
     } catch (error) {
@@ -99,13 +85,10 @@ export class DataExportService {
     }
     // No reminder naming the deleted habits may fire afterwards.
     try {
-      await this.notifications.cancelAll();
+      await this.deps.notifications.cancelAll();
     } catch (error) {
       console.error('Failed to cancel scheduled notifications:', error);
     }
     return true;
   }
 }
-
-/** The process-wide instance; it reaches the database and the device only when called. */
-export const dataExportService = DataExportService.getInstance();

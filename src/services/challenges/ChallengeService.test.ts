@@ -11,6 +11,7 @@ import {
   startChallengeFake,
   type ChallengeFake,
 } from '../../../test/fakes/challenges.mjs';
+import { createServices } from '@/app/services';
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import type { ChallengeDefinition } from '@/data/challengeTypes';
 import type { ChallengeEndpointSettings } from '@/data/challengeEndpoint';
@@ -59,10 +60,10 @@ afterEach(() => {
 
 function service(
   endpoint: Partial<ChallengeEndpointSettings> = {},
-  options: ChallengeServiceOptions = {},
+  options: Partial<ChallengeServiceOptions> = {},
 ) {
   return new ChallengeService({
-    database: db,
+    services: createServices(db, { reminders: false }),
     store,
     endpoint: {
       challengeDataUrl: fake.url + CATALOGUE_PATH,

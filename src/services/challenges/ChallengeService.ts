@@ -1,16 +1,17 @@
+import { appServices, type Services } from '@/app/services';
 import { BUILT_IN_CHALLENGE_CATALOGUE } from '@/data/challengeCatalogue';
 import {
   challengeEndpointSettings,
   type ChallengeEndpointSettings,
 } from '@/data/challengeEndpoint';
 import type { ChallengeCatalogue, ChallengeDefinition } from '@/data/challengeTypes';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import { keyValue, type KeyValueStore } from '@/platform/keyValue';
 import { dayDate } from '@/services/habits/planDates';
+import { CATALOGUE_TIME_LIMIT_MS, getCatalogue, type ChallengeFetch } from './catalogueFetch';
 import { challengeBreakConfig, challengeDayTasks, challengeHabit } from './plan';
 import {
   completionPercentage,
@@ -27,6 +28,14 @@ import {
 } from './validation';
 
 export type * from './types';
+export {
+  CATALOGUE_TIME_LIMIT_MS,
+  CATALOGUE_TIMED_OUT_MESSAGE,
+  CATALOGUE_TOO_LARGE_MESSAGE,
+  MAX_CATALOGUE_BYTES,
+  type ChallengeFetch,
+  type ChallengeResponse,
+} from './catalogueFetch';
 
 export const CHALLENGE_CACHE_KEY = '@challenge_data_cache';
 export const CHALLENGE_NOT_FOUND_MESSAGE = 'Challenge not found';
@@ -35,56 +44,10 @@ export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
 export const NO_URL_NO_FALLBACK_MESSAGE = 'No challenge URL configured and local fallback disabled';
 
 const MS_PER_HOUR = 3_600_000;
-/** A catalogue answer is given this long, body included, and read only up to this size. */
-export const CATALOGUE_TIME_LIMIT_MS = 10_000;
-export const MAX_CATALOGUE_BYTES = 1024 * 1024;
 export const NO_USABLE_CHALLENGE_MESSAGE = 'No usable challenge in the catalogue';
-export const CATALOGUE_TOO_LARGE_MESSAGE = 'The challenge catalogue is larger than 1 MB';
-export const CATALOGUE_TIMED_OUT_MESSAGE = 'The challenge catalogue did not arrive within 10 s';
-
-/** What the catalogue GET needs of the HTTP client: a body as a stream where it has one. */
-export interface ChallengeResponse {
-  status: number;
-  headers?: { get(name: string): string | null };
-  body?: ReadableStream<Uint8Array> | null;
-  text(): Promise<string>;
-}
-export type ChallengeFetch = (
-  url: string,
-  init: { signal: AbortSignal },
-) => Promise<ChallengeResponse>;
-
-const utf8Length = (text: string) => new TextEncoder().encode(text).length;
-
-/** The body as text, refused as soon as it passes `limit` bytes. */
-async function readLimited(response: ChallengeResponse, limit: number): Promise<string> {
-  const declared = Number(response.headers?.get('content-length') ?? NaN);
-  if (declared > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
-  const reader = response.body?.getReader?.();
-  if (!reader) {
-    // The phone's HTTP client has no streams: the time limit bounds what it reads.
-    const text = await response.text();
-    if (utf8Length(text) > limit) throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
-    return text;
-  }
-  const decoder = new TextDecoder();
-  let text = '';
-  let read = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    read += value.byteLength;
-    if (read > limit) {
-      void reader.cancel().catch(() => undefined);
-      throw new Error(CATALOGUE_TOO_LARGE_MESSAGE);
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
 export interface ChallengeServiceOptions {
-  /** The repositories are built over this one, so that a transaction on it covers them. */
-  database?: DatabaseSimple;
+  /** Where enrolments are written; `over` gives the repositories of a transaction's view. */
+  services: Pick<Services, 'database' | 'habitRepository' | 'dailyTaskRepository' | 'over'>;
   store?: KeyValueStore;
   fetch?: ChallengeFetch;
   endpoint?: Readonly<ChallengeEndpointSettings>;
@@ -92,44 +55,22 @@ export interface ChallengeServiceOptions {
   timeLimitMs?: number;
 }
 
-interface Collaborators {
-  database: DatabaseSimple;
-  habits: HabitRepository;
-  dailyTasks: DailyTaskRepository;
-}
-
 /** The challenge catalogue (cache, remote endpoint, built-in copy) and enrolment in it. */
 export class ChallengeService {
-  private static instance: ChallengeService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): ChallengeService {
-    ChallengeService.instance ??= new ChallengeService();
-    return ChallengeService.instance;
+    return appServices().challenges.from(ChallengeService);
   }
 
   readonly cacheKey = CHALLENGE_CACHE_KEY;
   challengeDataUrl: string;
   readonly cacheExpiryHours: number;
   private readonly endpoint: Readonly<ChallengeEndpointSettings>;
-  private resolved: Collaborators | null = null;
 
-  constructor(private readonly options: ChallengeServiceOptions = {}) {
+  constructor(private readonly options: ChallengeServiceOptions) {
     this.endpoint = options.endpoint ?? challengeEndpointSettings;
     this.challengeDataUrl = this.endpoint.challengeDataUrl;
     this.cacheExpiryHours = this.endpoint.cacheExpiryHours;
-  }
-
-  // Resolved on first use, so importing the module instance opens and constructs nothing.
-  private get deps(): Collaborators {
-    if (!this.resolved) {
-      const given = this.options.database;
-      this.resolved = {
-        database: given ?? DatabaseSimple.getInstance(),
-        habits: given ? new HabitRepository(given) : HabitRepository.getInstance(),
-        dailyTasks: given ? new DailyTaskRepository(given) : DailyTaskRepository.getInstance(),
-      };
-    }
-    return this.resolved;
   }
 
   private get store(): KeyValueStore {
@@ -171,29 +112,11 @@ export class ChallengeService {
 
   private async fetchRemote(url: string): Promise<ChallengeCatalogue> {
     console.log('Fetching challenges from:', url);
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        fail(new Error(CATALOGUE_TIMED_OUT_MESSAGE));
-      }, this.options.timeLimitMs ?? CATALOGUE_TIME_LIMIT_MS);
-    });
-    const get = async () => {
-      const fetch: ChallengeFetch = this.options.fetch ?? globalThis.fetch;
-      const response = await fetch(url, { signal: controller.signal });
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`HTTP error! status: ${response.status}`);
-      }
-      return JSON.parse(await readLimited(response, MAX_CATALOGUE_BYTES)) as unknown;
-    };
-    let answer: unknown;
-    try {
-      // Also a client that does not honour the abort is given up on in time.
-      answer = await Promise.race([get(), timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const answer = await getCatalogue(
+      url,
+      this.options.fetch ?? globalThis.fetch,
+      this.options.timeLimitMs ?? CATALOGUE_TIME_LIMIT_MS,
+    );
     if (!hasCatalogueStructure(answer)) throw new Error(INVALID_STRUCTURE_MESSAGE);
     return this.usable(answer);
   }
@@ -270,15 +193,16 @@ export class ChallengeService {
     const definition = await this.getChallengeById(challengeId);
     if (!definition) throw new Error(CHALLENGE_NOT_FOUND_MESSAGE);
     this.checkDefinition(definition);
-    return this.deps.database.transaction(async (_tx, scoped) => {
-      const habits = new HabitRepository(scoped);
+    return this.options.services.database.transaction(async (_tx, view) => {
+      const { habitRepository: habits, dailyTaskRepository: dailyTasks } =
+        this.options.services.over(view);
       const active = await habits.findByUserId(userId);
       if (active.some((habit) => habit.metadata?.challengeId === challengeId)) {
         throw new Error(CHALLENGE_RUNNING_MESSAGE);
       }
       const now = new Date();
       const habit = await habits.create(challengeHabit(userId, definition, now));
-      await this.writeDailyTasks(new DailyTaskRepository(scoped), habit.id, definition, now);
+      await this.writeDailyTasks(dailyTasks, habit.id, definition, now);
       const breakConfig = challengeBreakConfig(definition);
       if (breakConfig) {
         await habits.createBreakingHabitConfig({
@@ -297,8 +221,13 @@ export class ChallengeService {
     definition: ChallengeDefinition,
   ): Promise<void> {
     this.checkDefinition(definition);
-    await this.deps.database.transaction((_tx, scoped) =>
-      this.writeDailyTasks(new DailyTaskRepository(scoped), habitId, definition, new Date()),
+    await this.options.services.database.transaction((_tx, view) =>
+      this.writeDailyTasks(
+        this.options.services.over(view).dailyTaskRepository,
+        habitId,
+        definition,
+        new Date(),
+      ),
     );
   }
 
@@ -309,7 +238,7 @@ export class ChallengeService {
 
   // One moment for every row, so a start just before midnight cannot skip or repeat a date.
   private async writeDailyTasks(
-    dailyTasks: DailyTaskRepository,
+    dailyTasks: Pick<DailyTaskRepository, 'create'>,
     habitId: string,
     definition: ChallengeDefinition,
     now: Date,
@@ -327,12 +256,12 @@ export class ChallengeService {
   }
 
   async getUserChallenges(userId: string): Promise<HabitWithMetadata[]> {
-    const habits = await this.deps.habits.findByUserId(userId);
+    const habits = await this.options.services.habitRepository.findByUserId(userId);
     return habits.filter((habit) => habit.metadata?.isChallenge === true && !habit.archived_at);
   }
 
   async getChallengeProgress(habitId: string): Promise<ChallengeProgress> {
-    const { habits, dailyTasks } = this.deps;
+    const { habitRepository: habits, dailyTaskRepository: dailyTasks } = this.options.services;
     const habit = await habits.findById(habitId);
     if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
     const { completed, total } = await dailyTasks.getTaskStats(habitId);
@@ -348,7 +277,7 @@ export class ChallengeService {
 
   async isChallengeCompleted(habitId: string): Promise<boolean> {
     const progress = await this.getChallengeProgress(habitId);
-    const habit = await this.deps.habits.findById(habitId);
+    const habit = await this.options.services.habitRepository.findById(habitId);
     const threshold = completionThreshold(parseChallengeMetadata(habit?.metadata ?? null));
     return threshold !== null && progress.completionPercentage >= threshold;
   }
@@ -358,6 +287,3 @@ export class ChallengeService {
     return toLocalDateText(moment);
   }
 }
-
-/** The process-wide instance; it reaches the database and the store only when called. */
-export const challengeService = ChallengeService.getInstance();

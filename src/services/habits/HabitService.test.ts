@@ -2,6 +2,7 @@ import { habitRequest as request, template } from '../../../test/fixtures/habitR
 import { openTestDatabase } from '../../../test/database';
 import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
+import { createServices } from '@/app/services';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import type {
@@ -29,7 +30,8 @@ beforeEach(async () => {
   output = captureConsole();
   db = await openTestDatabase();
   reminders = { scheduleDailyNotifications: jest.fn().mockResolvedValue(undefined) };
-  service = new HabitService({ database: db, reminders });
+  service = createServices(db, { reminders: false }).habits;
+  service.setReminderScheduler(reminders);
   today = pinNow(NOW);
 });
 afterEach(() => {
@@ -275,7 +277,7 @@ describe('createHabit', () => {
   });
 
   it('rebuilds nothing until a scheduler is plugged in', async () => {
-    const unwired = new HabitService({ database: db });
+    const unwired = createServices(db, { reminders: false }).habits;
     await unwired.createHabit(request());
     unwired.setReminderScheduler(reminders);
     await unwired.createHabit(request({ name: 'Walk' }));

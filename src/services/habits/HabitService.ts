@@ -1,31 +1,34 @@
-import { DailyTaskRepository, noTaskStats, type TaskStats } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import {
-  HabitEventRepository,
-  type HabitStreakFigures,
-  type ParsedHabitEvent,
-} from '@/database/HabitEventRepository';
-import {
+import { appServices, type Services } from '@/app/services';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { DatabaseSimple } from '@/database/DatabaseSimple';
+import type { HabitEventRepository } from '@/database/HabitEventRepository';
+import type {
   HabitRepository,
-  type HabitWithDetails,
-  type HabitWithMetadata,
+  HabitWithDetails,
+  HabitWithMetadata,
 } from '@/database/HabitRepository';
-import type { DailyTask, Habit, HabitEvent } from '@/database/rows';
-import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
-import { addDaysToDateText, parseStoredTimestamp, toLocalDateText } from '@/lib/dates';
+import type { Habit, HabitEvent } from '@/database/rows';
+import type { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { addDaysToDateText, toLocalDateText } from '@/lib/dates';
 import {
-  createHabitRequestProblem,
-  DEFAULT_FREQUENCY,
-  DEFAULT_RECURRENCE_RULE,
-  targetDaysFor,
-} from './creation';
-import { meetsGraduationCriteria, skipLimitReached } from './limits';
-import { predictHabit } from './prediction';
-import { habitStatsOf } from './stats';
-import { defaultTaskTemplates } from './templates';
+  figuresOf,
+  LAST_COMPLETED_WINDOW_DAYS,
+  latestOccurrences,
+  predictionWindow,
+  type EventsOfRange,
+  type HabitFigures,
+  type PredictionInputs,
+} from './habitFigures';
+import { meetsGraduationCriteria } from './limits';
 import type { CreateHabitRequest, DefaultTaskTemplate, HabitPrediction, HabitStats } from './types';
 
 export type * from './types';
+export {
+  recentTaskCounts,
+  type EventsOfRange,
+  type HabitFigures,
+  type PredictionInputs,
+} from './habitFigures';
 
 export const HABIT_NOT_FOUND_MESSAGE = 'Habit not found';
 export const TASK_NOT_FOUND_MESSAGE = 'Task not found';
@@ -39,122 +42,27 @@ export interface ReminderScheduler {
 
 export type HabitWithStats = HabitWithDetails & { stats: HabitStats };
 
-/** What a forecast reads of a habit, when a caller has read it for many habits at once. */
-export interface PredictionInputs {
-  habit: Pick<Habit, 'id' | 'name'>;
-  stats: HabitStats;
-  /** Completed and skipped plan-day tasks of the last 14 days and today. */
-  recentCompleted: number;
-  recentSkipped: number;
-}
-
-/** A habit's task counts and its statistics, as `getTaskStats` and `getHabitStats` give them. */
-export interface HabitFigures {
-  taskStats: TaskStats;
-  stats: HabitStats;
-}
-
-/** A habit's events dated from `first` to `last`, both included. */
-export interface EventsOfRange {
-  first: string;
-  last: string;
-  events: ParsedHabitEvent[];
-}
-
-export interface HabitServiceOptions {
-  /** The repositories are built over this one, so that a transaction on it covers them. */
-  database?: DatabaseSimple;
-  reminders?: ReminderScheduler | null;
-}
-
-interface Collaborators {
+export interface HabitServiceDeps {
   database: DatabaseSimple;
   habits: HabitRepository;
   dailyTasks: DailyTaskRepository;
   events: HabitEventRepository;
   scheduledTasks: ScheduledTaskRepository;
+  /** The repositories over a transaction's view, for writes that commit together. */
+  over(database: DatabaseSimple): Pick<Services, 'habitRepository' | 'scheduledTaskRepository'>;
+  reminders?: ReminderScheduler | null;
 }
-
-/** The first and last date of the window a forecast looks back on: the last 14 days and today. */
-const predictionWindow = (today: string): [first: string, last: string] => [
-  addDaysToDateText(today, -PREDICTION_WINDOW_DAYS),
-  today,
-];
-
-/**
- * Completed and skipped tasks among a habit's tasks dated within the forecast's window of
- * `today`: what `generateHabitPrediction` counts, from tasks a caller has already read.
- */
-export function recentTaskCounts(
-  tasks: readonly Pick<DailyTask, 'status' | 'scheduled_date'>[],
-  today: string,
-): Pick<PredictionInputs, 'recentCompleted' | 'recentSkipped'> {
-  const [first, last] = predictionWindow(today);
-  let recentCompleted = 0;
-  let recentSkipped = 0;
-  for (const { status, scheduled_date: date } of tasks) {
-    if (date === null || date < first || date > last) continue;
-    if (status === 'completed') recentCompleted += 1;
-    else if (status === 'skipped') recentSkipped += 1;
-  }
-  return { recentCompleted, recentSkipped };
-}
-
-/** A habit's figures from its counts, its streaks and its last completion. */
-function figuresOf(
-  habit: Pick<Habit, 'target_days'>,
-  counted: TaskStats | undefined,
-  streaks: HabitStreakFigures | undefined,
-  lastCompleted: Date | undefined,
-): HabitFigures {
-  const taskStats = counted ?? noTaskStats();
-  const { completedDays, ...streak } = streaks ?? { current: 0, best: 0, completedDays: 0 };
-  const stats = habitStatsOf({
-    streak,
-    completed: taskStats.completed,
-    total: taskStats.total,
-    daysActive: completedDays,
-    lastCompleted,
-    targetDays: habit.target_days,
-  });
-  return { taskStats, stats };
-}
-
-const OCCURRENCE_DAYS_AHEAD = 7;
-const PREDICTION_WINDOW_DAYS = 14;
-const LAST_COMPLETED_WINDOW_DAYS = 30;
-
-/** The latest `occurred_at` of the events of each habit. */
-function latestOccurrences(
-  events: readonly Pick<HabitEvent, 'habit_id' | 'occurred_at'>[],
-): Map<string, Date> {
-  const latest = new Map<string, Date>();
-  for (const event of events) {
-    const occurred = parseStoredTimestamp(event.occurred_at);
-    const known = latest.get(event.habit_id);
-    if (occurred && (!known || occurred > known)) latest.set(event.habit_id, occurred);
-  }
-  return latest;
-}
-
-/** The record without its keys that hold no value: they are left out of the stored JSON. */
-const withValues = (data: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(data).filter(([, value]) => value != null));
 
 /** Habits and their figures: creation, statistics, forecasts, task occurrences, graduation. */
 export class HabitService {
-  private static instance: HabitService | null = null;
-
   static getInstance(): HabitService {
-    HabitService.instance ??= new HabitService();
-    return HabitService.instance;
+    return appServices().habits;
   }
 
   private reminders: ReminderScheduler | null;
-  private resolved: Collaborators | null = null;
 
-  constructor(private readonly options: HabitServiceOptions = {}) {
-    this.reminders = options.reminders ?? null;
+  constructor(private readonly deps: HabitServiceDeps) {
+    this.reminders = deps.reminders ?? null;
   }
 
   /** The reminders module plugs its rebuild in here; until then nothing is rebuilt. */
@@ -162,80 +70,10 @@ export class HabitService {
     this.reminders = scheduler;
   }
 
-  // Resolved on first use, so importing the module instance opens and constructs nothing.
-  private get deps(): Collaborators {
-    if (!this.resolved) {
-      const given = this.options.database;
-      this.resolved = {
-        database: given ?? DatabaseSimple.getInstance(),
-        habits: given ? new HabitRepository(given) : HabitRepository.getInstance(),
-        dailyTasks: given ? new DailyTaskRepository(given) : DailyTaskRepository.getInstance(),
-        events: given ? new HabitEventRepository(given) : HabitEventRepository.getInstance(),
-        scheduledTasks: given
-          ? new ScheduledTaskRepository(given)
-          : ScheduledTaskRepository.getInstance(),
-      };
-    }
-    return this.resolved;
-  }
-
   async createHabit(request: CreateHabitRequest): Promise<Habit> {
-    const problem = createHabitRequestProblem(request);
-    if (problem) throw new Error(problem);
-    const { database } = this.deps;
-
-    // All or nothing, so a failed write leaves no habit behind and a retry with the same name
-    // succeeds: the repositories work on the transaction's view of the database.
-    const habit = await database.transaction(async (_tx, scoped) => {
-      const habits = new HabitRepository(scoped);
-      const scheduledTasks = new ScheduledTaskRepository(scoped);
-      const now = new Date();
-      const created = await habits.create({
-        user_id: request.userId,
-        type: request.type,
-        name: request.name,
-        icon: request.icon,
-        description: request.description,
-        identity_statement: request.identityStatement,
-        complexity: request.complexity,
-        target_days: targetDaysFor(request.type, request.targetDays),
-        frequency: request.frequency || DEFAULT_FREQUENCY,
-        selected_days: request.selectedDays,
-        selected_dates: request.selectedDates,
-        created_at: now,
-      });
-      if (request.type === 'break' && request.breakingConfig) {
-        const config = request.breakingConfig;
-        await habits.createBreakingHabitConfig({
-          habit_id: created.id,
-          trigger_description: config.triggerDescription,
-          replacement_behavior: config.replacementBehavior,
-          emergency_strategies: config.emergencyStrategies,
-          created_at: now,
-        });
-      }
-      for (const [index, template] of request.taskTemplates.entries()) {
-        await habits.createTaskTemplate({
-          habit_id: created.id,
-          title: template.title,
-          description: template.description,
-          identity_reminder: template.identityReminder ?? null,
-          minutes_estimate: template.minutesEstimate ?? null,
-          preferred_time: template.preferredTime ?? null,
-          recurrence_rule: template.recurrenceRule || DEFAULT_RECURRENCE_RULE,
-          order_index: index,
-          effective_from: now,
-        });
-      }
-      const today = this.formatDate(now);
-      await scheduledTasks.generateTasksForDateRange(
-        request.userId,
-        today,
-        addDaysToDateText(today, OCCURRENCE_DAYS_AHEAD),
-      );
-      return created;
-    });
-
+    // Fetched on first use: neither the sign-in screen nor the home tab creates habits.
+    const { createHabitRows } = await import('./habitCreation');
+    const habit = await createHabitRows(this.deps, request);
     // After the commit: the rebuild must see the new rows, and its failure must not undo them.
     await this.rebuildReminders(
       request.userId,
@@ -380,67 +218,13 @@ export class HabitService {
     habitId: string,
     known?: Partial<PredictionInputs>,
   ): Promise<HabitPrediction> {
-    const { habits, dailyTasks } = this.deps;
-    const habit = known?.habit ?? (await habits.findById(habitId));
-    if (!habit) throw new Error(HABIT_NOT_FOUND_MESSAGE);
-    console.log('[Prediction] Habit:', habit.id, habit.name);
-
-    const stats = known?.stats ?? (await this.getHabitStats(habitId));
-    console.log(
-      '[Prediction] Stats:',
-      JSON.stringify({
-        completionRate: stats.completionRate,
-        currentStreak: stats.currentStreak,
-        phase: stats.phase,
-      }),
-    );
-
-    const today = this.formatDate(new Date());
-    const { recentCompleted, recentSkipped } =
-      known?.recentCompleted !== undefined && known.recentSkipped !== undefined
-        ? { recentCompleted: known.recentCompleted, recentSkipped: known.recentSkipped }
-        : recentTaskCounts(
-            await dailyTasks.getTasksForDateRange(habitId, ...predictionWindow(today)),
-            today,
-          );
-    console.log('[Prediction] Recent window:', JSON.stringify({ recentCompleted, recentSkipped }));
-
-    const prediction = predictHabit({
-      stats,
-      recentCompleted,
-      recentSkipped,
-      nextDay: addDaysToDateText(today, 1),
-    });
-    console.log('[Prediction] Result:', JSON.stringify(prediction));
-
-    await habits.update(habitId, {
-      predicted_success_rate: prediction.successRate,
-      prediction_confidence: prediction.confidence,
-      prediction_factors: JSON.stringify(prediction.factors),
-      prediction_updated_at: new Date(),
-      next_risk_date: prediction.riskDate ?? null,
-      risk_reason: prediction.riskReason ?? null,
-    });
-    console.log('[Prediction] Saved for habit:', habitId);
-    return prediction;
+    const { forecastHabit } = await import('./habitForecast');
+    return forecastHabit(this.deps, (id) => this.getHabitStats(id), habitId, known);
   }
 
   async completeTask(taskId: string, userId: string, notes?: string): Promise<HabitEvent> {
-    const { scheduledTasks, events } = this.deps;
-    const task = await scheduledTasks.findById(taskId);
-    if (!task) throw new Error(TASK_NOT_FOUND_MESSAGE);
-    await scheduledTasks.markCompleted(taskId);
-    const now = new Date();
-    const event = await events.create({
-      user_id: userId,
-      habit_id: task.habit_id,
-      task_template_id: task.task_template_id,
-      event_type: 'completed',
-      occurred_at: now,
-      target_date: task.scheduled_date,
-      event_data: withValues({ duration_minutes: 0, notes, intensity: 'full' }),
-      created_at: now,
-    });
+    const { recordCompletion } = await import('./taskEvents');
+    const event = await recordCompletion(this.deps, taskId, userId, notes);
     await this.rebuildReminders(userId, 'Failed to reschedule notifications after completion:');
     return event;
   }
@@ -451,29 +235,8 @@ export class HabitService {
     reason: string,
     category: string,
   ): Promise<HabitEvent> {
-    const { scheduledTasks, events } = this.deps;
-    const task = await scheduledTasks.findById(taskId);
-    if (!task) throw new Error(TASK_NOT_FOUND_MESSAGE);
-    if (skipLimitReached(await events.getSkipDaysThisMonth(userId))) {
-      throw new Error(SKIP_LIMIT_MESSAGE);
-    }
-    await scheduledTasks.markSkipped(taskId);
-    const now = new Date();
-    const event = await events.create({
-      user_id: userId,
-      habit_id: task.habit_id,
-      task_template_id: task.task_template_id,
-      event_type: 'skipped',
-      occurred_at: now,
-      target_date: task.scheduled_date,
-      event_data: withValues({
-        reason,
-        category,
-        month: now.getMonth() + 1,
-        year: now.getFullYear(),
-      }),
-      created_at: now,
-    });
+    const { recordSkip } = await import('./taskEvents');
+    const event = await recordSkip(this.deps, taskId, userId, reason, category);
     await this.rebuildReminders(userId, 'Failed to reschedule notifications after skip:');
     return event;
   }
@@ -487,6 +250,7 @@ export class HabitService {
     name: string,
     complexity: string,
   ): Promise<DefaultTaskTemplate[]> {
+    const { defaultTaskTemplates } = await import('./templates');
     return defaultTaskTemplates(type, name, complexity);
   }
 
@@ -531,5 +295,3 @@ export class HabitService {
     }
   }
 }
-
-export const habitService = HabitService.getInstance();

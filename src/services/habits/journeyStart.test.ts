@@ -1,6 +1,7 @@
 import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
+import { createServices } from '@/app/services';
 import { MAX_STATEMENT_PARAMETERS } from '@/database/BaseRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -66,7 +67,8 @@ beforeEach(async () => {
   rebuilds = [];
   deps = {
     database: db,
-    reminders: {
+    over: createServices(db, { reminders: false }).over,
+    queue: {
       // Records what it would see, and never settles: the start must not wait for it.
       rebuildQueue: async (userId) => {
         rebuilds.push({ userId, tasksThen: (await allRows('DailyTask')).length });
@@ -219,7 +221,7 @@ describe('the journey start', () => {
   });
 
   it('only logs a failed reminder rebuild', async () => {
-    deps.reminders = { rebuildQueue: () => Promise.reject(new Error('no scheduler')) };
+    deps.queue = { rebuildQueue: () => Promise.reject(new Error('no scheduler')) };
     await start();
     await new Promise((resolve) => setImmediate(resolve));
     expect(output.error).toContain('[JourneyStart] Reminder rebuild failed: no scheduler');

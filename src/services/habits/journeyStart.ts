@@ -1,29 +1,16 @@
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { appServices, type Services } from '@/app/services';
 import type { Habit } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
-import { HabitService } from './HabitService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { rebuildLater } from '@/services/notifications/rebuildLater';
+import type { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
+import { writeThenRebuild } from '@/services/notifications/rebuildLater';
 import type { PlanTask } from '@/services/ai/types';
 import type { CreateHabitRequest } from './HabitService';
 import { isStorableTask, scheduleProblem, taskRowOf, type PlanSchedule } from './planDates';
 
-export interface JourneyDeps {
-  database: DatabaseSimple;
-  reminders: Pick<NotificationQueueService, 'rebuildQueue'>;
-  today(): string;
-  /** The habit engine over the start's own transaction; it rebuilds no reminders itself. */
-  habitsOver?(database: DatabaseSimple): Pick<HabitService, 'createHabit'>;
-}
-
-export const journeyDeps = (): JourneyDeps => ({
-  database: DatabaseSimple.getInstance(),
-  reminders: NotificationQueueService.getInstance(),
-  today: () => todayLocal(),
-});
-
-const engineOver = (database: DatabaseSimple) => new HabitService({ database });
+export type JourneyDeps = Pick<Services, 'database' | 'over'> & {
+  queue: Pick<NotificationQueueService, 'rebuildQueue'>;
+  today?(): string;
+};
 
 /** The start was refused before anything was written; `reason` names what to fix. */
 export class JourneyRefusal extends Error {
@@ -49,26 +36,31 @@ export interface JourneyInput {
  */
 export async function startJourney(
   { request, plan, schedule }: JourneyInput,
-  deps: JourneyDeps = journeyDeps(),
+  deps: JourneyDeps = appServices(),
 ): Promise<Habit> {
   const problem = scheduleProblem(schedule);
   if (problem) throw new JourneyRefusal(problem);
   if (!plan.dailyTasks.every((task) => isStorableTask(task, schedule.frequency))) {
     throw new JourneyRefusal('incompletePlan');
   }
-  const today = deps.today();
+  const today = (deps.today ?? todayLocal)();
   const rows = plan.dailyTasks.map((task) => taskRowOf(today, task, schedule));
 
   // The habit and its tasks commit together: a failed write leaves nothing, and a retry with
-  // the same name succeeds. The engine joins this transaction through the scoped view.
-  const habit = await deps.database.transaction(async (_tx, scoped) => {
-    const created = await (deps.habitsOver ?? engineOver)(scoped).createHabit(request);
-    await new DailyTaskRepository(scoped).createMany(
-      rows.map((row) => ({ ...row, habit_id: created.id })),
-    );
-    return created;
-  });
-
-  rebuildLater(deps.reminders, request.userId, '[JourneyStart] Reminder rebuild failed:');
-  return habit;
+  // the same name succeeds. The engine joins this transaction through the scoped view, where
+  // it rebuilds no reminders itself.
+  return writeThenRebuild(
+    () =>
+      deps.database.transaction(async (_tx, view) => {
+        const scoped = deps.over(view);
+        const created = await scoped.habits.createHabit(request);
+        await scoped.dailyTaskRepository.createMany(
+          rows.map((row) => ({ ...row, habit_id: created.id })),
+        );
+        return created;
+      }),
+    () => request.userId,
+    deps.queue,
+    '[JourneyStart] Reminder rebuild failed:',
+  );
 }

@@ -9,14 +9,14 @@ beforeEach(() => {
   output = captureConsole();
   steps = [];
   deps = {
-    tasks: {
+    dailyTaskRepository: {
       markCompleted: async (taskId) => {
         steps.push(`write ${taskId}`);
         return true;
       },
     },
     // Never settles: the completion must not wait for it.
-    reminders: {
+    queue: {
       rebuildQueue: (userId) => {
         steps.push(`rebuild ${userId}`);
         return new Promise(() => {});
@@ -29,7 +29,7 @@ afterEach(() => output.restore());
 describe('completing a plan task', () => {
   it('writes, then starts the rebuild for the user signed in after the write, without waiting', async () => {
     let user = 'u1';
-    deps.tasks.markCompleted = async (taskId) => {
+    deps.dailyTaskRepository.markCompleted = async (taskId) => {
       steps.push(`write ${taskId}`);
       user = 'u2';
       return true;
@@ -44,13 +44,13 @@ describe('completing a plan task', () => {
   });
 
   it('passes a failed write on and rebuilds nothing', async () => {
-    deps.tasks.markCompleted = () => Promise.reject(new Error('disk I/O error'));
+    deps.dailyTaskRepository.markCompleted = () => Promise.reject(new Error('disk I/O error'));
     await expect(completePlanTask('t1', () => 'u1', deps)).rejects.toThrow('disk I/O error');
     expect(steps).toEqual([]);
   });
 
   it('only logs a failed rebuild', async () => {
-    deps.reminders.rebuildQueue = () => Promise.reject(new Error('no scheduler'));
+    deps.queue.rebuildQueue = () => Promise.reject(new Error('no scheduler'));
     await completePlanTask('t1', () => 'u1', deps);
     await new Promise((resolve) => setImmediate(resolve));
     expect(output.error).toEqual(['Reminder rebuild failed: no scheduler']);

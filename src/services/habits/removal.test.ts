@@ -4,6 +4,7 @@ import { habitRequest, template } from '../../../test/fixtures/habitRequests';
 import { signedInOwner } from '../../../test/scheduleOwner';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { aHabit, tasks as writeTasks } from '../../../test/rows';
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -11,11 +12,7 @@ import type { Habit, ScheduledTask } from '@/database/rows';
 import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
-import { HabitService } from '@/services/habits';
-import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
-import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE } from './removal';
+import { deleteHabitAndTasks, HABIT_NOT_ARCHIVED_MESSAGE, removeHabit } from './removal';
 
 let output: ConsoleCapture;
 let db: DatabaseSimple;
@@ -56,7 +53,7 @@ describe('deleting a habit', () => {
     const walk = await habitWithTasks('Walk', count);
     const read = await habitWithTasks('Read', 2);
 
-    await deleteHabitAndTasks(walk.id, db);
+    await deleteHabitAndTasks(walk.id, createServices(db, { reminders: false }));
 
     expect(await active()).toEqual(['Read']);
     expect((await habits.findById(walk.id))?.archived_at).toEqual(expect.any(String));
@@ -66,7 +63,7 @@ describe('deleting a habit', () => {
 
   it('takes its coming occurrences along, so no reminder names it', async () => {
     const today = pinNow(new Date(2026, 5, 10, 8, 15));
-    const walk = await new HabitService({ database: db }).createHabit(
+    const walk = await createServices(db, { reminders: false }).habits.createHabit(
       habitRequest({ name: 'Walk', taskTemplates: [template] }),
     );
     const occurrences = new ScheduledTaskRepository(db);
@@ -77,7 +74,7 @@ describe('deleting a habit', () => {
     // Yesterday's is history: it stays with the archived habit.
     await occurrences.update(first.id, { scheduled_date: '2026-06-09', status: 'completed' });
 
-    await deleteHabitAndTasks(walk.id, db);
+    await deleteHabitAndTasks(walk.id, createServices(db, { reminders: false }));
 
     const left = await db.getAllAsync<ScheduledTask>(
       'SELECT * FROM ScheduledTask WHERE habit_id = ?',
@@ -85,14 +82,12 @@ describe('deleting a habit', () => {
     );
     expect(left.map((row) => row.scheduled_date)).toEqual(['2026-06-09']);
     const platform = createMemoryNotifications();
-    await new NotificationQueueService({
-      owner: signedInOwner(() => 'u1'),
-      notificationService: new LocalNotificationService({ notifications: platform }),
-      settingsService: new NotificationSettingsService({ store: createMemoryKeyValue() }),
-      habits,
-      dailyTasks: tasks,
-      scheduledTasks: occurrences,
-    }).rebuildQueue('u1');
+    await createServices(db, {
+      reminders: false,
+      scheduleOwner: signedInOwner(() => 'u1'),
+      notifications: platform,
+      keyValue: createMemoryKeyValue(),
+    }).queue.rebuildQueue('u1');
     expect(platform.pending).toEqual([]);
   });
 
@@ -101,7 +96,9 @@ describe('deleting a habit', () => {
     const failure = new Error('database is locked');
     jest.spyOn(HabitRepository.prototype, 'archive').mockRejectedValue(failure);
 
-    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toBe(failure);
+    await expect(
+      deleteHabitAndTasks(walk.id, createServices(db, { reminders: false })),
+    ).rejects.toBe(failure);
 
     expect(await active()).toEqual(['Walk']);
     expect(await tasks.findByHabitId(walk.id)).toHaveLength(3);
@@ -112,7 +109,41 @@ describe('deleting a habit', () => {
     // Tasks whose habit row is gone: nothing to archive, so they stay.
     await db.runAsync('DELETE FROM Habit WHERE id = ?', [walk.id]);
 
-    await expect(deleteHabitAndTasks(walk.id, db)).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
+    await expect(
+      deleteHabitAndTasks(walk.id, createServices(db, { reminders: false })),
+    ).rejects.toThrow(HABIT_NOT_ARCHIVED_MESSAGE);
     expect(await tasks.findByHabitId(walk.id)).toHaveLength(2);
+  });
+});
+
+describe('removing a habit from its screen', () => {
+  const removal = (rebuildQueue: (userId: string) => Promise<void>) => ({
+    ...createServices(db, { reminders: false }),
+    queue: { rebuildQueue },
+  });
+
+  it('deletes, then starts the rebuild for the user signed in then, without waiting', async () => {
+    const walk = await habitWithTasks('Walk', 2);
+    const rebuilds: { userId: string; tasksThen: number }[] = [];
+    const services = removal(async (userId) => {
+      rebuilds.push({ userId, tasksThen: (await tasks.findByHabitId(walk.id)).length });
+      // Never settles: the removal must not wait for it.
+      await new Promise(() => {});
+    });
+
+    await removeHabit(walk.id, () => 'u1', services);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rebuilds).toEqual([{ userId: 'u1', tasksThen: 0 }]);
+    expect(await active()).toEqual([]);
+  });
+
+  it('rebuilds nothing when the deletion fails or nobody is signed in', async () => {
+    const rebuild = jest.fn(async () => {});
+    await expect(removeHabit('no-such-habit', () => 'u1', removal(rebuild))).rejects.toThrow(
+      HABIT_NOT_ARCHIVED_MESSAGE,
+    );
+    const walk = await habitWithTasks('Walk', 1);
+    await removeHabit(walk.id, () => null, removal(rebuild));
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,6 @@
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { ScheduledTaskRepository } from '@/database/ScheduledTaskRepository';
+import { appServices, type Services } from '@/app/services';
 import { todayLocal } from '@/lib/dates';
-import { HabitService } from './HabitService';
+import { writeThenRebuild } from '@/services/notifications/rebuildLater';
 
 export const HABIT_NOT_ARCHIVED_MESSAGE = 'Habit not archived';
 
@@ -12,12 +10,28 @@ export const HABIT_NOT_ARCHIVED_MESSAGE = 'Habit not archived';
  */
 export function deleteHabitAndTasks(
   habitId: string,
-  database: DatabaseSimple = DatabaseSimple.getInstance(),
+  { database, over }: Pick<Services, 'database' | 'over'> = appServices(),
 ): Promise<void> {
-  return database.transaction(async (_tx, scoped) => {
-    await new DailyTaskRepository(scoped).deleteByHabitId(habitId);
-    await new ScheduledTaskRepository(scoped).deleteByHabitFrom(habitId, todayLocal());
-    const archived = await new HabitService({ database: scoped }).archiveHabit(habitId);
+  return database.transaction(async (_tx, view) => {
+    const scoped = over(view);
+    await scoped.dailyTaskRepository.deleteByHabitId(habitId);
+    await scoped.scheduledTaskRepository.deleteByHabitFrom(habitId, todayLocal());
+    const archived = await scoped.habits.archiveHabit(habitId);
     if (!archived) throw new Error(HABIT_NOT_ARCHIVED_MESSAGE);
   });
+}
+
+/** Removes the habit as `deleteHabitAndTasks` does, then starts the reminder rebuild without waiting. */
+export function removeHabit(
+  habitId: string,
+  signedInUserId: () => string | null | undefined,
+  services: Pick<Services, 'database' | 'over'> & {
+    queue: Pick<Services['queue'], 'rebuildQueue'>;
+  } = appServices(),
+): Promise<void> {
+  return writeThenRebuild(
+    () => deleteHabitAndTasks(habitId, services),
+    signedInUserId,
+    services.queue,
+  );
 }

@@ -4,7 +4,7 @@ export {
   loadHabitInsights,
   refreshInsights,
   type InsightsSink,
-  type InsightsSources,
+  type InsightsServices,
   type InsightsSubject,
 } from './insights';
 export { buildInsightsPrompt } from './prompt';

@@ -2,6 +2,7 @@ import { pinNow } from '../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../test/console';
 import { openTestDatabase } from '../../../test/database';
 import { aHabit } from '../../../test/rows';
+import { createServices } from '@/app/services';
 import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -9,14 +10,13 @@ import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService } from '@/services/habits/HabitService';
 import type { HabitStats } from '@/services/habits/types';
 import {
   generateAIInsights,
   loadHabitInsights,
   refreshInsights,
   type InsightsSink,
-  type InsightsSources,
+  type InsightsServices,
 } from './insights';
 import type { AIInsightsRecord } from './tallies';
 
@@ -33,7 +33,7 @@ let output: ConsoleCapture;
 let db: DatabaseSimple;
 let habits: HabitRepository;
 let tasks: DailyTaskRepository;
-let sources: InsightsSources;
+let sources: InsightsServices;
 let generate: jest.Mock<Promise<string>, [string, string?]>;
 let statsLoads: jest.Mock;
 let today: string;
@@ -90,16 +90,16 @@ beforeEach(async () => {
   today = pinNow(NOW);
   habits = new HabitRepository(db);
   tasks = new DailyTaskRepository(db);
-  const service = new HabitService({ database: db });
+  const service = createServices(db, { reminders: false }).habits;
   // The figures' reads, whichever of the two an open takes.
   statsLoads = jest.fn((row: Habit) => service.getHabitFiguresAndEvents(row));
   generate = jest.fn(async (_prompt: string, _userId?: string) => JSON.stringify(ANSWER));
   sources = {
-    habits,
-    dailyTasks: tasks,
-    events: new HabitEventRepository(db),
-    analytics: new AnalyticsRepository(db),
-    habitService: {
+    habitRepository: habits,
+    dailyTaskRepository: tasks,
+    habitEventRepository: new HabitEventRepository(db),
+    analyticsRepository: new AnalyticsRepository(db),
+    habits: {
       getHabitFigures: statsLoads,
       getHabitFiguresAndEvents: statsLoads,
       generateHabitPrediction: (id, known) => service.generateHabitPrediction(id, known),
@@ -329,7 +329,7 @@ describe('the generation', () => {
     const failing = { saveAIInsights: jest.fn().mockRejectedValue(new Error('disk full')) };
     await generateAIInsights(subject(), await data(), sink, {
       ...sources,
-      habits: failing as never,
+      habitRepository: failing as never,
     });
     expect(failing.saveAIInsights).toHaveBeenCalledTimes(2);
     expect(held.insights).toMatchObject({ strengths: ['Consistent progress', 'Good momentum'] });

@@ -1,13 +1,13 @@
-import { AnalyticsRepository } from '@/database/AnalyticsRepository';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { HabitEventRepository } from '@/database/HabitEventRepository';
-import { HabitRepository } from '@/database/HabitRepository';
+import { appServices } from '@/app/services';
+import type { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { HabitEventRepository } from '@/database/HabitEventRepository';
+import type { HabitRepository } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
-import { AIService } from '@/services/ai/AIService';
+import type { AIService } from '@/services/ai/AIService';
 import type { Habit } from '@/database/rows';
 import {
   HABIT_NOT_FOUND_MESSAGE,
-  habitService,
   recentTaskCounts,
   type EventsOfRange,
   type HabitPrediction,
@@ -21,35 +21,28 @@ import { buildInsightsPrompt, type InsightsPromptInput } from './prompt';
 
 const EVENT_WINDOW_MS = 2_592_000_000;
 
-/** Where the insights read and write: the app's repositories and services unless others are given. */
-export interface InsightsSources {
-  habits: Pick<
+/** What the insights read and write through: the app's services unless others are given. */
+export interface InsightsServices {
+  habitRepository: Pick<
     HabitRepository,
     'findOfUser' | 'findById' | 'findWithAIInsights' | 'saveAIInsights'
   >;
-  dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
-  events: Pick<HabitEventRepository, 'findByHabitInRange'>;
-  analytics: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
-  habitService: Pick<
+  dailyTaskRepository: Pick<DailyTaskRepository, 'findByHabitId'>;
+  habitEventRepository: Pick<HabitEventRepository, 'findByHabitInRange'>;
+  analyticsRepository: Pick<AnalyticsRepository, 'getHabitAnalytics'>;
+  habits: Pick<
     HabitService,
     'getHabitFigures' | 'getHabitFiguresAndEvents' | 'generateHabitPrediction'
   >;
   ai: Pick<AIService, 'generateContent'>;
-  /** The signed-in user's id at the moment the generation starts. */
-  currentUserId(): string | null;
-  now(): Date;
+  /** The signed-in user's id at the moment the generation starts; the store's unless given. */
+  currentUserId?(): string | null;
+  now?(): Date;
 }
 
-export const appInsightsSources = (): InsightsSources => ({
-  habits: HabitRepository.getInstance(),
-  dailyTasks: DailyTaskRepository.getInstance(),
-  events: HabitEventRepository.getInstance(),
-  analytics: AnalyticsRepository.getInstance(),
-  habitService,
-  ai: AIService.getInstance(),
-  currentUserId: () => useAppStore.getState().user?.id ?? null,
-  now: () => new Date(),
-});
+const storeUserId = () => useAppStore.getState().user?.id ?? null;
+const userIdOf = (sources: InsightsServices) => (sources.currentUserId ?? storeUserId)();
+const nowOf = (sources: InsightsServices) => sources.now?.() ?? new Date();
 
 export interface InsightsSubject {
   habitId: string;
@@ -72,10 +65,10 @@ export interface InsightsSink {
  */
 export async function isOwnHabit(
   habitId: string,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<boolean> {
-  const userId = sources.currentUserId();
-  return userId !== null && (await sources.habits.findOfUser(userId, habitId)) !== null;
+  const userId = userIdOf(sources);
+  return userId !== null && (await sources.habitRepository.findOfUser(userId, habitId)) !== null;
 }
 
 /**
@@ -86,13 +79,13 @@ export async function loadHabitInsights(
   subject: InsightsSubject,
   heldStats: HabitStats | null,
   sink: InsightsSink,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<boolean> {
   const { habitId } = subject;
   try {
     // The row answers the cache's two questions and serves the figures and the forecast.
     const { habit, needsRefresh, stored } =
-      await sources.habits.findWithAIInsights<AIInsightsRecord>(habitId);
+      await sources.habitRepository.findWithAIInsights<AIInsightsRecord>(habitId);
     if (stored && !needsRefresh) {
       console.log('Using cached AI insights from', stored.generatedAt);
       sink.insights(stored.insights);
@@ -101,12 +94,12 @@ export async function loadHabitInsights(
       const row = found(habit);
       let stats: HabitStats | undefined;
       if (!heldStats) {
-        stats = (await sources.habitService.getHabitFigures(row)).stats;
+        stats = (await sources.habits.getHabitFigures(row)).stats;
         sink.stats(stats);
       }
       // Held stats may be older than the row: the forecast then works its own out, as ever.
       sink.prediction(
-        await sources.habitService.generateHabitPrediction(habitId, { habit: row, stats }),
+        await sources.habits.generateHabitPrediction(habitId, { habit: row, stats }),
       );
       return true;
     }
@@ -125,11 +118,11 @@ export async function refreshInsights(
   subject: InsightsSubject,
   heldStats: HabitStats | null,
   sink: InsightsSink,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<boolean> {
   try {
     sink.fromCache(false);
-    const habit = await sources.habits.findById(subject.habitId);
+    const habit = await sources.habitRepository.findById(subject.habitId);
     await freshInsights(subject, habit, heldStats, sink, sources);
     return true;
   } catch (error) {
@@ -148,31 +141,31 @@ async function freshInsights(
   habit: Habit | null,
   heldStats: HabitStats | null,
   sink: InsightsSink,
-  sources: InsightsSources,
+  sources: InsightsServices,
 ): Promise<void> {
   const { habitId } = subject;
   const row = found(habit);
   let stats = heldStats;
   let read: EventsOfRange | null = null;
   if (!stats) {
-    const figures = await sources.habitService.getHabitFiguresAndEvents(row);
+    const figures = await sources.habits.getHabitFiguresAndEvents(row);
     stats = figures.stats;
     read = figures.recentEvents;
     sink.stats(stats);
   }
-  const analytics = await sources.analytics.getHabitAnalytics(habitId);
-  const tasks = await sources.dailyTasks.findByHabitId(habitId);
-  const now = sources.now();
+  const analytics = await sources.analyticsRepository.getHabitAnalytics(habitId);
+  const tasks = await sources.dailyTaskRepository.findByHabitId(habitId);
+  const now = nowOf(sources);
   const first = toLocalDateText(new Date(now.getTime() - EVENT_WINDOW_MS));
   const last = toLocalDateText(now);
   // The figures have just read these events when their 30 days are the same dates.
   const events =
     read?.first === first && read.last === last
       ? read.events
-      : await sources.events.findByHabitInRange(habitId, first, last);
+      : await sources.habitEventRepository.findByHabitInRange(habitId, first, last);
   // The forecast counts from the tasks just read rather than reading its figures again.
   sink.prediction(
-    await sources.habitService.generateHabitPrediction(habitId, {
+    await sources.habits.generateHabitPrediction(habitId, {
       habit: row,
       stats,
       ...recentTaskCounts(tasks, last),
@@ -191,12 +184,12 @@ export async function generateAIInsights(
   subject: InsightsSubject,
   data: GenerationData,
   sink: InsightsSink,
-  sources: InsightsSources = appInsightsSources(),
+  sources: InsightsServices = appServices(),
 ): Promise<void> {
-  const userId = sources.currentUserId();
+  const userId = userIdOf(sources);
   if (!userId) return;
   try {
-    const today = toLocalDateText(sources.now());
+    const today = toLocalDateText(nowOf(sources));
     const prompt = buildInsightsPrompt({
       ...data,
       habitName: subject.habitName,
@@ -213,8 +206,8 @@ export async function generateAIInsights(
           console.log('AI insights were empty: not cached');
           return;
         }
-        await sources.habits.saveAIInsights(subject.habitId, parsed.record);
-        sink.generatedAt(sources.now());
+        await sources.habitRepository.saveAIInsights(subject.habitId, parsed.record);
+        sink.generatedAt(nowOf(sources));
         console.log('AI insights saved to database');
         return;
       } catch (error) {
@@ -225,7 +218,7 @@ export async function generateAIInsights(
     }
     const fallback = fallbackInsights(reply);
     sink.insights(fallback);
-    await sources.habits.saveAIInsights(subject.habitId, fallback);
+    await sources.habitRepository.saveAIInsights(subject.habitId, fallback);
   } catch (error) {
     console.error('Error generating AI insights:', error);
   }

@@ -1,4 +1,4 @@
-export { writeMakerNote, type MakerNoteInput, type MakerNoteSources } from './makerNote';
+export { writeMakerNote, type MakerNoteInput, type MakerNoteServices } from './makerNote';
 export {
   FALLBACK_MAKER_MESSAGE,
   MAKER_NAME,

@@ -4,14 +4,14 @@ import { aHabit } from '../../../test/rows';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { NO_USER_KEY_MESSAGE } from '@/services/ai/AIService';
-import { writeMakerNote, type MakerNoteSources } from './makerNote';
+import { writeMakerNote, type MakerNoteServices } from './makerNote';
 import { FALLBACK_MAKER_MESSAGE, makerMessagePrompt } from './makerPrompt';
 
 let output: ConsoleCapture;
 let habits: HabitRepository;
 let habit: Habit;
 let generateContent: jest.Mock<Promise<string>, [string, string?]>;
-let sources: MakerNoteSources;
+let sources: MakerNoteServices;
 
 const stats = { daysActive: 30, bestStreak: 9 };
 const taskStats = { completionRate: 90, completed: 27, total: 30 };
@@ -21,7 +21,7 @@ beforeEach(async () => {
   habits = new HabitRepository(await openTestDatabase());
   habit = await aHabit(habits, { user_id: 'u1', name: 'Walk', icon: '🚶' });
   generateContent = jest.fn();
-  sources = { ai: { generateContent }, habits };
+  sources = { ai: { generateContent }, habitRepository: habits };
 });
 afterEach(() => output.restore());
 

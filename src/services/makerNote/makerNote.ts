@@ -1,5 +1,6 @@
-import { HabitRepository } from '@/database/HabitRepository';
-import { AIService } from '@/services/ai/AIService';
+import { appServices } from '@/app/services';
+import type { HabitRepository } from '@/database/HabitRepository';
+import type { AIService } from '@/services/ai/AIService';
 import {
   FALLBACK_MAKER_MESSAGE,
   makerMessagePrompt,
@@ -8,15 +9,10 @@ import {
   type MakerTaskStats,
 } from './makerPrompt';
 
-export interface MakerNoteSources {
+export interface MakerNoteServices {
   ai: Pick<AIService, 'generateContent'>;
-  habits: Pick<HabitRepository, 'saveMakerMessage' | 'getMakerMessage'>;
+  habitRepository: Pick<HabitRepository, 'saveMakerMessage' | 'getMakerMessage'>;
 }
-
-export const appMakerNoteSources = (): MakerNoteSources => ({
-  ai: AIService.getInstance(),
-  habits: HabitRepository.getInstance(),
-});
 
 export interface MakerNoteInput {
   habit: MakerHabit & { id: string };
@@ -32,7 +28,7 @@ export interface MakerNoteInput {
  */
 export async function writeMakerNote(
   { habit, stats, taskStats, userId }: MakerNoteInput,
-  sources: MakerNoteSources = appMakerNoteSources(),
+  sources: MakerNoteServices = appServices(),
 ): Promise<string> {
   try {
     const reply = await sources.ai.generateContent(
@@ -47,7 +43,7 @@ export async function writeMakerNote(
   }
 }
 
-async function storeOnce(habitId: string, note: string, sources: MakerNoteSources) {
-  if (await sources.habits.saveMakerMessage(habitId, note)) return note;
-  return (await sources.habits.getMakerMessage(habitId)) ?? note;
+async function storeOnce(habitId: string, note: string, sources: MakerNoteServices) {
+  if (await sources.habitRepository.saveMakerMessage(habitId, note)) return note;
+  return (await sources.habitRepository.getMakerMessage(habitId)) ?? note;
 }

@@ -1,45 +1,34 @@
+import { appServices } from '@/app/services';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationQueueService } from './NotificationQueueService';
 
 export { HOURLY_NOTIFICATION_TIMES, type HourlyNotificationTime } from './reminderPlan';
 
 export interface DailyNotificationSchedulerDeps {
-  notificationService?: LocalNotificationService;
-  queueService?: NotificationQueueService;
+  notificationService: LocalNotificationService;
+  queueService: NotificationQueueService;
 }
 
 /** The door through which most triggers ask for a rebuild of the reminder queue. */
 export class DailyNotificationScheduler {
-  private static instance: DailyNotificationScheduler | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): DailyNotificationScheduler {
-    DailyNotificationScheduler.instance ??= new DailyNotificationScheduler();
-    return DailyNotificationScheduler.instance;
+    return appServices().scheduler;
   }
 
-  constructor(private readonly deps: DailyNotificationSchedulerDeps = {}) {}
-
-  get notificationService(): LocalNotificationService {
-    return this.deps.notificationService ?? LocalNotificationService.getInstance();
-  }
-
-  get queueService(): NotificationQueueService {
-    return this.deps.queueService ?? NotificationQueueService.getInstance();
-  }
+  constructor(private readonly deps: DailyNotificationSchedulerDeps) {}
 
   async scheduleDailyNotifications(userId: string): Promise<void> {
     console.log(`[Scheduler] Delegating to 48-hour NotificationQueueService for user: ${userId}`);
-    await this.queueService.rebuildQueue(userId);
+    await this.deps.queueService.rebuildQueue(userId);
   }
 
   async rescheduleNotifications(userId: string): Promise<void> {
     console.log('[Scheduler] Rescheduling (rebuild queue)...');
-    await this.queueService.rebuildQueue(userId);
+    await this.deps.queueService.rebuildQueue(userId);
   }
 
   cancelAllNotifications(): Promise<void> {
-    return this.notificationService.cancelAllNotifications();
+    return this.deps.notificationService.cancelAllNotifications();
   }
 }
-
-export const dailyNotificationScheduler = DailyNotificationScheduler.getInstance();

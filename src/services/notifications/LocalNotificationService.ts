@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import {
   notifications,
   type NotificationChannel,
@@ -44,11 +45,9 @@ export interface LocalNotificationServiceDeps {
 
 /** The app's one way to local notifications; every platform failure is logged, never thrown. */
 export class LocalNotificationService {
-  private static instance: LocalNotificationService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): LocalNotificationService {
-    LocalNotificationService.instance ??= new LocalNotificationService();
-    return LocalNotificationService.instance;
+    return appServices().notifications;
   }
 
   private initialized = false;

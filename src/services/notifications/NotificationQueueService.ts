@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
@@ -44,12 +45,12 @@ const appOwner: ScheduleOwner = {
 
 export interface NotificationQueueServiceDeps {
   owner?: ScheduleOwner;
-  notificationService?: LocalNotificationService;
-  repeatingService?: RepeatingNotificationService;
-  settingsService?: NotificationSettingsService;
-  habits?: HabitRepository;
-  scheduledTasks?: ScheduledTaskRepository;
-  dailyTasks?: DailyTaskRepository;
+  notificationService: LocalNotificationService;
+  repeatingService: RepeatingNotificationService;
+  settingsService: NotificationSettingsService;
+  habits: HabitRepository;
+  scheduledTasks: ScheduledTaskRepository;
+  dailyTasks: DailyTaskRepository;
   now?: () => Date;
 }
 
@@ -64,40 +65,14 @@ const countStatus = (tasks: readonly { status: string | null }[], status: string
  * rebuild cancels everything first and schedules afresh; rebuilds never overlap.
  */
 export class NotificationQueueService {
-  private static instance: NotificationQueueService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): NotificationQueueService {
-    NotificationQueueService.instance ??= new NotificationQueueService();
-    return NotificationQueueService.instance;
+    return appServices().queue;
   }
 
   private readonly turns = new RebuildTurns((turn) => this.take(turn));
 
-  constructor(private readonly deps: NotificationQueueServiceDeps = {}) {}
-
-  get notificationService(): LocalNotificationService {
-    return this.deps.notificationService ?? LocalNotificationService.getInstance();
-  }
-
-  private get repeating(): RepeatingNotificationService {
-    return this.deps.repeatingService ?? RepeatingNotificationService.getInstance();
-  }
-
-  private get settings(): NotificationSettingsService {
-    return this.deps.settingsService ?? NotificationSettingsService.getInstance();
-  }
-
-  private get habits(): HabitRepository {
-    return this.deps.habits ?? HabitRepository.getInstance();
-  }
-
-  private get scheduledTasks(): ScheduledTaskRepository {
-    return this.deps.scheduledTasks ?? ScheduledTaskRepository.getInstance();
-  }
-
-  private get dailyTasks(): DailyTaskRepository {
-    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
-  }
+  constructor(private readonly deps: NotificationQueueServiceDeps) {}
 
   private get owner(): ScheduleOwner {
     return this.deps.owner ?? appOwner;
@@ -123,7 +98,7 @@ export class NotificationQueueService {
   private async take(turn: RebuildTurn): Promise<void> {
     if (!(await this.mayTake(turn))) return;
     if (turn.kind === 'rebuild') return this.rebuild(turn.userId);
-    await this.repeating.cancelAllAndStop();
+    await this.deps.repeatingService.cancelAllAndStop();
     console.log('[NotifQueue] Cancelled all notifications and the test series');
   }
 
@@ -151,21 +126,21 @@ export class NotificationQueueService {
   private async rebuild(userId: string): Promise<void> {
     console.log('[NotifQueue] Rebuilding 48-hour notification queue...');
     try {
-      await this.notificationService.cancelAllNotifications();
+      await this.deps.notificationService.cancelAllNotifications();
       const now = this.now();
       const windowEnd = new Date(now.getTime() + plan.QUEUE_WINDOW_MS);
       const dates = this.getDateRange(now, windowEnd);
-      const settings = await this.settings.getSettings();
+      const settings = await this.deps.settingsService.getSettings();
       if (!settings.enabled) {
         console.log('[NotifQueue] Notifications disabled by user');
         return;
       }
       // The habits are read once per rebuild, when a step first needs them.
       let habits: Promise<HabitWithMetadata[]> | null = null;
-      const habitsOnce = () => (habits ??= this.habits.findByUserId(userId));
+      const habitsOnce = () => (habits ??= this.deps.habits.findByUserId(userId));
       // Every date's scheduled tasks in one read: today and tomorrow serve both steps.
       const today = this.formatDate(now);
-      const scheduled = await this.scheduledTasks.findByUserAndDates(
+      const scheduled = await this.deps.scheduledTasks.findByUserAndDates(
         userId,
         [...new Set([...dates, today, addDaysToDateText(today, 1)])],
         ACTIVE_HABITS,
@@ -197,7 +172,7 @@ export class NotificationQueueService {
       // cancel cannot overtake them.
       await Promise.all(
         entries.map((entry) =>
-          this.notificationService.scheduleLocalNotification(
+          this.deps.notificationService.scheduleLocalNotification(
             String(entry.id),
             entry.title,
             entry.message,
@@ -220,9 +195,9 @@ export class NotificationQueueService {
   async getPendingTasksForDate(
     userId: string,
     date: string,
-    habits: HabitsOfUser = () => this.habits.findByUserId(userId),
+    habits: HabitsOfUser = () => this.deps.habits.findByUserId(userId),
     scheduledOf: ScheduledOfDate = (day) =>
-      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
+      this.deps.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<PendingReminderTask[]> {
     return (await this.pendingTasksOfDates(userId, [date], habits, scheduledOf)).get(date)!;
   }
@@ -246,7 +221,7 @@ export class NotificationQueueService {
     }
     if (fallback.length === 0) return pending;
     const [planDayOf, ofUser] = await Promise.all([
-      this.dailyTasks.findPendingByUserAndDates(userId, fallback),
+      this.deps.dailyTasks.findPendingByUserAndDates(userId, fallback),
       habits(),
     ]);
     // In the order of the user's habits: a habit left out of them (archived) gives no reminder.
@@ -283,9 +258,9 @@ export class NotificationQueueService {
     userId: string,
     now: Date,
     windowEnd: Date,
-    habitsOfUser: HabitsOfUser = () => this.habits.findByUserId(userId),
+    habitsOfUser: HabitsOfUser = () => this.deps.habits.findByUserId(userId),
     scheduledOf: ScheduledOfDate = (day) =>
-      this.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
+      this.deps.scheduledTasks.findByUserAndDate(userId, day, ACTIVE_HABITS),
   ): Promise<plan.ReminderEntry[]> {
     const entries: plan.ReminderEntry[] = [];
     try {

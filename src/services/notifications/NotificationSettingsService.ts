@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { keyValue, type KeyValueStore } from '@/platform/keyValue';
 import {
   coerceNotificationSettings,
@@ -15,11 +16,9 @@ export interface NotificationSettingsServiceDeps {
 
 /** The user's reminder window, kept as JSON in the key/value store and cached for the process. */
 export class NotificationSettingsService {
-  private static instance: NotificationSettingsService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): NotificationSettingsService {
-    NotificationSettingsService.instance ??= new NotificationSettingsService();
-    return NotificationSettingsService.instance;
+    return appServices().notificationSettings;
   }
 
   private cachedSettings: NotificationSettings | null = null;
@@ -61,5 +60,3 @@ export class NotificationSettingsService {
     console.log('[NotifSettings] Saved:', settings);
   }
 }
-
-export const notificationSettingsService = NotificationSettingsService.getInstance();

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/services';
 import { SecureStorage, type SecureItemStore } from '@/session/SecureStorage';
 import {
   LocalNotificationService,
@@ -23,18 +24,16 @@ const isTestEntry = (entry: ScheduledNotification) =>
   Boolean(entry.userInfo?.isRepeating) || entry.userInfo?.type === 'repeating';
 
 export interface RepeatingNotificationServiceDeps {
-  notificationService?: LocalNotificationService;
+  notificationService: LocalNotificationService;
   storage?: SecureItemStore;
   now?: () => Date;
 }
 
 /** The developer test: twelve notifications a minute apart, and a flag while it runs. */
 export class RepeatingNotificationService {
-  private static instance: RepeatingNotificationService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): RepeatingNotificationService {
-    RepeatingNotificationService.instance ??= new RepeatingNotificationService();
-    return RepeatingNotificationService.instance;
+    return appServices().repeating;
   }
 
   readonly NOTIFICATION_INTERVAL_MS = NOTIFICATION_INTERVAL_MS;
@@ -44,11 +43,7 @@ export class RepeatingNotificationService {
   // Runs and cancels take turns, so a cancel never lands in the middle of a run.
   private turn: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly deps: RepeatingNotificationServiceDeps = {}) {}
-
-  get notificationService(): LocalNotificationService {
-    return this.deps.notificationService ?? LocalNotificationService.getInstance();
-  }
+  constructor(private readonly deps: RepeatingNotificationServiceDeps) {}
 
   private get storage(): SecureItemStore {
     return this.deps.storage ?? SecureStorage;
@@ -94,7 +89,7 @@ export class RepeatingNotificationService {
             userId,
             index,
           };
-          const taken = await this.notificationService.scheduleLocalNotification(
+          const taken = await this.deps.notificationService.scheduleLocalNotification(
             String(id),
             'Zentiro',
             'App is ready to be tested',
@@ -126,7 +121,7 @@ export class RepeatingNotificationService {
 
   private scheduledEntries(): Promise<ScheduledNotification[]> {
     return new Promise((resolve, reject) => {
-      this.notificationService.getScheduledNotifications(resolve).catch(reject);
+      this.deps.notificationService.getScheduledNotifications(resolve).catch(reject);
     });
   }
 
@@ -149,7 +144,7 @@ export class RepeatingNotificationService {
       try {
         for (const entry of await this.scheduledEntries()) {
           if (entry.id != null && isTestEntry(entry)) {
-            await this.notificationService.cancelNotification(String(entry.id));
+            await this.deps.notificationService.cancelNotification(String(entry.id));
           }
         }
       } catch (error) {
@@ -175,7 +170,7 @@ export class RepeatingNotificationService {
    */
   cancelAllAndStop(): Promise<void> {
     return this.inTurn(async () => {
-      await this.notificationService.cancelAllNotifications();
+      await this.deps.notificationService.cancelAllNotifications();
       await this.deleteFlag();
     });
   }
@@ -202,7 +197,7 @@ export class RepeatingNotificationService {
 
   async sendTestNotification(): Promise<void> {
     const data: TestNotificationData = { type: 'test' };
-    await this.notificationService.showLocalNotification(
+    await this.deps.notificationService.showLocalNotification(
       'Zentiro Test',
       'App is ready to use',
       data,

@@ -11,3 +11,20 @@ export function rebuildLater(
 ): void {
   reminders.rebuildQueue(userId).catch((error: unknown) => console.error(failureLine, error));
 }
+
+/**
+ * Runs the write, then, once it has landed, starts rebuilding the reminders of whoever is signed
+ * in by then, without waiting for the rebuild. A failed write reaches the caller and rebuilds
+ * nothing.
+ */
+export async function writeThenRebuild<T>(
+  write: () => Promise<T>,
+  signedInUserId: () => string | null | undefined,
+  reminders: Pick<NotificationQueueService, 'rebuildQueue'>,
+  failureLine?: string,
+): Promise<T> {
+  const written = await write();
+  const userId = signedInUserId();
+  if (userId) rebuildLater(reminders, userId, failureLine);
+  return written;
+}

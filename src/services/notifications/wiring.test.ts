@@ -4,6 +4,7 @@ import { openTestDatabase } from '../../../test/database';
 import { habitRequest, template } from '../../../test/fixtures/habitRequests';
 import { ownerOf } from '../../../test/scheduleOwner';
 import { startReminderRun, type AppStateSource } from '@/app/reminderTriggers';
+import { createServices } from '@/app/services';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { HabitRepository } from '@/database/HabitRepository';
@@ -72,7 +73,7 @@ beforeEach(async () => {
     database: db,
     storage,
   });
-  habits = new HabitService({ database: db });
+  habits = createServices(db, { reminders: false }).habits;
   connectReminders({ auth, habits, scheduler, queue, repeating });
 });
 

@@ -1,8 +1,8 @@
-import { AuthService, type RegistrationTrigger } from '@/session/AuthService';
-import { HabitService } from '@/services/habits/HabitService';
-import { DailyNotificationScheduler } from './DailyNotificationScheduler';
-import { NotificationQueueService } from './NotificationQueueService';
-import { RepeatingNotificationService } from './RepeatingNotificationService';
+import type { AuthService, RegistrationTrigger } from '@/session/AuthService';
+import type { HabitService } from '@/services/habits/HabitService';
+import type { DailyNotificationScheduler } from './DailyNotificationScheduler';
+import type { NotificationQueueService } from './NotificationQueueService';
+import type { RepeatingNotificationService } from './RepeatingNotificationService';
 
 export interface ReminderParts {
   auth: AuthService;
@@ -31,19 +31,4 @@ export function connectReminders(parts: ReminderParts): void {
   parts.auth.setRegistrationTrigger(registrationTrigger(parts.scheduler, parts.repeating));
   // No reminder of a signed-out user may fire afterwards.
   parts.auth.setSignOutTrigger(() => parts.queue.cancelAllAndStop());
-}
-
-let wired = false;
-
-/** The process-wide instances, connected once. */
-export function wireReminders(): void {
-  if (wired) return;
-  wired = true;
-  connectReminders({
-    auth: AuthService.getInstance(),
-    habits: HabitService.getInstance(),
-    scheduler: DailyNotificationScheduler.getInstance(),
-    queue: NotificationQueueService.getInstance(),
-    repeating: RepeatingNotificationService.getInstance(),
-  });
 }

@@ -8,6 +8,7 @@ import {
 } from '../../../test/fakes/gemini.mjs';
 import { aHabit, aUser, tasks as writeTasks } from '../../../test/rows';
 import { serviceWorld } from '../../../test/serviceWorld';
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository, type NewHabit } from '@/database/HabitRepository';
@@ -18,7 +19,6 @@ import { addDaysToDateText, mondayOfWeek } from '@/lib/dates';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createSecureStorage } from '@/session/SecureStorage';
 import { AIService } from '@/services/ai/AIService';
-import { HabitService } from '@/services/habits/HabitService';
 import { DEFAULT_TIP } from './answer';
 import { buildDayStats, WEEKDAY_NAMES } from './statistics';
 import { ReportService, type ReportServiceDeps } from './ReportService';
@@ -44,10 +44,10 @@ beforeEach(() => {
   reports = new ReportAnalysisRepository(db);
 });
 
-const service = (deps: ReportServiceDeps = {}) =>
+const service = (deps: Partial<ReportServiceDeps> = {}) =>
   new ReportService({
     reports,
-    habits: new HabitService({ database: db }),
+    habits: createServices(db, { reminders: false }).habits,
     dailyTasks: tasks,
     users,
     ai: aiServiceAt(fake.url, users),
@@ -341,7 +341,7 @@ describe('a first report', () => {
 describe('a week of several habits', () => {
   /** The seven days as reading them day by day gives: the habits afresh, each habit's tasks alone. */
   async function perDayWeek(userId: string) {
-    const habitService = new HabitService({ database: db });
+    const habitService = createServices(db, { reminders: false }).habits;
     const days = [];
     for (let back = 6; back >= 0; back -= 1) {
       const date = day(-back);

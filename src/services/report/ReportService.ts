@@ -1,30 +1,24 @@
-import { settings } from '@/config/settings';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
-import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
+import { appServices } from '@/app/services';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { ReportAnalysis } from '@/database/rows';
-import { UserRepository } from '@/database/UserRepository';
+import type { UserRepository } from '@/database/UserRepository';
 import {
   addDaysToDateText,
   mondayOfWeek,
   parseStoredTimestamp,
   toLocalDateText,
 } from '@/lib/dates';
-import { groupBy } from '@/lib/groups';
-import { AIService } from '@/services/ai/AIService';
-import { HabitService } from '@/services/habits/HabitService';
+import type { AIService } from '@/services/ai/AIService';
+import type { HabitService } from '@/services/habits/HabitService';
 import { calculateAge } from '@/services/ai/age';
-import { jsonObjectText } from '@/lib/aiText';
 import { extractAITipForHomePage } from './answer';
 import { getDefaultAnalysis } from './fallback';
 import { calculateConfidence, generateAdjustments, generateHabitPredictions } from './predictions';
-import { buildWeeklyReportPrompt } from './prompt';
 import { buildReportRecord, type ReportRecord } from './record';
-import {
-  buildDayStats,
-  calculateRateForDays,
-  calculateWeeklyStats,
-  getHabitStatistics,
-} from './statistics';
+import { readWeekDays } from './weekDays';
+import { analyseWeek } from './weekAnalysis';
+import { calculateRateForDays, calculateWeeklyStats, getHabitStatistics } from './statistics';
 import { buildTrendAnalysis, calculateTrendDirection } from './trend';
 import type {
   DefaultReportAnalysis,
@@ -46,12 +40,22 @@ const RULE = '='.repeat(37);
 const HOUR_MS = 3_600_000;
 
 export interface ReportServiceDeps {
-  reports?: ReportAnalysisRepository;
-  habits?: Pick<HabitService, 'getUserHabits'>;
-  dailyTasks?: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
-  users?: Pick<UserRepository, 'findById'>;
+  reports: Pick<
+    ReportAnalysisRepository,
+    | 'ensureTableExists'
+    | 'getReportByWeek'
+    | 'getLatestReport'
+    | 'getReportByDate'
+    | 'updateReport'
+    | 'createReportAnalysis'
+    | 'getTrendData'
+    | 'getLatestAITip'
+  >;
+  habits: Pick<HabitService, 'getUserHabits'>;
+  dailyTasks: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
+  users: Pick<UserRepository, 'findById'>;
   /** Without a `model` of its own, the build's model setting is the one it asks. */
-  ai?: Pick<AIService, 'generateContent'> & Partial<Pick<AIService, 'model'>>;
+  ai: Pick<AIService, 'generateContent'> & Partial<Pick<AIService, 'model'>>;
   now?: () => Date;
 }
 
@@ -60,31 +64,12 @@ export type StoredReport = ReportRecord & { id: string };
 
 /** The comprehensive weekly report: day and habit statistics, forecasts, analysis and trend. */
 export class ReportService {
-  private static instance: ReportService | null = null;
-
+  /** The app's own, over the app's database. */
   static getInstance(): ReportService {
-    ReportService.instance ??= new ReportService();
-    return ReportService.instance;
+    return appServices().report.from(ReportService);
   }
 
-  // Collaborators are looked up on use, so making the instance touches no database.
-  constructor(private readonly deps: ReportServiceDeps = {}) {}
-
-  private get reports() {
-    return this.deps.reports ?? ReportAnalysisRepository.getInstance();
-  }
-  private get habits() {
-    return this.deps.habits ?? HabitService.getInstance();
-  }
-  private get dailyTasks() {
-    return this.deps.dailyTasks ?? DailyTaskRepository.getInstance();
-  }
-  private get users() {
-    return this.deps.users ?? UserRepository.getInstance();
-  }
-  private get ai() {
-    return this.deps.ai ?? AIService.getInstance();
-  }
+  constructor(private readonly deps: ReportServiceDeps) {}
   private now(): Date {
     return this.deps.now?.() ?? new Date();
   }
@@ -102,7 +87,7 @@ export class ReportService {
     const started = this.now().getTime();
 
     try {
-      await this.reports.ensureTableExists();
+      await this.deps.reports.ensureTableExists();
 
       const moment = this.now();
       const reportDate = toLocalDateText(moment);
@@ -110,7 +95,7 @@ export class ReportService {
       const weekEnd = addDaysToDateText(weekStart, 6);
 
       if (!regenerate) {
-        const existing = await this.reports.getReportByWeek(userId, weekStart);
+        const existing = await this.deps.reports.getReportByWeek(userId, weekStart);
         if (existing && this.isReportRecent(existing)) {
           console.log('📊 Using existing recent report');
           return existing;
@@ -119,9 +104,9 @@ export class ReportService {
 
       console.log('📊 Gathering data for last 7 days + previous report...');
       // Read once for the whole report: nothing writes habits while it is made.
-      const habits = await this.habits.getUserHabits(userId);
-      const days = await this.daysOf(userId, habits, moment);
-      const previous = await this.reports.getLatestReport(userId);
+      const habits = await this.deps.habits.getUserHabits(userId);
+      const days = await readWeekDays(this.deps.dailyTasks, userId, habits, moment);
+      const previous = await this.deps.reports.getLatestReport(userId);
       const statistics = this.getHabitStatistics(habits, days);
       const totals = this.calculateWeeklyStats(days);
 
@@ -129,7 +114,9 @@ export class ReportService {
       const predictions = this.generateHabitPredictions(habits, days, statistics);
 
       console.log('🤖 Generating comprehensive AI analysis...');
-      const { analysis, model } = await this.analyseWeek(
+      const { analysis, model } = await analyseWeek(
+        this.deps,
+        () => this.now(),
         userId,
         days,
         predictions,
@@ -159,13 +146,13 @@ export class ReportService {
       });
 
       console.log('💾 Saving comprehensive report to database...');
-      const sameDay = await this.reports.getReportByDate(userId, reportDate);
+      const sameDay = await this.deps.reports.getReportByDate(userId, reportDate);
       let stored: StoredReport;
       if (sameDay) {
-        await this.reports.updateReport(sameDay.id, record);
+        await this.deps.reports.updateReport(sameDay.id, record);
         stored = { ...record, id: sameDay.id };
       } else {
-        stored = await this.reports.createReportAnalysis(record);
+        stored = await this.deps.reports.createReportAnalysis(record);
       }
 
       console.log(RULE);
@@ -185,32 +172,12 @@ export class ReportService {
 
   /** The last seven local days, oldest first, of the user's active habits. */
   async getLast7DaysStats(userId: string, now: Date = this.now()): Promise<ReportDayStats[]> {
-    return this.daysOf(userId, await this.habits.getUserHabits(userId), now);
-  }
-
-  /** The seven days of the given habits, with the tasks of all of them read at once. */
-  private async daysOf(
-    userId: string,
-    habits: readonly ReportHabit[],
-    now: Date,
-  ): Promise<ReportDayStats[]> {
-    const today = toLocalDateText(now);
-    const ofWeek = await this.dailyTasks.findByUserInDateRange(
+    return readWeekDays(
+      this.deps.dailyTasks,
       userId,
-      addDaysToDateText(today, -6),
-      today,
+      await this.deps.habits.getUserHabits(userId),
+      now,
     );
-    const byHabitAndDate = groupBy(ofWeek, (task) => `${task.habit_id} ${task.scheduled_date}`);
-    const days: ReportDayStats[] = [];
-    for (let back = 6; back >= 0; back -= 1) {
-      const date = addDaysToDateText(today, -back);
-      const ofDay = habits.map((habit) => ({
-        habit,
-        tasks: byHabitAndDate.get(`${habit.id} ${date}`) ?? [],
-      }));
-      days.push(buildDayStats(date, ofDay));
-    }
-    return days;
   }
 
   calculateWeeklyStats(days: readonly ReportDayStats[]): ReportWeekTotals {
@@ -240,39 +207,9 @@ export class ReportService {
     previous: ReportAnalysis | null,
     totals: ReportWeekTotals,
   ): Promise<ReportAIAnalysis> {
-    return (await this.analyseWeek(userId, days, predictions, previous, totals)).analysis;
-  }
-
-  /** The analysis and the model that wrote it: none where the local analysis stands in. */
-  private async analyseWeek(
-    userId: string,
-    days: readonly ReportDayStats[],
-    predictions: readonly ReportHabitPrediction[],
-    previous: ReportAnalysis | null,
-    totals: ReportWeekTotals,
-  ): Promise<{ analysis: ReportAIAnalysis; model: string | null }> {
-    const local = () => ({ analysis: this.getDefaultAnalysis(totals, predictions), model: null });
-    const user = await this.users.findById(userId);
-    const prompt = buildWeeklyReportPrompt({
-      user,
-      days,
-      predictions,
-      previous,
-      totals,
-      now: this.now(),
-    });
-    console.log('Sending comprehensive analysis request to AI...');
-    try {
-      const answer = await this.ai.generateContent(prompt, userId);
-      const json = jsonObjectText(answer);
-      if (json === null) return local();
-      const parsed = JSON.parse(json) as ReportAIAnalysis;
-      console.log('✅ AI analysis parsed successfully');
-      return { analysis: parsed, model: this.ai.model ?? settings.geminiModel };
-    } catch (error) {
-      console.error('Error in AI analysis:', error);
-      return local();
-    }
+    return (
+      await analyseWeek(this.deps, () => this.now(), userId, days, predictions, previous, totals)
+    ).analysis;
   }
 
   extractAITipForHomePage(analysis: ReportAIAnalysis): string {
@@ -285,7 +222,7 @@ export class ReportService {
     totals: ReportWeekTotals,
     previous: ReportAnalysis | null,
   ): Promise<ReportTrendAnalysis> {
-    const rows = await this.reports.getTrendData(userId, 4);
+    const rows = await this.deps.reports.getTrendData(userId, 4);
     return buildTrendAnalysis(totals, previous, rows);
   }
 
@@ -324,13 +261,10 @@ export class ReportService {
   }
 
   getAITipForHomePage(userId: string): Promise<string | null> {
-    return this.reports.getLatestAITip(userId);
+    return this.deps.reports.getLatestAITip(userId);
   }
 
   getLatestReport(userId: string): Promise<ReportAnalysis | null> {
-    return this.reports.getLatestReport(userId);
+    return this.deps.reports.getLatestReport(userId);
   }
 }
-
-/** The process-wide instance; it reaches the database and Gemini only when called. */
-export const reportService = ReportService.getInstance();

@@ -8,10 +8,10 @@ import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts/memory';
-import { aiService } from '@/services/ai/AIService';
+import { AIService } from '@/services/ai/AIService';
 import type { HabitPlan, PlanTask } from '@/services/ai/types';
 import { HabitModerationService } from '@/services/moderation/HabitModerationService';
-import { habitService } from '@/services/habits/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { useAppStore } from '@/store/AppStore';
 import { CreateHabitScreen } from '.';
@@ -81,7 +81,7 @@ function fillUpToSchedule(
 }
 
 async function generate(plan = samplePlan()) {
-  const ask = jest.spyOn(aiService, 'generateHabitPlan').mockResolvedValue(plan);
+  const ask = jest.spyOn(AIService.getInstance(), 'generateHabitPlan').mockResolvedValue(plan);
   await act(async () => press(WizardStrings.generate));
   return ask;
 }
@@ -165,7 +165,7 @@ describe('the screening before a plan', () => {
     ['"See Suggestions", then "OK"', [WizardStrings.seeSuggestions, WizardStrings.ok]],
     ['"Go Back"', [WizardStrings.goBack]],
   ])('refuses a two-letter name; %s returns to step 2', (_name, buttons) => {
-    const ask = jest.spyOn(aiService, 'generateHabitPlan');
+    const ask = jest.spyOn(AIService.getInstance(), 'generateHabitPlan');
     showWizard();
     fillUpToSchedule('BUILD A HABIT', 'ab');
     press(WizardStrings.generate);
@@ -212,7 +212,7 @@ describe('the screening before a plan', () => {
   });
 
   it('asks for a day of a weekly habit before anything else', () => {
-    const ask = jest.spyOn(aiService, 'generateHabitPlan');
+    const ask = jest.spyOn(AIService.getInstance(), 'generateHabitPlan');
     showWizard();
     fillUpToSchedule();
     pressId('frequency-weekly');
@@ -230,7 +230,9 @@ describe('the screening before a plan', () => {
 describe('plan generation', () => {
   it('sends the suggested duration for a typed 0 and shows the loading state', async () => {
     const answer = deferred<HabitPlan>();
-    const ask = jest.spyOn(aiService, 'generateHabitPlan').mockReturnValue(answer.promise);
+    const ask = jest
+      .spyOn(AIService.getInstance(), 'generateHabitPlan')
+      .mockReturnValue(answer.promise);
     showWizard();
     fillUpToSchedule();
     type('duration-input', '0');
@@ -287,7 +289,7 @@ describe('plan generation', () => {
 
   it('returns to step 3 with every entry kept after a failure', async () => {
     jest
-      .spyOn(aiService, 'generateHabitPlan')
+      .spyOn(AIService.getInstance(), 'generateHabitPlan')
       .mockRejectedValue(new Error('Failed to parse AI response. Please try again.'));
     showWizard();
     fillUpToSchedule();
@@ -318,7 +320,7 @@ describe('plan generation', () => {
       WizardStrings.generationFailed,
     ],
   ])('shows a sentence, not the platform, for %s', async (_case, failure, shown) => {
-    jest.spyOn(aiService, 'generateHabitPlan').mockRejectedValue(failure);
+    jest.spyOn(AIService.getInstance(), 'generateHabitPlan').mockRejectedValue(failure);
     showWizard();
     fillUpToSchedule();
     await act(async () => press(WizardStrings.generate));
@@ -333,7 +335,7 @@ describe('plan generation', () => {
     ],
   ])('drops %s that arrives after the wizard closed', async (_name, settle) => {
     const answer = deferred<HabitPlan>();
-    jest.spyOn(aiService, 'generateHabitPlan').mockReturnValue(answer.promise);
+    jest.spyOn(AIService.getInstance(), 'generateHabitPlan').mockReturnValue(answer.promise);
     const errors = jest.spyOn(console, 'error');
     const { unmount } = showWizard();
     fillUpToSchedule();
@@ -346,7 +348,7 @@ describe('plan generation', () => {
 });
 
 describe('the journey start', () => {
-  const habitsOfUser = () => habitService.getUserHabits(user.id);
+  const habitsOfUser = () => HabitService.getInstance().getUserHabits(user.id);
 
   it('creates one habit on a double press and closes after "OK"', async () => {
     showWizard();

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { appServices } from '@/app/services';
 import { Screen } from '@/components/Screen';
 import { useLatestLoad } from '@/components/useLatestLoad';
 import { GEMINI_SERVICE, readableError } from '@/lib/readableError';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import { aiService } from '@/services/ai/AIService';
 import { JourneyRefusal, startJourney } from '@/services/habits/journeyStart';
 import { scheduleProblem } from '@/services/habits/planDates';
 import { HabitModerationService } from '@/services/moderation/HabitModerationService';
@@ -151,7 +151,7 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
     setGenerating(true);
     goToStep(4);
     try {
-      const generated = await aiService.generateHabitPlan(
+      const generated = await appServices().ai.generateHabitPlan(
         planRequestOf({ ...entries, habitType }, user),
       );
       if (!current()) return;

@@ -10,7 +10,7 @@ import type { Habit, User } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
 import { AIService } from '@/services/ai/AIService';
-import { habitService } from '@/services/habits/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
@@ -255,7 +255,7 @@ describe('the dashboard of a habit', () => {
     await addTask(habit, 1, TODAY);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const figures = jest
-      .spyOn(habitService, 'getHabitFigures')
+      .spyOn(HabitService.getInstance(), 'getHabitFigures')
       .mockRejectedValueOnce(new Error('busy'));
     generate.mockResolvedValue('{"executive_summary": "Early days."}');
 

@@ -2,20 +2,20 @@ import { openTestDatabase } from '../../../../test/database';
 import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { aHabit, tasks as writeTasks } from '../../../../test/rows';
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService } from '@/services/habits/HabitService';
-import { loadHabitDetails, type DetailSink, type DetailSources } from './load';
+import { loadHabitDetails, type DetailSink, type DetailServices } from './load';
 
 // Thursday 17 December 2026, local noon.
 const NOW = new Date(2026, 11, 17, 12, 0);
 
 let output: ConsoleCapture;
 let db: DatabaseSimple;
-let sources: DetailSources;
+let sources: DetailServices;
 let today: string;
 let habits: HabitRepository;
 let tasks: DailyTaskRepository;
@@ -26,9 +26,9 @@ beforeEach(async () => {
   habits = new HabitRepository(db);
   tasks = new DailyTaskRepository(db);
   sources = {
-    habits: new HabitService({ database: db }),
-    dailyTasks: tasks,
-    makerMessages: habits,
+    habits: createServices(db, { reminders: false }).habits,
+    dailyTaskRepository: tasks,
+    habitRepository: habits,
   };
   today = pinNow(NOW);
 });

@@ -1,7 +1,8 @@
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
-import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
+import { appServices } from '@/app/services';
+import type { DailyTaskRepository, TaskStats } from '@/database/DailyTaskRepository';
+import type { HabitRepository, HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask } from '@/database/rows';
-import { habitService, type HabitService } from '@/services/habits/HabitService';
+import type { HabitService } from '@/services/habits/HabitService';
 import type { HabitStats } from '@/services/habits/types';
 import { groupByWeek, placeTasks, type TaskPlacement, type WeekGroup } from './logic';
 import { makerMessageDue } from '@/services/makerNote/makerPrompt';
@@ -11,10 +12,10 @@ export interface HabitPlan extends TaskPlacement<DailyTask> {
 }
 
 /** Where the detail screen reads from: the app's services and repositories unless others are given. */
-export interface DetailSources {
+export interface DetailServices {
   habits: Pick<HabitService, 'getUserHabit' | 'getHabitFigures'>;
-  dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
-  makerMessages: Pick<HabitRepository, 'getMakerMessage'>;
+  dailyTaskRepository: Pick<DailyTaskRepository, 'findByHabitId'>;
+  habitRepository: Pick<HabitRepository, 'getMakerMessage'>;
 }
 
 /** Receives each part of a load as soon as it is known. */
@@ -30,12 +31,6 @@ export interface DetailSink {
   writeMakerMessage(habit: HabitWithMetadata, stats: HabitStats, taskStats: TaskStats): void;
 }
 
-export const appDetailSources = (): DetailSources => ({
-  habits: habitService,
-  dailyTasks: DailyTaskRepository.getInstance(),
-  makerMessages: HabitRepository.getInstance(),
-});
-
 /** How a load ended: the habit shown, no such active habit of the user, or a failure. */
 export type DetailLoadOutcome = 'found' | 'missing' | 'failed';
 
@@ -49,9 +44,9 @@ export async function loadHabitDetails(
   habitId: string,
   today: string,
   sink: DetailSink,
-  sources: DetailSources = appDetailSources(),
+  sources: DetailServices = appServices(),
 ): Promise<DetailLoadOutcome> {
-  const { habits, dailyTasks, makerMessages } = sources;
+  const { habits, dailyTaskRepository: dailyTasks, habitRepository: makerMessages } = sources;
   try {
     const habit = await habits.getUserHabit(userId, habitId);
     if (!habit) return 'missing';

@@ -6,10 +6,8 @@ import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';
 import { completePlanTask } from '@/services/habits/planTasks';
-import { deleteHabitAndTasks } from '@/services/habits/removal';
+import { removeHabit } from '@/services/habits/removal';
 import type { HabitStats } from '@/services/habits/types';
-import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { rebuildLater } from '@/services/notifications/rebuildLater';
 import { useAppStore, type StoreUser } from '@/store/AppStore';
 import { failureText } from '@/lib/storageFull';
 import { loadHabitDetails, type DetailLoadOutcome, type HabitPlan } from './load';
@@ -38,12 +36,6 @@ export interface HabitDetail {
   load(): Promise<void>;
   completeTask(taskId: string): Promise<void>;
   confirmDelete(): void;
-}
-
-/** The reminders follow in the background; the screen never waits for them. */
-function startReminderRebuild() {
-  const userId = useAppStore.getState().user?.id;
-  if (userId) rebuildLater(NotificationQueueService.getInstance(), userId);
 }
 
 /**
@@ -134,13 +126,12 @@ export function useHabitDetail(
 
   const deleteForever = async (id: string) => {
     try {
-      await deleteHabitAndTasks(id);
+      await removeHabit(id, () => useAppStore.getState().user?.id);
     } catch (error) {
       console.error('Failed to delete habit:', error);
       alerts.alert(DetailStrings.errorTitle, DetailStrings.deleteFailed);
       return;
     }
-    startReminderRebuild();
     alerts.alert(DetailStrings.deletedTitle, DetailStrings.deletedMessage, [
       { text: DetailStrings.ok, onPress: onDeleted },
     ]);

@@ -15,6 +15,7 @@ import { AiSlide } from './parts/AiSlide';
 import { PrivacySlide } from './parts/PrivacySlide';
 import { WelcomeSlide } from './parts/WelcomeSlide';
 import { NO_CONNECTION_MESSAGE, sendKeyCheck } from '@/services/ai/keyCheck';
+import { saveGeminiKey } from '@/services/ai/geminiKey';
 import { keyPageUrl } from '@/services/ai/keyPage';
 import { storedGeminiKey } from './load';
 import { KeySetupSlide } from './parts/KeySetupSlide';
@@ -96,7 +97,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
         setKeyValid(true);
         setMessage(OnboardingStrings.keyValid);
         const user = sessionUser();
-        if (user) await UserRepository.getInstance().updateGeminiKey(user.id, typed.trim());
+        if (user) await saveGeminiKey(user.id, typed.trim());
       } else {
         setKeyValid(false);
         setMessage(result.message);
@@ -119,7 +120,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     completing.current = true;
     try {
       const users = UserRepository.getInstance();
-      await users.updateGeminiKey(user.id, key.trim());
+      await saveGeminiKey(user.id, key.trim());
       await users.update(user.id, { onboarding_completed_at: new Date() });
       const row = await users.findById(user.id);
       if (row) setUser(row);

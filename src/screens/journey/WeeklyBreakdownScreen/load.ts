@@ -1,17 +1,14 @@
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { appServices } from '@/app/services';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DailyTask } from '@/database/rows';
-import { habitService, type HabitService } from '@/services/habits/HabitService';
+import type { HabitService } from '@/services/habits/HabitService';
 import { groupWeeks, type Breakdown } from './logic';
 
-export interface BreakdownSources {
+/** What the plan is read through: the app's services unless others are given. */
+export interface BreakdownServices {
   habits: Pick<HabitService, 'getUserHabit'>;
-  dailyTasks: Pick<DailyTaskRepository, 'findByHabitId'>;
+  dailyTaskRepository: Pick<DailyTaskRepository, 'findByHabitId'>;
 }
-
-export const appBreakdownSources = (): BreakdownSources => ({
-  habits: habitService,
-  dailyTasks: DailyTaskRepository.getInstance(),
-});
 
 /**
  * The habit's whole plan, week by week; null when the user has no such active habit, so an
@@ -20,9 +17,9 @@ export const appBreakdownSources = (): BreakdownSources => ({
 export async function loadWeeklyTasks(
   userId: string | null,
   habitId: string,
-  sources: BreakdownSources = appBreakdownSources(),
+  sources: BreakdownServices = appServices(),
 ): Promise<Breakdown<DailyTask> | null> {
   const habit = userId ? await sources.habits.getUserHabit(userId, habitId) : null;
   if (!habit) return null;
-  return groupWeeks(await sources.dailyTasks.findByHabitId(habit.id));
+  return groupWeeks(await sources.dailyTaskRepository.findByHabitId(habit.id));
 }

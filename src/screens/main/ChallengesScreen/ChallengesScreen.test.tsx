@@ -12,7 +12,7 @@ import { HabitRepository } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
 import { keyValue } from '@/platform/keyValue/memory';
-import { challengeService } from '@/services/challenges/ChallengeService';
+import { ChallengeService } from '@/services/challenges/ChallengeService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
 import { ChallengesStrings } from './strings';
 
@@ -65,15 +65,15 @@ const catalogueOf = (challenges: unknown[]) =>
   }) as unknown as ChallengeCatalogue;
 
 setUpSignedInAppTests(NOW);
-beforeEach(() => keyValue.removeItem(challengeService.cacheKey));
+beforeEach(() => keyValue.removeItem(ChallengeService.getInstance().cacheKey));
 
 describe('the built-in catalogue', () => {
   it('shows the placeholder, then chips by count, the cards and the info box', async () => {
     await signedInUser('chal');
     let answer!: (catalogue: ChallengeCatalogue) => void;
-    const local = challengeService.getLocalChallenges();
+    const local = ChallengeService.getInstance().getLocalChallenges();
     jest
-      .spyOn(challengeService, 'fetchChallenges')
+      .spyOn(ChallengeService.getInstance(), 'fetchChallenges')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     renderSignedInApp();
     await waitFor(() => screen.getByTestId('tab-Challenges'));
@@ -128,7 +128,7 @@ describe('the built-in catalogue', () => {
     await openTab();
 
     fireEvent.press(screen.getByTestId('challenge-morning-miracle-30'));
-    const local = challengeService.getLocalChallenges();
+    const local = ChallengeService.getInstance().getLocalChallenges();
     const morning = local.challenges.find((c) => c.id === 'morning-miracle-30')!;
     expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
       [
@@ -212,7 +212,7 @@ describe('a remote catalogue', () => {
     await signedInUser('chal');
     // Through the service's own checks, as a fetched catalogue reaches the screen.
     await keyValue.setItem(
-      challengeService.cacheKey,
+      ChallengeService.getInstance().cacheKey,
       JSON.stringify({
         data: catalogueOf([
           definition('unknown', { category: 'astrology' }),
@@ -248,7 +248,7 @@ describe('a remote catalogue', () => {
   it('shows the empty message under a chip that a refresh dropped, and refreshes by force', async () => {
     await signedInUser('chal');
     const fetch = jest
-      .spyOn(challengeService, 'fetchChallenges')
+      .spyOn(ChallengeService.getInstance(), 'fetchChallenges')
       .mockResolvedValue(catalogueOf([definition('a', { category: 'mindset' })]));
     renderSignedInApp();
     await openTab();
@@ -276,12 +276,12 @@ describe('a remote catalogue', () => {
 
     // Started elsewhere while the tab was away: the return shows it active.
     fireEvent.press(screen.getByTestId('tab-Home'));
-    await act(() => challengeService.startChallenge(user.id, 'morning-miracle-30'));
+    await act(() => ChallengeService.getInstance().startChallenge(user.id, 'morning-miracle-30'));
     await openTab();
     await waitFor(() => screen.getByTestId('active-badge-morning-miracle-30'));
 
     const read = jest
-      .spyOn(challengeService, 'getUserChallenges')
+      .spyOn(ChallengeService.getInstance(), 'getUserChallenges')
       .mockRejectedValue(new Error('disk'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('tab-Home'));

@@ -1,4 +1,5 @@
-import { challengeService, type ChallengeService } from '@/services/challenges/ChallengeService';
+import { appServices } from '@/app/services';
+import type { ChallengeService } from '@/services/challenges/ChallengeService';
 import {
   activeChallengeIds,
   categoryChips,
@@ -20,7 +21,7 @@ export interface LoadedCatalogue extends CategoryChips {
 
 /** One catalogue load: the cached catalogue while fresh, else the remote or built-in one. */
 export async function loadCatalogue(
-  source: ChallengeSource = challengeService,
+  source: ChallengeSource = appServices().challenges,
 ): Promise<LoadedCatalogue> {
   console.log('Fetching challenges from API...');
   const catalogue = await source.fetchChallenges(false);
@@ -35,7 +36,7 @@ export async function loadCatalogue(
 /** The ids of the user's running challenges; null when they could not be read. */
 export async function loadActiveIds(
   userId: string,
-  source: ChallengeSource = challengeService,
+  source: ChallengeSource = appServices().challenges,
 ): Promise<Set<string> | null> {
   try {
     return activeChallengeIds(await source.getUserChallenges(userId));

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { appServices } from '@/app/services';
 import { alerts } from '@/platform/alerts';
-import { challengeService } from '@/services/challenges/ChallengeService';
 import { useAppStore } from '@/store/AppStore';
 import { loadActiveIds, loadCatalogue, type LoadedCatalogue } from './load';
 import { ALL, startErrorMessage, startMessage, type ShownChallenge } from './logic';
@@ -59,7 +59,7 @@ export function useChallenges(openHome: () => void) {
     setRefreshing(true);
     try {
       // Asks the remote catalogue even when the cache is fresh; the load below then reads it.
-      await challengeService.fetchChallenges(true);
+      await appServices().challenges.fetchChallenges(true);
       await loadChallenges();
       await loadUserChallenges();
     } finally {
@@ -72,7 +72,7 @@ export function useChallenges(openHome: () => void) {
     if (!id || starting.current) return;
     starting.current = true;
     try {
-      await challengeService.startChallenge(id, challenge.id);
+      await appServices().challenges.startChallenge(id, challenge.id);
     } catch (error) {
       alerts.alert(ChallengesStrings.errorTitle, startErrorMessage(error));
       return;

@@ -9,12 +9,12 @@ import { HabitRepository } from '@/database/HabitRepository';
 import type { Habit, User } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
-import { habitService } from '@/services/habits/HabitService';
+import { HabitService } from '@/services/habits/HabitService';
 import { NotificationQueueService } from '@/services/notifications/NotificationQueueService';
-import { reportService } from '@/services/report/ReportService';
+import { ReportService } from '@/services/report/ReportService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
-import { renderApp } from '../../../../test/signedInApp';
+import { registerWithoutReminders, renderApp } from '../../../../test/signedInApp';
 import { HomeStrings } from './strings';
 
 // The user is already in the store: the app opens on the tab bar.
@@ -28,7 +28,7 @@ const habits = HabitRepository.getInstance();
 
 let users = 0;
 async function signedInUser(): Promise<User> {
-  const result = await AuthService.getInstance().register(`home_${++users}`, '1234', {
+  const result = await registerWithoutReminders(`home_${++users}`, '1234', {
     gender: 'Other',
     dateOfBirth: '1990-01-01',
   });
@@ -350,7 +350,7 @@ describe('the day browser', () => {
 
     // The load of yesterday waits in its first call while the load of the day before runs.
     const held = deferred<string | null>();
-    const tip = jest.spyOn(reportService, 'getAITipForHomePage');
+    const tip = jest.spyOn(ReportService.getInstance(), 'getAITipForHomePage');
     tip.mockReturnValueOnce(held.promise);
     fireEvent.press(text('day-back'));
     fireEvent.press(text('day-back'));
@@ -392,7 +392,9 @@ describe('loading', () => {
     await addTask(habit, TODAY);
 
     const held = deferred<string | null>();
-    jest.spyOn(reportService, 'getAITipForHomePage').mockReturnValueOnce(held.promise);
+    jest
+      .spyOn(ReportService.getInstance(), 'getAITipForHomePage')
+      .mockReturnValueOnce(held.promise);
     const control = () => text('dashboard').props.refreshControl.props;
     await act(async () => {
       void control().onRefresh();
@@ -408,8 +410,10 @@ describe('loading', () => {
     await addHabit(user, 'Read');
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('locked');
-    jest.spyOn(reportService, 'getAITipForHomePage').mockResolvedValue('Walk after lunch');
-    jest.spyOn(habitService, 'getHabitFiguresForUser').mockRejectedValue(failure);
+    jest
+      .spyOn(ReportService.getInstance(), 'getAITipForHomePage')
+      .mockResolvedValue('Walk after lunch');
+    jest.spyOn(HabitService.getInstance(), 'getHabitFiguresForUser').mockRejectedValue(failure);
 
     showHome();
     await waitFor(() => expect(logged).toHaveBeenCalledWith('Dashboard load failed:', failure));
@@ -423,7 +427,9 @@ describe('leaving the dashboard', () => {
   it('opens the habit, the wizard and the reports tab', async () => {
     const user = await signedInUser();
     const habit = await addHabit(user, 'Read');
-    jest.spyOn(reportService, 'getAITipForHomePage').mockResolvedValue('Walk after lunch');
+    jest
+      .spyOn(ReportService.getInstance(), 'getAITipForHomePage')
+      .mockResolvedValue('Walk after lunch');
     const ref = showHome();
     await waitFor(() => expect(screen.getByText('VIEW REPORT →')).toBeTruthy());
     expect(icon('bulb', within(text('ai-card')))).toBeTruthy();

@@ -3,13 +3,13 @@ import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
 import { aHabit } from '../../../../test/rows';
 import { countStatements } from '../../../../test/statements';
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import { addDaysToDateText } from '@/lib/dates';
-import { HabitService } from '@/services/habits/HabitService';
-import { dashboardSourcesOver, loadDashboard, type HabitsOfDay } from './load';
+import { loadDashboard, type HabitsOfDay } from './load';
 
 // Local noon, the same day in every zone.
 const NOW = new Date(2026, 3, 15, 12, 0, 0);
@@ -73,7 +73,7 @@ async function seedHabits(count: number, first = 0): Promise<string[]> {
 }
 
 async function countedLoad(): Promise<{ statements: string[]; ofDay: HabitsOfDay }> {
-  const sources = dashboardSourcesOver(db);
+  const sources = createServices(db, { reminders: false });
   let ofDay: HabitsOfDay = { habits: [], dayTasks: [] };
   const counter = countStatements(db);
   try {
@@ -113,7 +113,7 @@ describe('the dashboard load', () => {
     const ids = await seedHabits(4);
     await db.runAsync('UPDATE Habit SET archived_at = ? WHERE id = ?', ['2026-04-01', ids[3]]);
     const { ofDay } = await countedLoad();
-    const service = new HabitService({ database: db });
+    const service = createServices(db, { reminders: false }).habits;
     const dailyTasks = new DailyTaskRepository(db);
 
     expect(ofDay.habits.map((habit) => habit.id)).toEqual(ids.slice(0, 3));

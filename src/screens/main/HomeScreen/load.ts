@@ -1,13 +1,12 @@
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
-import type { DatabaseSimple } from '@/database/DatabaseSimple';
-import { HabitEventRepository } from '@/database/HabitEventRepository';
+import { appServices } from '@/app/services';
+import type { DailyTaskRepository, TaskStats } from '@/database/DailyTaskRepository';
+import type { HabitEventRepository } from '@/database/HabitEventRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
-import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { DailyTask } from '@/database/rows';
 import { groupBy } from '@/lib/groups';
-import { habitService, HabitService } from '@/services/habits/HabitService';
+import type { HabitService } from '@/services/habits/HabitService';
 import type { HabitStats } from '@/services/habits/types';
-import { reportService, ReportService } from '@/services/report/ReportService';
+import type { ReportService } from '@/services/report/ReportService';
 import { dayProgress, dayTaskOf, type DayProgress } from './logic';
 
 export type DashboardHabit = HabitWithMetadata & { taskStats: TaskStats; stats: HabitStats };
@@ -18,11 +17,11 @@ export interface HabitsOfDay {
 }
 
 /** Where the dashboard reads from: the app's services and repositories unless others are given. */
-export interface DashboardSources {
-  reports: Pick<ReportService, 'getAITipForHomePage'>;
+export interface DashboardServices {
+  report: Pick<ReportService, 'getAITipForHomePage'>;
   habits: Pick<HabitService, 'getUserHabits' | 'getHabitFiguresForUser'>;
-  dailyTasks: Pick<DailyTaskRepository, 'findByUserAndDate'>;
-  events: Pick<HabitEventRepository, 'getSkipDaysThisMonth'>;
+  dailyTaskRepository: Pick<DailyTaskRepository, 'findByUserAndDate'>;
+  habitEventRepository: Pick<HabitEventRepository, 'getSkipDaysThisMonth'>;
 }
 
 /** Receives each part of a load as soon as it is known. */
@@ -31,21 +30,6 @@ export interface DashboardSink {
   ofDay(ofDay: HabitsOfDay): void;
   rest(skipDays: number, progress: DayProgress): void;
 }
-
-export const appDashboardSources = (): DashboardSources => ({
-  reports: reportService,
-  habits: habitService,
-  dailyTasks: DailyTaskRepository.getInstance(),
-  events: HabitEventRepository.getInstance(),
-});
-
-/** The same sources over another database: the bench's file or a test's. */
-export const dashboardSourcesOver = (db: DatabaseSimple): DashboardSources => ({
-  reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
-  habits: new HabitService({ database: db }),
-  dailyTasks: new DailyTaskRepository(db),
-  events: new HabitEventRepository(db),
-});
 
 /**
  * One load of the dashboard's figures for a user and a local date, each call awaited before the
@@ -56,9 +40,14 @@ export async function loadDashboard(
   userId: string,
   date: string,
   sink: DashboardSink,
-  sources: DashboardSources = appDashboardSources(),
+  sources: DashboardServices = appServices(),
 ): Promise<void> {
-  const { reports, habits: habitSource, dailyTasks, events } = sources;
+  const {
+    report: reports,
+    habits: habitSource,
+    dailyTaskRepository: dailyTasks,
+    habitEventRepository: events,
+  } = sources;
   try {
     console.log('Loading dashboard...');
     sink.tip(await reports.getAITipForHomePage(userId));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
+import { registerWithoutReminders } from '../../../../test/signedInApp';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { alerts } from '@/platform/alerts/memory';
 import { notifications } from '@/platform/notifications/memory';
@@ -27,7 +28,7 @@ const repeating = RepeatingNotificationService.getInstance();
 
 let users = 0;
 async function signIn() {
-  const result = await AuthService.getInstance().register(`debug_${++users}`, '1234', {
+  const result = await registerWithoutReminders(`debug_${++users}`, '1234', {
     gender: 'Other',
     dateOfBirth: '1990-01-01',
   });

@@ -13,8 +13,8 @@ import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
 import type { Habit, User } from '@/database/rows';
 import { addDaysToDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts/memory';
-import { analyticsService } from '@/services/analysis/AnalyticsService';
-import { reportService, type StoredReport } from '@/services/report/ReportService';
+import { AnalyticsService } from '@/services/analysis/AnalyticsService';
+import { ReportService, type StoredReport } from '@/services/report/ReportService';
 import { deferred } from '../../../../test/deferred';
 import { aHabit } from '../../../../test/rows';
 import { ProgressStrings } from './strings';
@@ -215,7 +215,7 @@ describe('a week with habits, an analysis and a report', () => {
 describe('generating a report', () => {
   it('asks first; Cancel does nothing', async () => {
     await signedInUser('prog');
-    const generate = jest.spyOn(reportService, 'generateWeeklyReport');
+    const generate = jest.spyOn(ReportService.getInstance(), 'generateWeeklyReport');
     await openProgress();
     await pageShown();
     fireEvent.press(screen.getByTestId('generate-report'));
@@ -231,8 +231,8 @@ describe('generating a report', () => {
     await openProgress();
     await pageShown();
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const report = jest.spyOn(reportService, 'generateWeeklyReport');
-    const analysis = jest.spyOn(analyticsService, 'generateWeeklyReport');
+    const report = jest.spyOn(ReportService.getInstance(), 'generateWeeklyReport');
+    const analysis = jest.spyOn(AnalyticsService.getInstance(), 'generateWeeklyReport');
     fireEvent.press(screen.getByTestId('generate-report'));
     act(() => alerts.pressButton('Generate'));
     expect(screen.getByTestId('generating')).toBeTruthy();
@@ -265,9 +265,9 @@ describe('generating a report', () => {
     await pageShown();
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const gate = deferred<void>();
-    const real = reportService.generateWeeklyReport.bind(reportService);
+    const real = ReportService.getInstance().generateWeeklyReport.bind(ReportService.getInstance());
     const report = jest
-      .spyOn(reportService, 'generateWeeklyReport')
+      .spyOn(ReportService.getInstance(), 'generateWeeklyReport')
       .mockImplementation(async (...args) => {
         await gate.promise;
         return real(...args);
@@ -288,7 +288,7 @@ describe('generating a report', () => {
     const user = await signedInUser('prog');
     await openProgress();
     await pageShown();
-    jest.spyOn(reportService, 'generateWeeklyReport').mockResolvedValue({
+    jest.spyOn(ReportService.getInstance(), 'generateWeeklyReport').mockResolvedValue({
       id: 'r1',
       user_id: user.id,
       report_date: TODAY,
@@ -298,7 +298,7 @@ describe('generating a report', () => {
       prediction_confidence: 150,
     } as StoredReport);
     const failure = new Error('analysis failed');
-    jest.spyOn(analyticsService, 'generateWeeklyReport').mockRejectedValue(failure);
+    jest.spyOn(AnalyticsService.getInstance(), 'generateWeeklyReport').mockRejectedValue(failure);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     fireEvent.press(screen.getByTestId('generate-report'));

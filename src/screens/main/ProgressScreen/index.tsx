@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appServices } from '@/app/services';
 import { Button } from '@/components/Button';
 import { CommunityIcon } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
@@ -10,8 +11,6 @@ import { RefreshButton } from '@/components/RefreshButton';
 import { Screen } from '@/components/Screen';
 import { failureText } from '@/lib/storageFull';
 import { alerts } from '@/platform/alerts';
-import { analyticsService } from '@/services/analysis/AnalyticsService';
-import { reportService } from '@/services/report/ReportService';
 import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
@@ -51,8 +50,8 @@ export function ProgressScreen() {
     busy.current = true;
     setGenerating(true);
     try {
-      setReport((await reportService.generateWeeklyReport(userId, true)) as ReportRecord);
-      setWeekAnalysis((await analyticsService.generateWeeklyReport(userId)) as WeekRecord);
+      setReport((await appServices().report.generateWeeklyReport(userId, true)) as ReportRecord);
+      setWeekAnalysis((await appServices().analytics.generateWeeklyReport(userId)) as WeekRecord);
       alerts.alert(ProgressStrings.successTitle, ProgressStrings.successMessage, [
         { text: ProgressStrings.ok, onPress: () => void load() },
       ]);

@@ -2,16 +2,12 @@ import { pinNow } from '../../../../test/clock';
 import { captureConsole, type ConsoleCapture } from '../../../../test/console';
 import { openTestDatabase } from '../../../../test/database';
 import { aHabit, tasks as writeTasks } from '../../../../test/rows';
-import { AnalyticsRepository } from '@/database/AnalyticsRepository';
+import { createServices } from '@/app/services';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitRepository } from '@/database/HabitRepository';
-import { ReportAnalysisRepository } from '@/database/ReportAnalysisRepository';
-import { AnalyticsService } from '@/services/analysis/AnalyticsService';
-import { HabitService } from '@/services/habits/HabitService';
-import { ReportService } from '@/services/report/ReportService';
 import type { DayBar } from './logic';
-import { loadProgress, type ProgressSink, type ProgressSources } from './load';
+import { loadProgress, type ProgressSink, type ProgressServices } from './load';
 
 // Wednesday 13 March 2024: the week runs from Monday the 11th to Sunday the 17th.
 const NOW = new Date(2024, 2, 13, 10, 0);
@@ -19,19 +15,13 @@ const NOW = new Date(2024, 2, 13, 10, 0);
 let db: DatabaseSimple;
 let output: ConsoleCapture;
 let today: string;
-let sources: ProgressSources;
+let sources: ProgressServices;
 
 beforeEach(async () => {
   output = captureConsole();
   db = await openTestDatabase();
   today = pinNow(NOW);
-  const habits = new HabitService({ database: db });
-  sources = {
-    analytics: new AnalyticsRepository(db),
-    reports: new ReportService({ reports: new ReportAnalysisRepository(db) }),
-    habits,
-    dailyTasks: new DailyTaskRepository(db),
-  };
+  sources = createServices(db, { reminders: false });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -95,7 +85,7 @@ describe('loadProgress', () => {
       currentStreak: 2,
       successRate: (2 / 7) * 100,
     });
-    const perHabit = new AnalyticsService({ habits: sources.habits as HabitService });
+    const perHabit = createServices(db, { reminders: false }).analytics;
     expect(got.overall).toEqual(await perHabit.getOverallStats('u1'));
     expect(got.bars).toEqual([
       { day: 'M', height: 100, tier: 'accent' },

@@ -1,13 +1,14 @@
-import { AnalyticsRepository, type HabitAnalyticsView } from '@/database/AnalyticsRepository';
-import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { appServices } from '@/app/services';
+import type { AnalyticsRepository, HabitAnalyticsView } from '@/database/AnalyticsRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import { todayLocal } from '@/lib/dates';
-import { overallStatsOf } from '@/services/analysis/AnalyticsService';
+import { overallStatsOf } from '@/services/analysis/overall';
 import type { OverallStats } from '@/services/analysis/types';
-import { habitService, type HabitService } from '@/services/habits/HabitService';
+import type { HabitService } from '@/services/habits/HabitService';
 import type { HabitStats } from '@/services/habits/types';
-import { reportService, type ReportService } from '@/services/report/ReportService';
+import type { ReportService } from '@/services/report/ReportService';
 import { dayBars, weekDates, type DayBar } from './logic';
 
 export type ProgressHabit = HabitWithMetadata & {
@@ -16,11 +17,11 @@ export type ProgressHabit = HabitWithMetadata & {
 };
 
 /** Where the page reads from: the app's services and repositories unless others are given. */
-export interface ProgressSources {
-  analytics: Pick<AnalyticsRepository, 'getCurrentWeekAnalysis' | 'getHabitAnalyticsOf'>;
-  reports: Pick<ReportService, 'getLatestReport'>;
+export interface ProgressServices {
+  analyticsRepository: Pick<AnalyticsRepository, 'getCurrentWeekAnalysis' | 'getHabitAnalyticsOf'>;
+  report: Pick<ReportService, 'getLatestReport'>;
   habits: Pick<HabitService, 'getUserHabits' | 'getHabitStatsOfUser'>;
-  dailyTasks: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
+  dailyTaskRepository: Pick<DailyTaskRepository, 'findByUserInDateRange'>;
 }
 
 /** Receives each value of a load as soon as it is known. */
@@ -32,13 +33,6 @@ export interface ProgressSink {
   dayBars(bars: DayBar[]): void;
 }
 
-export const appProgressSources = (): ProgressSources => ({
-  analytics: AnalyticsRepository.getInstance(),
-  reports: reportService,
-  habits: habitService,
-  dailyTasks: DailyTaskRepository.getInstance(),
-});
-
 /**
  * One load of the page, each read awaited before the next, in a fixed number of statements
  * whatever the number of habits. A failure is logged; what the sink got before it stays.
@@ -46,10 +40,15 @@ export const appProgressSources = (): ProgressSources => ({
 export async function loadProgress(
   userId: string,
   sink: ProgressSink,
-  sources: ProgressSources = appProgressSources(),
+  sources: ProgressServices = appServices(),
   today: string = todayLocal(),
 ): Promise<void> {
-  const { analytics, reports, habits: habitSource, dailyTasks } = sources;
+  const {
+    analyticsRepository: analytics,
+    report: reports,
+    habits: habitSource,
+    dailyTaskRepository: dailyTasks,
+  } = sources;
   try {
     sink.weekAnalysis(await analytics.getCurrentWeekAnalysis(userId));
     sink.report(await reports.getLatestReport(userId));

@@ -15,12 +15,11 @@ import type { RootStackParamList } from '@/navigation/types';
 import { alerts } from '@/platform/alerts/memory';
 import { files } from '@/platform/files/memory';
 import { notifications } from '@/platform/notifications/memory';
-import { backupService } from '@/services/backup/BackupService';
-import { dataExportService } from '@/services/backup/DataExportService';
-import { dailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
-import { notificationSettingsService } from '@/services/notifications/NotificationSettingsService';
+import { BackupService } from '@/services/backup/BackupService';
+import { DataExportService } from '@/services/backup/DataExportService';
+import { DailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
+import { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import { DEFAULT_NOTIFICATION_SETTINGS } from '@/services/notifications/reminderPlan';
-import { wireReminders } from '@/services/notifications/wiring';
 import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
 import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';
@@ -43,9 +42,7 @@ const KEY = 'AIza-stored-key';
 const users = UserRepository.getInstance();
 const ref = createNavigationContainerRef<RootStackParamList>();
 
-// As the app does at start: sign-up schedules reminders, sign-out cancels them.
-wireReminders();
-
+// The app's services wire sign-up to schedule reminders and sign-out to cancel them.
 let count = 0;
 /** A registered user with a stored key, signed in and in the store. */
 async function signedInUser(): Promise<User> {
@@ -97,7 +94,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   useAppStore.getState().reset();
   alerts.clear();
-  await notificationSettingsService.saveSettings({ ...DEFAULT_NOTIFICATION_SETTINGS });
+  await NotificationSettingsService.getInstance().saveSettings({
+    ...DEFAULT_NOTIFICATION_SETTINGS,
+  });
 });
 
 afterEach(async () => {
@@ -171,7 +170,7 @@ describe('the cards as loaded', () => {
 describe('the reminder window', () => {
   it('saves the working copy, then rebuilds the reminders and says so', async () => {
     const user = await signedInUser();
-    const rebuild = jest.spyOn(dailyNotificationScheduler, 'rescheduleNotifications');
+    const rebuild = jest.spyOn(DailyNotificationScheduler.getInstance(), 'rescheduleNotifications');
     await showSettings();
     await waitFor(() =>
       expect(screen.getByTestId('window-summary')).toHaveTextContent(
@@ -191,7 +190,7 @@ describe('the reminder window', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Saved'));
     expect(lastAlert().message).toBe('Notification settings updated.');
     expect(rebuild).toHaveBeenCalledWith(user.id);
-    expect(await notificationSettingsService.getSettings()).toEqual({
+    expect(await NotificationSettingsService.getInstance().getSettings()).toEqual({
       enabled: true,
       startHour: 8,
       endHour: 11,
@@ -219,7 +218,7 @@ describe('the reminder window', () => {
     expect(screen.queryByTestId('window-summary')).toBeNull();
     press('save-window');
     await waitFor(() => expect(lastAlert()?.title).toBe('Saved'));
-    expect((await notificationSettingsService.getSettings()).enabled).toBe(false);
+    expect((await NotificationSettingsService.getInstance().getSettings()).enabled).toBe(false);
   });
 
   it('asks for the permission from the switch that turns reminders on, where only a press may', async () => {
@@ -240,8 +239,10 @@ describe('the reminder window', () => {
 
   it('keeps an unsaved window and its button when the save fails', async () => {
     await signedInUser();
-    jest.spyOn(notificationSettingsService, 'saveSettings').mockRejectedValue(new Error('full'));
-    const rebuild = jest.spyOn(dailyNotificationScheduler, 'rescheduleNotifications');
+    jest
+      .spyOn(NotificationSettingsService.getInstance(), 'saveSettings')
+      .mockRejectedValue(new Error('full'));
+    const rebuild = jest.spyOn(DailyNotificationScheduler.getInstance(), 'rescheduleNotifications');
     await showSettings();
     press('end-plus');
     press('save-window');
@@ -375,8 +376,10 @@ describe('backup and deletion', () => {
   it('shows a failed backup with its message and keeps the last backup time', async () => {
     await signedInUser();
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(backupService, 'createBackup').mockRejectedValue(new Error('Disk full'));
-    const saved = jest.spyOn(backupService, 'saveLastBackupTime');
+    jest
+      .spyOn(BackupService.getInstance(), 'createBackup')
+      .mockRejectedValue(new Error('Disk full'));
+    const saved = jest.spyOn(BackupService.getInstance(), 'saveLastBackupTime');
     await showSettings();
     press('create-backup');
     await waitFor(() => expect(alertTexts()).toEqual([['Backup Failed', 'Disk full']]));
@@ -386,7 +389,7 @@ describe('backup and deletion', () => {
   it('"Create Backup First" writes a backup and deletes nothing', async () => {
     const user = await signedInUser();
     await showSettings();
-    const backup = jest.spyOn(backupService, 'createBackup');
+    const backup = jest.spyOn(BackupService.getInstance(), 'createBackup');
     press('delete-all');
     expect(lastAlert().buttons.map((b) => b.text)).toEqual([
       'Cancel',
@@ -474,7 +477,7 @@ describe('one action at a time', () => {
     [
       [
         'SAVE & APPLY',
-        () => held(notificationSettingsService, 'saveSettings'),
+        () => held(NotificationSettingsService.getInstance(), 'saveSettings'),
         () => {
           press('start-plus');
           pressTwice('save-window');
@@ -496,13 +499,13 @@ describe('one action at a time', () => {
       ],
       [
         'CREATE BACKUP',
-        () => held(backupService, 'createBackup'),
+        () => held(BackupService.getInstance(), 'createBackup'),
         () => pressTwice('create-backup'),
         'Backup Created',
       ],
       [
         'DELETE',
-        () => held(dataExportService, 'deleteAllData'),
+        () => held(DataExportService.getInstance(), 'deleteAllData'),
         () => {
           press('delete-all');
           press('delete-all');

@@ -1,16 +1,14 @@
-import { UserRepository } from '@/database/UserRepository';
-import { backupService, type BackupService } from '@/services/backup/BackupService';
-import {
-  notificationSettingsService,
-  type NotificationSettingsService,
-} from '@/services/notifications/NotificationSettingsService';
+import { appServices } from '@/app/services';
+import type { UserRepository } from '@/database/UserRepository';
+import type { BackupService } from '@/services/backup/BackupService';
+import type { NotificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import type { NotificationSettings } from '@/services/notifications/reminderPlan';
 
 /** Where the settings screen reads from: the app's services unless others are given. */
-export interface SettingsSources {
-  users: Pick<UserRepository, 'getGeminiKey'>;
-  notifications: Pick<NotificationSettingsService, 'getSettings'>;
-  backups: Pick<BackupService, 'getDatabaseSize' | 'getLastBackupTime'>;
+export interface SettingsServices {
+  userRepository: Pick<UserRepository, 'getGeminiKey'>;
+  notificationSettings: Pick<NotificationSettingsService, 'getSettings'>;
+  backup: Pick<BackupService, 'getDatabaseSize' | 'getLastBackupTime'>;
 }
 
 /** Receives each loaded value as soon as it is known. */
@@ -22,18 +20,12 @@ export interface SettingsSink {
   lastBackupTime(isoTime: string | null): void;
 }
 
-export const appSettingsSources = (): SettingsSources => ({
-  users: UserRepository.getInstance(),
-  notifications: notificationSettingsService,
-  backups: backupService,
-});
-
 // Each load logs its own failure and leaves what it has not handed over as it was.
 
 export async function loadApiKey(
   userId: string,
   sink: Pick<SettingsSink, 'storedKey'>,
-  { users }: Pick<SettingsSources, 'users'> = appSettingsSources(),
+  { userRepository: users }: Pick<SettingsServices, 'userRepository'> = appServices(),
 ): Promise<void> {
   try {
     const key = await users.getGeminiKey(userId);
@@ -45,7 +37,9 @@ export async function loadApiKey(
 
 export async function loadNotifSettings(
   sink: Pick<SettingsSink, 'reminderWindow'>,
-  { notifications }: Pick<SettingsSources, 'notifications'> = appSettingsSources(),
+  {
+    notificationSettings: notifications,
+  }: Pick<SettingsServices, 'notificationSettings'> = appServices(),
 ): Promise<void> {
   try {
     sink.reminderWindow(await notifications.getSettings());
@@ -56,7 +50,7 @@ export async function loadNotifSettings(
 
 export async function loadBackupInfo(
   sink: Pick<SettingsSink, 'storageUsed' | 'lastBackupTime'>,
-  { backups }: Pick<SettingsSources, 'backups'> = appSettingsSources(),
+  { backup: backups }: Pick<SettingsServices, 'backup'> = appServices(),
 ): Promise<void> {
   try {
     sink.storageUsed(await backups.getDatabaseSize());

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { UserRepository } from '@/database/UserRepository';
 import { alerts } from '@/platform/alerts';
 import { withoutKey } from '@/services/ai/geminiRequest';
+import { saveGeminiKey } from '@/services/ai/geminiKey';
 import { sendKeyTest } from '@/services/ai/keyTest';
 import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './parts/AiCard';
@@ -61,7 +62,7 @@ export function useApiKey(): ApiKeyState {
         const store = useAppStore.getState();
         const userId = store.user?.id;
         const users = UserRepository.getInstance();
-        if (!userId || !(await users.updateGeminiKey(userId, typed))) throw new Error(NOT_STORED);
+        if (!userId || !(await saveGeminiKey(userId, typed))) throw new Error(NOT_STORED);
         // The row as stored, laid over the store's user; the store keeps only that a key is set.
         const row = await users.findById(userId);
         const current = useAppStore.getState().user;

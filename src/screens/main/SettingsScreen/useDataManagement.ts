@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { appServices } from '@/app/services';
 import { alerts } from '@/platform/alerts';
-import { backupService } from '@/services/backup/BackupService';
-import { dataExportService } from '@/services/backup/DataExportService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { offerBackupFile } from './backupOffer';
@@ -43,11 +42,11 @@ export function useDataManagement(): DataManagement {
     if (!userId) return noUser();
     await exclusiveBackup(async () => {
       try {
-        const path = await backupService.createBackup(userId);
+        const path = await appServices().backup.createBackup(userId);
         await offerBackupFile(path);
-        const size = await backupService.getBackupSize(path);
-        await backupService.saveLastBackupTime();
-        setLastBackupTime(await backupService.getLastBackupTime());
+        const size = await appServices().backup.getBackupSize(path);
+        await appServices().backup.saveLastBackupTime();
+        setLastBackupTime(await appServices().backup.getLastBackupTime());
         alerts.alert(SettingsStrings.backupCreatedTitle, backupCreatedMessage(path, size), [
           { text: SettingsStrings.ok },
         ]);
@@ -66,7 +65,7 @@ export function useDataManagement(): DataManagement {
     if (!userId) return noUser();
     await exclusiveDelete(async () => {
       try {
-        if (!(await dataExportService.deleteAllData(userId))) {
+        if (!(await appServices().dataExport.deleteAllData(userId))) {
           alerts.alert(SettingsStrings.errorTitle, SettingsStrings.deleteFailed);
           return;
         }

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { appServices } from '@/app/services';
 import { alerts } from '@/platform/alerts';
-import { dailyNotificationScheduler } from '@/services/notifications/DailyNotificationScheduler';
 import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { notificationSettingsService } from '@/services/notifications/NotificationSettingsService';
 import {
   type NotificationSettings,
   DEFAULT_NOTIFICATION_SETTINGS,
@@ -58,7 +57,7 @@ export function useReminderWindow(): ReminderWindow {
       const saved = working.current;
       const editsAtStart = edits.current;
       try {
-        await notificationSettingsService.saveSettings(saved);
+        await appServices().notificationSettings.saveSettings(saved);
       } catch {
         alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
         return;
@@ -66,7 +65,7 @@ export function useReminderWindow(): ReminderWindow {
       if (edits.current === editsAtStart) setChanged(false);
       try {
         const userId = useAppStore.getState().user?.id;
-        if (userId) await dailyNotificationScheduler.rescheduleNotifications(userId);
+        if (userId) await appServices().scheduler.rescheduleNotifications(userId);
         alerts.alert(SettingsStrings.savedTitle, SettingsStrings.savedMessage);
       } catch {
         alerts.alert(SettingsStrings.errorTitle, SettingsStrings.saveFailed);
