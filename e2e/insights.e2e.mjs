@@ -134,18 +134,24 @@ async function viaDetail(page, habitId, button, route) {
   await target.waitFor();
 }
 
-/** The fake's insight requests: those whose prompt is the insights brief. */
-const insightRequests = (fakes) =>
-  fakes.gemini.requests.filter((r) =>
-    String(r.body?.contents?.[0]?.parts?.[0]?.text ?? '').includes('===== HABIT OVERVIEW ====='),
+/** Whether a request's prompt is the insights brief. */
+const asksForInsights = (request) =>
+  String(request.body?.contents?.[0]?.parts?.[0]?.text ?? '').includes(
+    '===== HABIT OVERVIEW =====',
   );
+
+/** The fake's insight requests. */
+const insightRequests = (fakes) => fakes.gemini.requests.filter(asksForInsights);
 
 export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fakes, logs }) {
   await signUp(page, logs);
   const params = await seedWeeklyHabit(page);
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  fakes.gemini.answerWith(async () => {
+  fakes.gemini.answerWith(async (request) => {
+    // The habit has reached its target, so its page asks for the maker's note first: that one
+    // is answered at once, and only the insights wait for the test.
+    if (!asksForInsights(request)) return generateContentAnswer('You kept showing up. Dovrin');
     await held;
     return generateContentAnswer(
       'Here is my analysis:\n```json\n' +
