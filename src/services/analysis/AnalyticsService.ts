@@ -1,14 +1,11 @@
-import {
-  AnalyticsRepository,
-  weeklyStatsOfTasks,
-  type WeeklyStats,
-} from '@/database/AnalyticsRepository';
+import { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask, WeeklyAnalysis } from '@/database/rows';
 import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
 import { UserRepository } from '@/database/UserRepository';
+import { weeklyStatsOfTasks, type WeeklyStats } from '@/database/weekFigures';
 import { toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
 import { AIService } from '@/services/ai/AIService';
