@@ -1,4 +1,5 @@
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import { HabitRepository } from '@/database/HabitRepository';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';

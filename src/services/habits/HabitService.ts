@@ -1,4 +1,5 @@
-import { DailyTaskRepository, noTaskStats, type TaskStats } from '@/database/DailyTaskRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import { noTaskStats, type TaskStats } from '@/database/taskFigures';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import {
   HabitEventRepository,

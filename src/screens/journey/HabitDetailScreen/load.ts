@@ -1,4 +1,5 @@
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import { HabitRepository, type HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask } from '@/database/rows';
 import { habitService, type HabitService } from '@/services/habits/HabitService';

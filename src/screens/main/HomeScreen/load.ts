@@ -1,4 +1,5 @@
-import { DailyTaskRepository, type TaskStats } from '@/database/DailyTaskRepository';
+import { DailyTaskRepository } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
