@@ -1,5 +1,5 @@
-// A habit's task counts and completed dates: the statements that count them, read from the
-// covering index, and the decoding of their rows.
+// A habit's task counts and the dates of its completed tasks, as decoded from the rows of the
+// statements that count them.
 
 export interface TaskStats {
   total: number;
@@ -12,44 +12,6 @@ export interface TaskStats {
 }
 
 export type CountsRow = Record<keyof Omit<TaskStats, 'completionRate'>, number | null>;
-
-export const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
-  SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
-  SUM(status = 'missed') AS missed`;
-
-const COUNTED_STATUSES = ['completed', 'pending', 'skipped', 'missed'] as const;
-
-const countOf = (habit: string, condition: string) =>
-  `(SELECT COUNT(*) FROM DailyTask d WHERE d.habit_id = ${habit} AND ${condition})`;
-
-// Every status outside the counted ones still counts as a task: the stretches of the index
-// between them, NULL first (numbers sort before any text, blobs after), each a seek that finds
-// nothing on a usual plan. So every entry is read once, and none is compared with a group.
-const otherStatuses = (habit: string) => {
-  const sorted = [...COUNTED_STATUSES].sort();
-  const stretches = [
-    'd.status IS NULL',
-    `d.status < '${sorted[0]}'`,
-    ...sorted.slice(1).map((status, at) => `d.status > '${sorted[at]}' AND d.status < '${status}'`),
-    `d.status > '${sorted[sorted.length - 1]}'`,
-  ];
-  return stretches.map((stretch) => countOf(habit, stretch)).join(' + ');
-};
-
-// Each habit's stretch of the covering (habit, status, date) index, one status at a time, no
-// row read: the completed one gives its count and its dates (joined in the index's order, the
-// undated left out), the others their counts.
-const figuresSql = (habits: string) => `SELECT h.id AS habit_id,
-    (SELECT COUNT(*) || ':' || ifnull(group_concat(d.scheduled_date, ','), '') FROM DailyTask d
-      WHERE d.habit_id = h.id AND d.status = 'completed') AS completed,
-    ${countOf('h.id', "d.status = 'completed' AND d.scheduled_date IS NULL")} AS undated,
-    ${countOf('h.id', "d.status = 'pending'")} AS pending,
-    ${countOf('h.id', "d.status = 'skipped'")} AS skipped,
-    ${countOf('h.id', "d.status = 'missed'")} AS missed,
-    ${otherStatuses('h.id')} AS other
-  FROM ${habits}`;
-export const USER_FIGURES_SQL = figuresSql('Habit h WHERE h.user_id = ?');
-export const HABIT_FIGURES_SQL = figuresSql('(SELECT ? AS id) h');
 
 export interface FiguresRow {
   habit_id: string;
