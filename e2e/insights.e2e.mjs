@@ -134,18 +134,23 @@ async function viaDetail(page, habitId, button, route) {
   await target.waitFor();
 }
 
-/** The fake's insight requests: those whose prompt is the insights brief. */
-const insightRequests = (fakes) =>
-  fakes.gemini.requests.filter((r) =>
-    String(r.body?.contents?.[0]?.parts?.[0]?.text ?? '').includes('===== HABIT OVERVIEW ====='),
+const isInsightsRequest = (request) =>
+  String(request.body?.contents?.[0]?.parts?.[0]?.text ?? '').includes(
+    '===== HABIT OVERVIEW =====',
   );
+
+/** The fake's insight requests: those whose prompt is the insights brief. */
+const insightRequests = (fakes) => fakes.gemini.requests.filter(isInsightsRequest);
 
 export async function opensInsightsOnceAndServesThemFromTheCacheAfter({ page, fakes, logs }) {
   await signUp(page, logs);
   const params = await seedWeeklyHabit(page);
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  fakes.gemini.answerWith(async () => {
+  // Only the insights wait: the maker's note, due on this habit, is answered at once, so the
+  // wait for it on the detail screen cannot hang on the held answer.
+  fakes.gemini.answerWith(async (request) => {
+    if (!isInsightsRequest(request)) return generateContentAnswer('Four days in. Keep going.');
     await held;
     return generateContentAnswer(
       'Here is my analysis:\n```json\n' +
