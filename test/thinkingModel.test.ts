@@ -1,7 +1,7 @@
 // The app's requests against a model that thinks before it answers, out of the same output budget:
 // the demo's stand-in, whose answers are as long as a real model's.
 import { demoAnswer, startDemoGemini } from '../scripts/demoGemini.mjs';
-import { noTaskStats } from '@/database/DailyTaskRepository';
+import { noTaskStats } from '@/database/taskFigures';
 import type { User } from '@/database/rows';
 import { UserRepository } from '@/database/UserRepository';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';

@@ -1,6 +1,6 @@
 // Hand-written SQL for the figures several operations need, over all of a user's active habits
 // at once: what the per-habit calls give, in a handful of queries.
-import type { TaskStats } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { Habit } from '@/database/rows';

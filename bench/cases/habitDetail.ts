@@ -1,4 +1,4 @@
-import type { TaskStats } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import type { DailyTask, Habit } from '@/database/rows';
 import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';
 import { loadHabitDetails, type DetailSink } from '@/screens/journey/HabitDetailScreen/load';

@@ -2,16 +2,11 @@ import { openTestDatabase } from '../../test/database';
 import { captureConsole, type ConsoleCapture } from '../../test/console';
 import { parseStoredTimestamp } from '@/lib/dates';
 import { createNodeSQLite } from '@/platform/sqlite/memory';
-import {
-  AnalyticsRepository,
-  formatAverageClockTime,
-  timeOfDayOfTask,
-  weeklyStatsOfTasks,
-  type WeeklyAnalysisRecord,
-} from './AnalyticsRepository';
+import { AnalyticsRepository, type WeeklyAnalysisRecord } from './AnalyticsRepository';
 import { DailyTaskRepository } from './DailyTaskRepository';
 import { DatabaseSimple } from './DatabaseSimple';
 import type { WeeklyAnalysis } from './rows';
+import { weeklyStatsOfTasks } from './weekFigures';
 
 let output: ConsoleCapture;
 let db: DatabaseSimple;
@@ -290,16 +285,6 @@ describe('habit analytics', () => {
     await addTask('h2', '2026-01-05', 'completed', '2026-01-05T09:00:00.000Z');
     expect(await repo.getHabitAnalytics('h2')).toBeNull();
   });
-
-  it.each([
-    [13.6, 7.9, '1:07 PM'],
-    [12.2, 30.0, '12:30 PM'],
-    [0.5, 5.0, '12:05 AM'],
-    [11.99, 59.5, '11:59 AM'],
-    [23, 0, '11:00 PM'],
-  ])('an average of %p h and %p min reads %p', (hour, minute, text) => {
-    expect(formatAverageClockTime(hour, minute)).toBe(text);
-  });
 });
 
 describe('weekly statistics', () => {
@@ -310,24 +295,6 @@ describe('weekly statistics', () => {
     expect(weeklyStatsOfTasks(rows)).toEqual(stats);
     return stats;
   };
-
-  it.each([
-    ['04:59', 'evening'],
-    ['05:00', 'morning'],
-    ['11:59', 'morning'],
-    ['12:00', 'afternoon'],
-    ['16:59', 'afternoon'],
-    ['17:00', 'evening'],
-    ['23:59', 'evening'],
-  ])('a task completed at %s local time counts as %s', (clock, bucket) => {
-    const [hour, minute] = clock.split(':').map(Number);
-    expect(timeOfDayOfTask(localIso('2026-01-06', hour, minute))).toBe(bucket);
-  });
-
-  it('counts a task without completion time, and one with an unreadable one, as evening', () => {
-    expect(timeOfDayOfTask(null)).toBe('evening');
-    expect(timeOfDayOfTask('soon')).toBe('evening');
-  });
 
   it('computes the rates over every habit of the user within the range', async () => {
     await addHabit('h1');

@@ -5,6 +5,15 @@ import { BaseRepository, placeholders } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
 import type { DailyTask } from './rows';
 import { columnNames, DailyTaskTable } from './schema';
+import {
+  noTaskStats,
+  taskFiguresOf,
+  taskStatsOf,
+  type CountsRow,
+  type FiguresRow,
+  type HabitTaskFigures,
+  type TaskStats,
+} from './taskFigures';
 
 /** What `create` takes; the fields are `DailyTask` columns. */
 export interface NewDailyTask {
@@ -21,18 +30,6 @@ export interface NewDailyTask {
   completed_at?: Date | string | number | null;
   created_at?: Date | string | number | null;
 }
-
-export interface TaskStats {
-  total: number;
-  completed: number;
-  pending: number;
-  skipped: number;
-  missed: number;
-  /** Percentage, unrounded; 0 without tasks. */
-  completionRate: number;
-}
-
-type CountsRow = Record<keyof Omit<TaskStats, 'completionRate'>, number | null>;
 
 const COUNTS = `COUNT(*) AS total, SUM(status = 'completed') AS completed,
   SUM(status = 'pending') AS pending, SUM(status = 'skipped') AS skipped,
@@ -77,51 +74,6 @@ interface StatusCountRow {
   status: string | null;
   count: number;
 }
-
-interface FiguresRow {
-  habit_id: string;
-  /** The completed count, a colon, and the dates joined by commas. */
-  completed: string;
-  undated: number;
-  pending: number;
-  skipped: number;
-  missed: number;
-  other: number;
-}
-
-/** The dates of a habit's completed dated tasks as the database joins them. */
-export interface CompletedDateList {
-  /**
-   * From `from` on, the dates joined by commas in the index's order (ascending). The text is
-   * left as read rather than cut: a cut one is slower to read character by character.
-   */
-  text: string;
-  from: number;
-  /** How many dates are joined: whether the text splits back into them depends on it. */
-  count: number;
-}
-
-/** A habit's counts and the dates of its completed tasks, as `getTaskFiguresForUser` gives them. */
-export interface HabitTaskFigures {
-  stats: TaskStats;
-  completedDates: CompletedDateList;
-}
-
-function taskStatsOf(row: CountsRow | null | undefined): TaskStats {
-  const total = row?.total ?? 0;
-  const completed = row?.completed ?? 0;
-  return {
-    total,
-    completed,
-    pending: row?.pending ?? 0,
-    skipped: row?.skipped ?? 0,
-    missed: row?.missed ?? 0,
-    completionRate: total > 0 ? (completed / total) * 100 : 0,
-  };
-}
-
-/** The stats of a habit without tasks, absent from the per-user answers. */
-export const noTaskStats = (): TaskStats => taskStatsOf(null);
 
 /** The dated plan-day tasks of habits. Dates are local "yyyy-MM-dd" texts compared as text. */
 export class DailyTaskRepository extends BaseRepository<DailyTask> {
@@ -288,19 +240,7 @@ export class DailyTaskRepository extends BaseRepository<DailyTask> {
   }
 
   private async taskFigures(sql: string, key: string): Promise<Map<string, HabitTaskFigures>> {
-    const figures = new Map<string, HabitTaskFigures>();
-    for (const row of await this.db.getAllAsync<FiguresRow>(sql, [key])) {
-      const colon = row.completed.indexOf(':');
-      const completed = Number(row.completed.slice(0, colon));
-      const { pending, skipped, missed } = row;
-      const total = completed + pending + skipped + missed + row.other;
-      if (total === 0) continue;
-      figures.set(row.habit_id, {
-        stats: taskStatsOf({ total, completed, pending, skipped, missed }),
-        completedDates: { text: row.completed, from: colon + 1, count: completed - row.undated },
-      });
-    }
-    return figures;
+    return taskFiguresOf(await this.db.getAllAsync<FiguresRow>(sql, [key]));
   }
 
   /** The user's tasks over all their habits dated from the first to the last date, included. */

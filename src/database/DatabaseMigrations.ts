@@ -13,10 +13,9 @@ import {
   LOOKUP_INDEXES,
   REPORT_ANALYSIS_INDEXES,
   ReportAnalysisTable,
-  UserRebuildTable,
-  UserTable,
   WeeklyAnalysisTable,
 } from './schema';
+import { migrateUserTable } from './userTableMigration';
 
 interface ColumnGroup {
   columns: readonly (readonly [string, string])[];
@@ -54,7 +53,7 @@ const errorMessage = (error: unknown) => String((error as { message?: unknown })
  * Brings a database of an earlier layout up to the current one. There is no version number:
  * each step inspects the catalogue and changes only what is missing. The steps share one read
  * of the catalogue, read again after any change, so a current database costs one statement.
- * Table and column names in the statements are fixed texts of this file, never input.
+ * Table and column names in the statements are fixed texts of the code, never input.
  */
 export class DatabaseMigrations {
   constructor(
@@ -75,103 +74,14 @@ export class DatabaseMigrations {
     return this.catalogue.hasTable(table);
   }
 
-  /**
-   * The column test of migration 1: unlike `columnExists` it lets a failed read fail the
-   * migration, since taking such a column for missing would rebuild the accounts without it.
-   */
-  private userHasColumn(column: string): Promise<boolean> {
-    return this.catalogue.hasColumn('User', column);
-  }
-
   /** A statement that changes the layout: the checks after it read the catalogue again. */
   private alter(sql: string): Promise<unknown> {
     this.catalogue.changed();
     return this.db.runAsync(sql);
   }
 
-  async migrateUserTable(): Promise<void> {
-    console.log('Starting User table migration...');
-    try {
-      const has = (column: string) => this.userHasColumn(column);
-      const hasCreatedAt = await has('created_at');
-      const hasFirstName = await has('first_name');
-      const hasGender = await has('gender');
-      const hasDateOfBirth = await has('date_of_birth');
-      const hasCreatedDtm = await has('created_dtm');
-      const hasGeminiKey = await has('gemini_key');
-
-      if (
-        !hasCreatedAt &&
-        !hasFirstName &&
-        hasGender &&
-        hasDateOfBirth &&
-        hasCreatedDtm &&
-        hasGeminiKey
-      ) {
-        console.log('User table already using latest schema');
-        return;
-      }
-
-      const count = await this.db.getFirstAsync<{ count: number }>(
-        'SELECT COUNT(*) AS count FROM User',
-      );
-      if ((!hasGender || !hasDateOfBirth) && (count?.count ?? 0) === 0) {
-        console.log('Old schema with no users - recreating table from scratch');
-        this.catalogue.changed();
-        // In one transaction, so a failure cannot leave the database without a User table.
-        await this.db.transaction(async (tx) => {
-          await tx.runAsync('DROP TABLE IF EXISTS User');
-          await tx.runAsync('DROP TABLE IF EXISTS User_new');
-          console.log('Old User table dropped - will be recreated with correct schema');
-          await tx.runAsync(createTableSql(UserTable, { ifNotExists: false }));
-        });
-        return;
-      }
-
-      console.log('Migrating User table to latest schema...');
-      try {
-        await this.alter('DROP TABLE IF EXISTS User_new');
-        console.log('Cleaned up any existing User_new table');
-      } catch {
-        console.log('No User_new table to clean up');
-      }
-      const hasIsDeleted = await has('is_deleted');
-      const hasThemePreference = await has('theme_preference');
-
-      const source: Record<string, string> = {
-        id: 'id',
-        username: 'username',
-        gender: hasGender ? 'gender' : "'Other'",
-        date_of_birth: hasDateOfBirth ? 'date_of_birth' : "'2000-01-01'",
-        pin_hash: 'pin_hash',
-        // Keys saved by an earlier layout stay with their accounts.
-        gemini_key: hasGeminiKey ? 'gemini_key' : 'NULL',
-        theme_preference: hasThemePreference ? 'theme_preference' : "'auto'",
-        created_dtm: hasCreatedAt ? 'created_at' : 'created_dtm',
-        updated_dtm: hasCreatedAt ? 'created_at' : 'updated_dtm',
-        last_login: 'last_login',
-        is_deleted: hasIsDeleted ? 'is_deleted' : '0',
-        onboarding_completed_at: 'onboarding_completed_at',
-      };
-      const targets = UserRebuildTable.columns.map(([column]) => column);
-      const copy = `INSERT INTO User_new (${targets.join(', ')}) SELECT ${targets
-        .map((column) => source[column])
-        .join(', ')} FROM User`;
-
-      // Create, copy, drop and rename commit together, so a failure leaves the old table whole
-      // and no User_new behind.
-      this.catalogue.changed();
-      await this.db.transaction(async (tx) => {
-        await tx.runAsync(createTableSql(UserRebuildTable, { ifNotExists: false }));
-        await tx.runAsync(copy);
-        await tx.runAsync('DROP TABLE User');
-        await tx.runAsync('ALTER TABLE User_new RENAME TO User');
-      });
-      console.log('User table migration completed successfully - updated to latest schema');
-    } catch (error) {
-      console.error('User table migration failed:', error);
-      throw error;
-    }
+  migrateUserTable(): Promise<void> {
+    return migrateUserTable(this.db, this.catalogue);
   }
 
   async addGeminiKeyColumn(): Promise<void> {

@@ -6,7 +6,7 @@ import {
   startOfMonthText,
 } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
-import type { CompletedDateList, HabitTaskFigures } from './DailyTaskRepository';
+import type { CompletedDateList, HabitTaskFigures } from './taskFigures';
 import type { HabitEvent } from './rows';
 import { columnNames, HabitEventTable } from './schema';
 

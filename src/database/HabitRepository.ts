@@ -1,18 +1,22 @@
 import { appServices } from '@/app/services';
 import { hasValue } from '@/lib/values';
-import { parseStoredTimestamp, toDateTime, toIsoDateTime } from '@/lib/dates';
 import { BaseRepository } from './BaseRepository';
 import type { SQLiteValue } from './DatabaseSimple';
 import type { BreakingHabitConfig, Habit, TaskTemplate } from './rows';
 import { columnNames, HabitTable, TaskTemplateTable } from './schema';
+import {
+  breakingConfigOf,
+  decodeMetadataInPlace,
+  insightsDue,
+  isoText,
+  storedInsightsOf,
+  type BreakingHabitConfigDetails,
+  type DateTimeInput,
+  type StoredAIInsights,
+} from './habitRows';
 
 export const DUPLICATE_HABIT_NAME_MESSAGE =
   'A habit with this name already exists. Please choose a different name.';
-
-const INSIGHTS_MAX_AGE_HOURS = 48;
-const MS_PER_HOUR = 3_600_000;
-
-export type DateTimeInput = Date | string | number;
 
 /** What `create` takes; the fields are `Habit` columns. */
 export interface NewHabit {
@@ -37,11 +41,6 @@ export type HabitWithMetadata = Omit<Habit, 'metadata'> & {
   metadata: Record<string, unknown> | null;
 };
 
-export interface StoredAIInsights<T = Record<string, unknown>> {
-  insights: T;
-  generatedAt: Date | null;
-}
-
 export interface NewBreakingHabitConfig {
   habit_id: string;
   trigger_description?: string | null;
@@ -49,11 +48,6 @@ export interface NewBreakingHabitConfig {
   emergency_strategies: string[];
   created_at?: DateTimeInput | null;
 }
-
-/** A break configuration as read: `emergency_strategies` decoded. */
-export type BreakingHabitConfigDetails = Omit<BreakingHabitConfig, 'emergency_strategies'> & {
-  emergency_strategies: string[] | null;
-};
 
 export interface NewTaskTemplate {
   habit_id: string;
@@ -74,12 +68,6 @@ export interface HabitWithDetails {
   breakingConfig?: BreakingHabitConfigDetails;
 }
 
-/** ISO-8601 UTC text of a given date-time; without one, of the fallback (none writes NULL). */
-function isoText(value: unknown, fallback: Date | null = null): string | null {
-  if (hasValue(value)) return toIsoDateTime(toDateTime(value as DateTimeInput));
-  return fallback && toIsoDateTime(fallback);
-}
-
 /** Template rows only need the shared, column-checked update with their own date columns. */
 class TaskTemplateAccess extends BaseRepository<TaskTemplate> {
   protected readonly tableName = 'TaskTemplate';
@@ -89,27 +77,6 @@ class TaskTemplateAccess extends BaseRepository<TaskTemplate> {
     if (column.includes('_from') || column.includes('_until')) return isoText(value);
     return super.toColumnValue(column, value);
   }
-}
-
-function insightsDue(row: Pick<Habit, 'ai_insights_generated_at'> | null): boolean {
-  const generatedAt = parseStoredTimestamp(row?.ai_insights_generated_at);
-  if (!generatedAt) return true;
-  return (Date.now() - generatedAt.getTime()) / MS_PER_HOUR >= INSIGHTS_MAX_AGE_HOURS;
-}
-
-function storedInsightsOf<T>(
-  row: Pick<Habit, 'ai_insights_json' | 'ai_insights_generated_at'> | null,
-): StoredAIInsights<T> | null {
-  if (!row?.ai_insights_json) return null;
-  return {
-    insights: JSON.parse(row.ai_insights_json) as T,
-    generatedAt: parseStoredTimestamp(row.ai_insights_generated_at),
-  };
-}
-
-function decodeMetadataInPlace<T extends { metadata: unknown }>(row: T): T {
-  row.metadata = row.metadata ? JSON.parse(row.metadata as string) : null;
-  return row;
 }
 
 /** Habits, with the break configuration and task templates that hang from them. */
@@ -278,9 +245,7 @@ export class HabitRepository extends BaseRepository<Habit> {
       'SELECT * FROM BreakingHabitConfig WHERE habit_id = ? LIMIT 1',
       [habitId],
     );
-    if (!row) return null;
-    const strategies = row.emergency_strategies;
-    return { ...row, emergency_strategies: strategies === null ? null : JSON.parse(strategies) };
+    return row && breakingConfigOf(row);
   }
 
   async createTaskTemplate(template: NewTaskTemplate): Promise<NewTaskTemplate & { id: string }> {

@@ -1,14 +1,11 @@
-import {
-  weeklyStatsOfTasks,
-  type AnalyticsRepository,
-  type WeeklyStats,
-} from '@/database/AnalyticsRepository';
 import { appServices } from '@/app/services';
+import type { AnalyticsRepository } from '@/database/AnalyticsRepository';
 import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask, WeeklyAnalysis } from '@/database/rows';
 import type { UserRepository } from '@/database/UserRepository';
+import { weeklyStatsOfTasks, type WeeklyStats } from '@/database/weekFigures';
 import { toLocalDateText } from '@/lib/dates';
 import { groupBy } from '@/lib/groups';
 import type { AIService } from '@/services/ai/AIService';

@@ -1,6 +1,6 @@
 import { percentOf } from '@/lib/numbers';
 import type { DailyPerformanceRecord, HabitAnalyticsView } from '@/database/AnalyticsRepository';
-import { countByTimeOfDay } from '@/database/AnalyticsRepository';
+import { countByTimeOfDay } from '@/database/weekFigures';
 import type { DailyTask } from '@/database/rows';
 import type { HabitWeekBreakdown } from './types';
 

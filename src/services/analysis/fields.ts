@@ -1,5 +1,5 @@
 import { columnNames, WeeklyAnalysisTable } from '@/database/schema';
-import type { WeeklyStats } from '@/database/AnalyticsRepository';
+import type { WeeklyStats } from '@/database/weekFigures';
 import type { WeeklyAnalysis } from '@/database/rows';
 import type { WeekWindow } from './week';
 import type {

@@ -1,4 +1,4 @@
-import type { WeeklyStats } from '@/database/AnalyticsRepository';
+import type { WeeklyStats } from '@/database/weekFigures';
 import type { WeeklyAnalysis } from '@/database/rows';
 import type { WeeklyTrend } from './types';
 

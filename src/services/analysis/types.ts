@@ -1,4 +1,4 @@
-import type { WeeklyStats } from '@/database/AnalyticsRepository';
+import type { WeeklyStats } from '@/database/weekFigures';
 import type { DailyPerformance, DailyTask, WeeklyAnalysis } from '@/database/rows';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 

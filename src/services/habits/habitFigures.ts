@@ -1,4 +1,4 @@
-import { noTaskStats, type TaskStats } from '@/database/DailyTaskRepository';
+import { noTaskStats, type TaskStats } from '@/database/taskFigures';
 import type { HabitStreakFigures, ParsedHabitEvent } from '@/database/HabitEventRepository';
 import type { DailyTask, Habit, HabitEvent } from '@/database/rows';
 import { addDaysToDateText, parseStoredTimestamp } from '@/lib/dates';

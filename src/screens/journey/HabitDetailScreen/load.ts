@@ -1,6 +1,7 @@
 import { appServices } from '@/app/services';
-import type { DailyTaskRepository, TaskStats } from '@/database/DailyTaskRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { HabitRepository, HabitWithMetadata } from '@/database/HabitRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import type { DailyTask } from '@/database/rows';
 import type { HabitService } from '@/services/habits/HabitService';
 import type { HabitStats } from '@/services/habits/types';

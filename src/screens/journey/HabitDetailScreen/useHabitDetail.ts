@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/components/useLatestLoad';
-import type { TaskStats } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import { toLocalDateText } from '@/lib/dates';
 import { alerts } from '@/platform/alerts';

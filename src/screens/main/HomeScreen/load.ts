@@ -1,6 +1,7 @@
 import { appServices } from '@/app/services';
-import type { DailyTaskRepository, TaskStats } from '@/database/DailyTaskRepository';
+import type { DailyTaskRepository } from '@/database/DailyTaskRepository';
 import type { HabitEventRepository } from '@/database/HabitEventRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import type { HabitWithMetadata } from '@/database/HabitRepository';
 import type { DailyTask } from '@/database/rows';
 import { groupBy } from '@/lib/groups';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TaskStats } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useDetailPalette } from '../styles';
 import { DetailStrings } from '../strings';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TaskStats } from '@/database/DailyTaskRepository';
+import type { TaskStats } from '@/database/taskFigures';
 import { ProgressBar } from '@/components/ProgressBar';
 import { Gradient } from '@/platform/gradient';
 import type { HabitStats } from '@/services/habits/types';
