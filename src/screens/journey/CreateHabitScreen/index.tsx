@@ -19,6 +19,7 @@ const RISE = 20;
 export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>) {
   const wizard = useCreateHabit(() => navigation.goBack());
   const { step, entries, generating, plan, scheduleNotice, entrance, patch, goToStep } = wizard;
+  const { chooseType, toggleDay, toggleDate, generatePlan, onStart } = wizard;
 
   const duration = effectiveDuration(entries.typedDuration, entries.complexity);
   const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
@@ -35,9 +36,7 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
         testID={`wizard-step-${step}`}
         style={[styles.body, { opacity: entrance, transform: [{ translateY: rise }] }]}
       >
-        {step === 1 ? (
-          <TypeStep habitType={entries.habitType} onChoose={wizard.chooseType} />
-        ) : null}
+        {step === 1 ? <TypeStep habitType={entries.habitType} onChoose={chooseType} /> : null}
         {step === 2 ? (
           <GoalStep
             habitName={entries.habitName}
@@ -62,23 +61,18 @@ export function CreateHabitScreen({ navigation }: RootScreenProps<'CreateHabit'>
             suggestedDuration={suggestedDuration(entries.complexity)}
             problem={scheduleNotice ? scheduleProblem(entries) : null}
             onFrequency={(frequency) => patch({ frequency })}
-            onToggleDay={wizard.toggleDay}
-            onToggleDate={wizard.toggleDate}
+            onToggleDay={toggleDay}
+            onToggleDate={toggleDate}
             onDurationText={(text) => patch({ typedDuration: typedDurationOf(text) })}
             onBack={() => goToStep(2)}
-            onGenerate={wizard.generatePlan}
+            onGenerate={generatePlan}
           />
         ) : null}
         {step === 4 && generating ? (
           <PlanLoading duration={duration} frequency={entries.frequency} />
         ) : null}
         {step === 4 && !generating && plan ? (
-          <PlanStep
-            plan={plan}
-            schedule={entries}
-            onModify={() => goToStep(3)}
-            onStart={wizard.onStart}
-          />
+          <PlanStep plan={plan} schedule={entries} onModify={() => goToStep(3)} onStart={onStart} />
         ) : null}
       </Animated.View>
     </Screen>

@@ -40,8 +40,10 @@ interface HabitInsightsProps {
 function HabitInsights({ navigation, params }: HabitInsightsProps) {
   const { colors } = useTheme();
   const page = useHabitInsights(params);
+  const { habitName, stats, insights, prediction, generatedAt, fromCache } = page;
+  const { opened, missing, refreshing, refresh } = page;
 
-  if (!page.opened) {
+  if (!opened) {
     return (
       <Screen
         testID="route-HabitInsights"
@@ -50,7 +52,7 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
     );
   }
 
-  if (page.missing) {
+  if (missing) {
     return (
       <Screen testID="route-HabitInsights">
         <ScreenHeader title={S.title} onBack={() => navigation.goBack()} />
@@ -71,19 +73,17 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
             accessory={
               <RefreshButton
                 testID="insights-refresh"
-                refreshing={page.refreshing}
-                onRefresh={page.refresh}
+                refreshing={refreshing}
+                onRefresh={refresh}
                 color={colors.textSecondary}
                 style={styles.refresh}
               />
             }
           />
-          {page.generatedAt ? (
-            <StatusStrip generatedAt={page.generatedAt} fromCache={page.fromCache} />
-          ) : null}
+          {generatedAt ? <StatusStrip generatedAt={generatedAt} fromCache={fromCache} /> : null}
         </>
       }
-      refresh={{ refreshing: page.refreshing, onRefresh: page.refresh }}
+      refresh={{ refreshing, onRefresh: refresh }}
       // Nothing in it takes focus, so the region itself does: a keyboard can scroll it.
       scrollProps={{ testID: 'insights', tabIndex: 0, role: 'region', accessibilityLabel: S.title }}
       contentStyle={styles.content}
@@ -94,15 +94,15 @@ function HabitInsights({ navigation, params }: HabitInsightsProps) {
           accessibilityRole="header"
           style={[styles.habitName, { color: colors.textPrimary }]}
         >
-          {page.habitName.toUpperCase()}
+          {habitName.toUpperCase()}
         </Text>
         <Text testID="phase-line" style={[styles.phase, { color: colors.accentText }]}>
-          {phaseLine(page.stats)}
+          {phaseLine(stats)}
         </Text>
       </View>
-      <PerformanceCard stats={page.stats} summary={displayText(page.insights?.executive_summary)} />
-      <PredictionCard prediction={page.prediction} />
-      <InsightCards insights={page.insights} />
+      <PerformanceCard stats={stats} summary={displayText(insights?.executive_summary)} />
+      <PredictionCard prediction={prediction} />
+      <InsightCards insights={insights} />
       <View style={styles.end} />
     </Screen>
   );
