@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 
@@ -15,6 +15,8 @@ export interface ProgressBarProps {
   accessible?: boolean;
   testID?: string;
   fillTestID?: string;
+  /** Laid over the track's own style: its place in the card, such as a margin. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A track filled from the left, in the accent colour unless told otherwise. */
@@ -27,6 +29,7 @@ export function ProgressBar({
   accessible,
   testID,
   fillTestID,
+  style,
 }: ProgressBarProps) {
   const { colors } = useTheme();
   const filled = Math.max(0, Math.min(100, percentage));
@@ -45,6 +48,7 @@ export function ProgressBar({
       style={[
         styles.track,
         { height, borderRadius: height / 2, backgroundColor: trackColor ?? colors.border },
+        style,
       ]}
     >
       <View

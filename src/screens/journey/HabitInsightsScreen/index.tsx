@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CentredNotice, HABIT_NOT_FOUND } from '@/components/CentredNotice';
@@ -7,25 +6,15 @@ import { LoadingView } from '@/components/LoadingView';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { RootScreenProps } from '@/navigation/types';
-import { alerts } from '@/platform/alerts';
-import type { HabitPrediction, HabitStats } from '@/services/habits/types';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { InsightCards } from './parts/InsightCards';
-import {
-  isOwnHabit,
-  loadHabitInsights,
-  refreshInsights,
-  type InsightsSink,
-} from '@/services/insights/insights';
-import type { AIInsightsRecord, InsightsHabit } from '@/services/insights/tallies';
-import { displayText, heldFigures, phaseLine } from './logic';
+import { displayText, phaseLine } from './logic';
 import { PerformanceCard } from './parts/PerformanceCard';
 import { PredictionCard } from './parts/PredictionCard';
 import { StatusStrip } from './parts/StatusStrip';
 import { InsightsStrings as S } from './strings';
-
-const NOT_OPENED = Symbol('not opened');
+import { useHabitInsights } from './useHabitInsights';
 
 type Props = RootScreenProps<'HabitInsights'>;
 
@@ -49,65 +38,12 @@ interface HabitInsightsProps {
 }
 
 function HabitInsights({ navigation, params }: HabitInsightsProps) {
-  const { habitId, habitName = '', habitData, habitStats } = params;
   const { colors } = useTheme();
-  // The id whose open has ended: the loading view stays up until that is this one.
-  const [openedFor, setOpenedFor] = useState<unknown>(NOT_OPENED);
-  const [refreshing, setRefreshing] = useState(false);
-  // The detail screen hands over the stats it shows; without them the open loads them once.
-  const [stats, setStats] = useState<HabitStats | null>(() => heldFigures(habitStats));
-  const [insights, setInsights] = useState<AIInsightsRecord | null>(null);
-  const [prediction, setPrediction] = useState<HabitPrediction | null>(null);
-  const [generatedAt, setGeneratedAt] = useState<Date | null>(null);
-  const [fromCache, setFromCache] = useState(false);
-  const [missing, setMissing] = useState(false);
-  const heldStats = useRef(stats);
-  const subject = () => ({ habitId, habitName, habit: (habitData as InsightsHabit) ?? null });
+  const page = useHabitInsights(params);
+  const { habitName, stats, insights, prediction, generatedAt, fromCache } = page;
+  const { opened, missing, refreshing, refresh } = page;
 
-  const [sink] = useState<InsightsSink>(() => ({
-    stats: (loaded) => {
-      heldStats.current = loaded;
-      setStats(loaded);
-    },
-    prediction: setPrediction,
-    insights: setInsights,
-    generatedAt: setGeneratedAt,
-    fromCache: setFromCache,
-  }));
-
-  // The open follows only `habitId`; the name and row it reads are those of the moment.
-  const openingSubject = useEffectEvent(subject);
-
-  useEffect(() => {
-    let current = true;
-    const open = async () => {
-      // A failed read is left to the load, which reports it.
-      const own = await isOwnHabit(habitId).catch(() => true);
-      setMissing(!own);
-      if (!own) {
-        setOpenedFor(habitId);
-        return;
-      }
-      const ok = await loadHabitInsights(openingSubject(), heldStats.current, sink);
-      // A screen gone to another habit says nothing about this one.
-      if (!current) return;
-      if (!ok) alerts.alert(S.errorTitle, S.loadFailed);
-      setOpenedFor(habitId);
-    };
-    void open();
-    return () => {
-      current = false;
-    };
-  }, [habitId, sink]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    const ok = await refreshInsights(subject(), heldStats.current, sink);
-    if (!ok) alerts.alert(S.errorTitle, S.refreshFailed);
-    setRefreshing(false);
-  };
-
-  if (openedFor !== habitId) {
+  if (!opened) {
     return (
       <Screen
         testID="route-HabitInsights"

@@ -215,6 +215,28 @@ describe('the key check', () => {
     expect(useAppStore.getState().user?.hasGeminiKey).toBe(false);
   });
 
+  it('an accepted key that no account row takes is not valid: the field keeps it for another try', async () => {
+    const user = await signedUpUser();
+    const ref = showApp();
+    toKeySetup();
+    const unstored = jest.spyOn(users, 'updateGeminiKey').mockResolvedValueOnce(false);
+
+    await validate('AIza-lost');
+    expect(unstored).toHaveBeenCalledWith(user.id, 'AIza-lost');
+    expect(shownMessage()).toBe('Failed to validate API key. Please check your connection.');
+    expect(startButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(icon('checkmark-circle')).toBeNull();
+    expect(keyField().props.value).toBe('AIza-lost');
+    expect(keyField().props.editable).toBe(true);
+    press(OnboardingStrings.startJourney);
+    expect(rootRoute(ref)).toBe('Onboarding');
+
+    // The next try stores the key.
+    fireEvent.press(validateButton()!);
+    await waitFor(() => expect(shownMessage()).toBe('✓ API key is valid!'));
+    expect(await users.getGeminiKey(user.id)).toBe('AIza-lost');
+  });
+
   it('sends the key trimmed in its header, stores it trimmed, and the field keeps what was typed', async () => {
     const user = await signedUpUser();
     showApp();
@@ -342,6 +364,23 @@ describe('completion', () => {
       ['Error', 'User session not found. Please try logging in again.'],
     ]);
     expect(rootRoute(ref)).toBe('Onboarding');
+  });
+
+  it('a key that no account row takes at the start alerts and stays', async () => {
+    const user = await signedUpUser();
+    const ref = showApp();
+    toKeySetup();
+    await validate('AIza-gone');
+    jest.spyOn(users, 'updateGeminiKey').mockResolvedValue(false);
+    press('START JOURNEY →');
+    await waitFor(() =>
+      expect(alerts.shown.map((alert) => alert.message)).toEqual([
+        'Failed to complete onboarding. Please try again.',
+      ]),
+    );
+    expect(rootRoute(ref)).toBe('Onboarding');
+    expect((await users.findById(user.id))?.onboarding_completed_at).toBeNull();
+    expect(useAppStore.getState().user?.onboarding_completed_at ?? null).toBeNull();
   });
 
   it('a database failure alerts and leaves the screen as it was', async () => {

@@ -195,6 +195,24 @@ describe('the built-in catalogue', () => {
     expect(section(ChallengesStrings.activeSection)).toBeNull();
   });
 
+  it('starts one challenge at a time: a second confirmed start meanwhile writes nothing', async () => {
+    const user = await signedInUser('chal');
+    renderSignedInApp();
+    await openTab();
+    fireEvent.press(screen.getByTestId('challenge-hydration-hero-14'));
+    fireEvent.press(screen.getByTestId('challenge-hydration-hero-14'));
+    act(() => {
+      alerts.pressButton('Start Now');
+      alerts.pressButton('Start Now');
+    });
+    await waitFor(() =>
+      expect(alerts.shown.map((alert) => alert.title)).toContain('Challenge Started!'),
+    );
+    await act(async () => {});
+    expect(await HabitRepository.getInstance().findByUserId(user.id)).toHaveLength(1);
+    expect(alerts.shown.filter((alert) => alert.title !== 'Start Challenge')).toHaveLength(1);
+  });
+
   it('cancels without starting anything', async () => {
     const user = await signedInUser('chal');
     renderSignedInApp();

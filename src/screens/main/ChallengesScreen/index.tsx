@@ -5,7 +5,7 @@ import { CommunityIcon, Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
+import type { MainTabScreenProps } from '@/navigation/tabTypes';
 import { ALL, challengeSections, type ShownChallenge } from './logic';
 import { CategoryChips } from './parts/CategoryChips';
 import { ChallengeCard } from './parts/ChallengeCard';

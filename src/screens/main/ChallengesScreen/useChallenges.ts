@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { appServices } from '@/app/services';
+import { useExclusive } from '@/components/useExclusive';
 import { alerts } from '@/platform/alerts';
 import { useAppStore } from '@/store/AppStore';
 import { loadActiveIds, loadCatalogue, type LoadedCatalogue } from './load';
@@ -25,7 +26,8 @@ export function useChallenges(openHome: () => void) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [activeIds, setActiveIds] = useState<ReadonlySet<string>>(new Set());
-  const starting = useRef(false);
+  // A second confirmed start while one is being written starts nothing.
+  const [, exclusive] = useExclusive();
   const userId = user?.id ?? null;
 
   useEffect(() => {
@@ -69,22 +71,21 @@ export function useChallenges(openHome: () => void) {
 
   const start = async (challenge: ShownChallenge) => {
     const id = useAppStore.getState().user?.id;
-    if (!id || starting.current) return;
-    starting.current = true;
-    try {
-      await appServices().challenges.startChallenge(id, challenge.id);
-    } catch (error) {
-      alerts.alert(ChallengesStrings.errorTitle, startErrorMessage(error));
-      return;
-    } finally {
-      starting.current = false;
-    }
-    alerts.alert(
-      ChallengesStrings.startedTitle,
-      ChallengesStrings.startedMessage(typeof challenge.name === 'string' ? challenge.name : ''),
-      [{ text: ChallengesStrings.viewTasks, onPress: openHome }],
-    );
-    void loadUserChallenges();
+    if (!id) return;
+    await exclusive(async () => {
+      try {
+        await appServices().challenges.startChallenge(id, challenge.id);
+      } catch (error) {
+        alerts.alert(ChallengesStrings.errorTitle, startErrorMessage(error));
+        return;
+      }
+      alerts.alert(
+        ChallengesStrings.startedTitle,
+        ChallengesStrings.startedMessage(typeof challenge.name === 'string' ? challenge.name : ''),
+        [{ text: ChallengesStrings.viewTasks, onPress: openHome }],
+      );
+      void loadUserChallenges();
+    });
   };
 
   const confirmStart = (challenge: ShownChallenge) => {

@@ -12,7 +12,7 @@ import { useAppStore } from '@/store/AppStore';
 import { Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { failureText } from '@/lib/storageFull';
-import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
+import type { MainTabScreenProps } from '@/navigation/tabTypes';
 import {
   canGoForward,
   dayHeading,

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appServices } from '@/app/services';
 import { Button } from '@/components/Button';
 import { CommunityIcon } from '@/components/icons';
 import { LoadingView } from '@/components/LoadingView';
@@ -9,8 +8,6 @@ import { pageTitle } from '@/components/pageTitle';
 // The browser has no pull gesture; the dashboard's own refresh control stands in for it there.
 import { RefreshButton } from '@/components/RefreshButton';
 import { Screen } from '@/components/Screen';
-import { failureText } from '@/lib/storageFull';
-import { alerts } from '@/platform/alerts';
 import { useAppStore } from '@/store/AppStore';
 import { textColorOn } from '@/theme/contrast';
 import { BorderRadius, Spacing, Typography } from '@/theme/tokens';
@@ -22,17 +19,15 @@ import { HabitProgressCard } from './parts/HabitProgressCard';
 import { MotivationCard, PatternCard } from './parts/PatternCards';
 import { OverallCard, WeekCard } from './parts/SummaryCards';
 import { ProgressStrings } from './strings';
-import { useProgress, type ReportRecord, type WeekRecord } from './useProgress';
+import { useProgress } from './useProgress';
 
 /** Totals, this week's days, the newest report's forecast and analysis, and each habit's phase. */
 export function ProgressScreen() {
   const user = useAppStore((state) => state.user);
   const { colors } = useTheme();
   const progress = useProgress(user);
-  const { load, setReport, setWeekAnalysis } = progress;
+  const { load, generating, confirmGenerate } = progress;
   const [refreshing, setRefreshing] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const busy = useRef(false);
 
   // When created with a user and whenever the store's user is replaced; not on focus.
   useEffect(() => {
@@ -43,34 +38,6 @@ export function ProgressScreen() {
     setRefreshing(true);
     await load();
     setRefreshing(false);
-  };
-
-  const generate = async (userId: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setGenerating(true);
-    try {
-      setReport((await appServices().report.generateWeeklyReport(userId, true)) as ReportRecord);
-      setWeekAnalysis((await appServices().analytics.generateWeeklyReport(userId)) as WeekRecord);
-      alerts.alert(ProgressStrings.successTitle, ProgressStrings.successMessage, [
-        { text: ProgressStrings.ok, onPress: () => void load() },
-      ]);
-    } catch (error) {
-      console.error('Error generating report:', error);
-      alerts.alert(ProgressStrings.errorTitle, failureText(error, ProgressStrings.errorMessage));
-    } finally {
-      busy.current = false;
-      setGenerating(false);
-    }
-  };
-
-  const confirmGenerate = () => {
-    const userId = useAppStore.getState().user?.id;
-    if (!userId) return;
-    alerts.alert(ProgressStrings.confirmTitle, ProgressStrings.confirmMessage, [
-      { text: ProgressStrings.cancel, style: 'cancel' },
-      { text: ProgressStrings.confirm, onPress: () => void generate(userId) },
-    ]);
   };
 
   if (progress.loading) {

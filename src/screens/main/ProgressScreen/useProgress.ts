@@ -1,10 +1,15 @@
 import { useCallback, useState } from 'react';
 
+import { appServices } from '@/app/services';
+import { useExclusive } from '@/components/useExclusive';
+import { failureText } from '@/lib/storageFull';
+import { alerts } from '@/platform/alerts';
 import type { ReportAnalysis, WeeklyAnalysis } from '@/database/rows';
 import type { OverallStats } from '@/services/analysis/types';
-import type { StoreUser } from '@/store/AppStore';
+import { useAppStore, type StoreUser } from '@/store/AppStore';
 import type { DayBar } from './logic';
 import { loadProgress, type ProgressHabit } from './load';
+import { ProgressStrings } from './strings';
 
 /** The week analysis as stored, or as the analysis service last returned it. */
 export type WeekRecord = Partial<WeeklyAnalysis> | null;
@@ -18,10 +23,12 @@ export interface Progress {
   overall: OverallStats | null;
   habits: ProgressHabit[];
   bars: DayBar[];
-  setWeekAnalysis(record: WeekRecord): void;
-  setReport(record: ReportRecord): void;
   /** Runs one load; settles when it has finished or failed. */
   load(): Promise<void>;
+  /** A report being generated; a second ask meanwhile starts nothing. */
+  generating: boolean;
+  /** Asks to generate this week's report, behind a confirmation. */
+  confirmGenerate(): void;
 }
 
 /**
@@ -52,6 +59,31 @@ export function useProgress(user: StoreUser | null): Progress {
     }
   }, [user]);
 
+  const [generating, exclusive] = useExclusive();
+
+  const generate = (userId: string) =>
+    exclusive(async () => {
+      try {
+        setReport((await appServices().report.generateWeeklyReport(userId, true)) as ReportRecord);
+        setWeekAnalysis((await appServices().analytics.generateWeeklyReport(userId)) as WeekRecord);
+        alerts.alert(ProgressStrings.successTitle, ProgressStrings.successMessage, [
+          { text: ProgressStrings.ok, onPress: () => void load() },
+        ]);
+      } catch (error) {
+        console.error('Error generating report:', error);
+        alerts.alert(ProgressStrings.errorTitle, failureText(error, ProgressStrings.errorMessage));
+      }
+    });
+
+  const confirmGenerate = () => {
+    const userId = useAppStore.getState().user?.id;
+    if (!userId) return;
+    alerts.alert(ProgressStrings.confirmTitle, ProgressStrings.confirmMessage, [
+      { text: ProgressStrings.cancel, style: 'cancel' },
+      { text: ProgressStrings.confirm, onPress: () => void generate(userId) },
+    ]);
+  };
+
   return {
     loading,
     weekAnalysis,
@@ -59,8 +91,8 @@ export function useProgress(user: StoreUser | null): Progress {
     overall,
     habits,
     bars,
-    setWeekAnalysis,
-    setReport,
     load,
+    generating,
+    confirmGenerate,
   };
 }

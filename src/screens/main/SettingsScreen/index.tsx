@@ -8,7 +8,7 @@ import { keyPageUrl } from '@/services/ai/keyPage';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { Spacing } from '@/theme/tokens';
-import type { MainTabScreenProps } from '@/screens/main/TabNavigator/types';
+import type { MainTabScreenProps } from '@/navigation/tabTypes';
 import { createVersionGesture } from './logic';
 import { AiCard } from './parts/AiCard';
 import { DataCard } from './parts/DataCard';

@@ -9,7 +9,7 @@ import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './parts/AiCard';
 import { loadApiKey } from './load';
 import { SettingsStrings } from './strings';
-import { useExclusive } from './useExclusive';
+import { useExclusive } from '@/components/useExclusive';
 
 export interface ApiKeyState {
   keyText: string;

@@ -8,7 +8,7 @@ import { offerBackupFile } from './backupOffer';
 import { backupCreatedMessage, failureMessage } from './logic';
 import { loadBackupInfo } from './load';
 import { SettingsStrings } from './strings';
-import { useExclusive } from './useExclusive';
+import { useExclusive } from '@/components/useExclusive';
 
 export interface DataManagement {
   backingUp: boolean;

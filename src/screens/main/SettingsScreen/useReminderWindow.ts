@@ -11,7 +11,7 @@ import { useAppStore } from '@/store/AppStore';
 import { editWindow, type WindowEdit } from './logic';
 import { loadNotifSettings } from './load';
 import { SettingsStrings } from './strings';
-import { useExclusive } from './useExclusive';
+import { useExclusive } from '@/components/useExclusive';
 
 export interface ReminderWindow {
   window: NotificationSettings;

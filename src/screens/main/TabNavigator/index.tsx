@@ -12,7 +12,7 @@ import { HomeScreen } from '@/screens/main/HomeScreen';
 import { ProgressScreen } from '@/screens/main/ProgressScreen';
 import { SettingsScreen } from '@/screens/main/SettingsScreen';
 import { FloatingTabBar } from './parts/FloatingTabBar';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '@/navigation/tabTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

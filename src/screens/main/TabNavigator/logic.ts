@@ -1,6 +1,6 @@
 import type { CommunityIconName, IconName } from '@/components/icons';
 import type { ThemeSetting } from '@/theme/rules';
-import type { MainTabRouteName } from './types';
+import type { MainTabRouteName } from '@/navigation/tabTypes';
 
 export type TabGlyph =
   { set: 'general'; name: IconName } | { set: 'material'; name: CommunityIconName };

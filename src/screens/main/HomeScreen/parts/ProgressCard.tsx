@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ProgressBar } from '@/components/ProgressBar';
 import { Gradient } from '@/platform/gradient';
 import { BorderRadius, Shadows, Spacing, Typography } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -33,16 +34,15 @@ export function ProgressCard({ progress, skipDays }: { progress: DayProgress; sk
           <Text style={styles.label}>{HomeStrings.skipDaysPeriod}</Text>
         </View>
       </View>
-      <View
-        role="progressbar"
-        aria-label={HomeStrings.progressLabel}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={progress.percentage}
+      <ProgressBar
+        percentage={progress.percentage}
+        label={HomeStrings.progressLabel}
+        height={6}
+        color={WHITE}
+        trackColor="rgba(255, 255, 255, 0.3)"
+        fillTestID="progress-fill"
         style={styles.track}
-      >
-        <View testID="progress-fill" style={[styles.fill, { width: `${progress.percentage}%` }]} />
-      </View>
+      />
     </Gradient>
   );
 }
@@ -79,12 +79,5 @@ const styles = StyleSheet.create({
   },
   skips: { alignItems: 'flex-end', paddingTop: Spacing.xs },
   skipText: { color: WHITE, fontSize: Typography.sizes.small, fontWeight: Typography.weights.bold },
-  track: {
-    marginTop: Spacing.md,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
-    overflow: 'hidden',
-  },
-  fill: { height: 6, borderRadius: 3, backgroundColor: WHITE },
+  track: { marginTop: Spacing.md },
 });

@@ -14,7 +14,7 @@ import {
   type TabGlyph,
 } from '../logic';
 import { TabStrings } from '../strings';
-import type { MainTabRouteName } from '../types';
+import type { MainTabRouteName } from '@/navigation/tabTypes';
 
 const ICON_SIZE = 22;
 const CREATE_GLYPH_SIZE = 32;

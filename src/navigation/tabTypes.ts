@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 
-import type { RootScreenProps } from '@/navigation/types';
+import type { RootScreenProps } from './types';
 
 export type MainTabParamList = {
   Home: undefined;
