@@ -28,9 +28,6 @@ const SLIDE_RISE = 20;
 const sessionUser = () =>
   onboardingUser(AuthService.getInstance().getCurrentUser(), useAppStore.getState().user);
 
-/** Updated no row: the key was not stored. */
-const NOT_STORED = 'The API key was not stored';
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Four slides of introduction; the last tests the user's Gemini key before the app opens. */
@@ -100,8 +97,8 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
         setKeyValid(true);
         setMessage(OnboardingStrings.keyValid);
         const user = sessionUser();
-        // A key no account row took is not stored: the user must not go on without one.
-        if (user && !(await saveGeminiKey(user.id, typed.trim()))) throw new Error(NOT_STORED);
+        // A key no account row took fails here: the user must not go on without one.
+        if (user) await saveGeminiKey(user.id, typed.trim());
       } else {
         setKeyValid(false);
         setMessage(result.message);
@@ -124,7 +121,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     completing.current = true;
     try {
       const users = UserRepository.getInstance();
-      if (!(await saveGeminiKey(user.id, key.trim()))) throw new Error(NOT_STORED);
+      await saveGeminiKey(user.id, key.trim());
       await users.update(user.id, { onboarding_completed_at: new Date() });
       const row = await users.findById(user.id);
       if (row) setUser(row);

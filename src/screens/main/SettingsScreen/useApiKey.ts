@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { UserRepository } from '@/database/UserRepository';
 import { alerts } from '@/platform/alerts';
 import { withoutKey } from '@/services/ai/geminiRequest';
-import { saveGeminiKey } from '@/services/ai/geminiKey';
+import { KEY_NOT_STORED, saveGeminiKey } from '@/services/ai/geminiKey';
 import { sendKeyTest } from '@/services/ai/keyTest';
 import { useAppStore } from '@/store/AppStore';
 import type { ApiStatus } from './parts/AiCard';
@@ -20,9 +20,6 @@ export interface ApiKeyState {
   testing: boolean;
   testApiConnection(): Promise<void>;
 }
-
-/** Updated no row: the key was not stored, so the test must not report success. */
-const NOT_STORED = 'The API key was not stored';
 
 /**
  * The key field, read from the accounts whenever the store's user changes (the store holds only
@@ -62,7 +59,8 @@ export function useApiKey(): ApiKeyState {
         const store = useAppStore.getState();
         const userId = store.user?.id;
         const users = UserRepository.getInstance();
-        if (!userId || !(await saveGeminiKey(userId, typed))) throw new Error(NOT_STORED);
+        if (!userId) throw new Error(KEY_NOT_STORED);
+        await saveGeminiKey(userId, typed);
         // The row as stored, laid over the store's user; the store keeps only that a key is set.
         const row = await users.findById(userId);
         const current = useAppStore.getState().user;
