@@ -24,13 +24,13 @@ export function startupStack(): Promise<StartupStack> {
 }
 
 /**
- * Runs `use` over the stack: in this turn once it has arrived, so that what a press starts
+ * Runs `work` over the stack: in this turn once it has arrived, so that what a press starts
  * (the browser's permission prompt) is still the press's own; when it arrives otherwise.
  */
-export function withStartupStack<T>(use: (stack: StartupStack) => T | Promise<T>): Promise<T> {
-  if (!arrived) return startupStack().then(use);
+export function withStartupStack<T>(work: (stack: StartupStack) => T | Promise<T>): Promise<T> {
+  if (!arrived) return startupStack().then(work);
   try {
-    return Promise.resolve(use(arrived));
+    return Promise.resolve(work(arrived));
   } catch (error) {
     return Promise.reject(error);
   }
