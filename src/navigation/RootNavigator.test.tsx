@@ -10,7 +10,7 @@ import { UserRepository } from '@/database/UserRepository';
 import { AuthService, CURRENT_USER_ID_KEY } from '@/session/AuthService';
 import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';
-import { preloadScreens, RootNavigator } from './RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { ROUTES } from './routes';
 import type { ScreenSet } from './screenSets';
 import type { RootRouteName, RootStackParamList } from './types';
@@ -148,8 +148,6 @@ describe("the screens' code", () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
       expect(asked()).toEqual(lazy.map((route) => route.name));
-      // The services' code, fetched beside the screens', arrives before the file ends.
-      await act(() => preloadScreens());
     } finally {
       spies.forEach((spy) => spy.mockRestore());
       jest.useRealTimers();
