@@ -101,13 +101,15 @@ export function useLogin(navigation: RootScreenProps<'Login'>['navigation']) {
     }
     submitting.current = true;
     // Reminders need the permission; in the browser only a press may ask for it, so it is asked
-    // here, before anything is awaited, rather than by the start-up's timer.
+    // here, before anything is awaited (in the press's own turn once the stack has arrived),
+    // rather than by the start-up's timer.
     if (mode === 'signUp') {
       void withStartupStack((stack) => stack.notifications.requestPermissionsFromPress()).catch(
         () => undefined,
       );
     }
     try {
+      // The session answers its own failures: what is caught is a stack that never came.
       const result = await withStartupStack(({ auth }) =>
         mode === 'signIn'
           ? auth.login(username, pin)
