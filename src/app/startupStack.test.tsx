@@ -4,8 +4,9 @@
 // so that here nothing has asked for it yet.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { PHONE_METRICS, signedOutStart } from '../../test/signedOutStart';
+
 import { LoginStrings } from '@/screens/journey/LoginScreen/strings';
-import type { StartupDeps } from './startup';
 import type { RootStackParamList } from '@/navigation/types';
 
 type Modules = {
@@ -66,26 +67,14 @@ function inFreshModules(
     });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const signedOutStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: (user) => m.store.useAppStore.getState().setUser(user) },
-  splash: { hideAsync: async () => {} },
-};
-
 function showLogin(): NavigationContainerRefWithCurrent<RootStackParamList> {
   const ref = m.native.createNavigationContainerRef<RootStackParamList>();
   m.rntl.render(
     m.react.createElement(
       m.safeArea.SafeAreaProvider,
-      { initialMetrics: metrics },
+      { initialMetrics: PHONE_METRICS },
       m.react.createElement(m.navigator.RootNavigator, {
-        startup: signedOutStart,
+        startup: signedOutStart((user) => m.store.useAppStore.getState().setUser(user)),
         navigationRef: ref,
       }),
     ),
