@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { bundleText, SEAM_MARKER } from '../scripts/bundle-check.mjs';
+import { entryStackFaults } from '../scripts/entry-check.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
 import { startChallengeFake } from './fakes/challenges.mjs';
 import { startGeminiFake } from './fakes/gemini.mjs';
@@ -16,16 +17,32 @@ import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './t
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
 const PRODUCTION_DIR = `${OUT_DIR}-production`;
 
+/** One build check's line and counts. */
+async function buildCheck(name, faults) {
+  try {
+    const found = await faults();
+    if (found.length > 0) throw new Error(found.join('; '));
+    console.log(`  ✓ ${name}`);
+    return { passed: 1, failed: 0 };
+  } catch (error) {
+    console.log(`  ✗ ${name}\n    ${error.message}`);
+    return { passed: 0, failed: 1 };
+  }
+}
+
 /**
  * Builds the test app and the app as `npm start` builds it at the same moment, as two builds
- * on one machine may, and checks that each holds its own Gemini host and seam, not the other's.
- * Returns the check's counts; a failed test build throws, since no test can run without it.
+ * on one machine may, and checks that each holds its own Gemini host and seam, not the other's,
+ * and that the served build's entry script holds none of the start-up stack. Returns the
+ * checks' counts; a failed test build throws, since no test can run without it.
  */
 async function buildSideBySide({ gemini, challenges, signal }) {
   const production = expoExport({
     platform: 'web',
     outDir: PRODUCTION_DIR,
     signal,
+    // For the entry script's check, which reads what the script holds from its map.
+    sourceMaps: true,
     env: {
       EXPO_PUBLIC_E2E: '',
       EXPO_PUBLIC_GEMINI_BASE_URL: '',
@@ -36,28 +53,28 @@ async function buildSideBySide({ gemini, challenges, signal }) {
     (error) => error,
   );
   await buildTestApp({ outDir: OUT_DIR, gemini, challenges, signal });
-  const name = 'builds › two at once keep their own settings';
   try {
     const buildError = await production;
-    if (buildError) throw buildError;
-    const test = await bundleText(OUT_DIR);
-    const served = await bundleText(PRODUCTION_DIR);
-    // Every bundle holds the default host as the setting's fallback: a mixed build shows as
-    // the fake host missing from the one or present in the other.
-    const faults = [
-      !test.includes(gemini.url) && `the test build lacks ${gemini.url}`,
-      !test.includes(challenges.url) && `the test build lacks ${challenges.url}`,
-      !test.includes(SEAM_MARKER) && 'the test build lacks the seam',
-      served.includes(gemini.url) && `the production build names ${gemini.url}`,
-      served.includes(challenges.url) && `the production build names ${challenges.url}`,
-      served.includes(SEAM_MARKER) && 'the production build holds the seam',
-    ].filter(Boolean);
-    if (faults.length > 0) throw new Error(faults.join('; '));
-    console.log(`  ✓ ${name}`);
-    return { passed: 1, failed: 0 };
-  } catch (error) {
-    console.log(`  ✗ ${name}\n    ${error.message}`);
-    return { passed: 0, failed: 1 };
+    const settings = await buildCheck('builds › two at once keep their own settings', async () => {
+      if (buildError) throw buildError;
+      const test = await bundleText(OUT_DIR);
+      const served = await bundleText(PRODUCTION_DIR);
+      // Every bundle holds the default host as the setting's fallback: a mixed build shows as
+      // the fake host missing from the one or present in the other.
+      return [
+        !test.includes(gemini.url) && `the test build lacks ${gemini.url}`,
+        !test.includes(challenges.url) && `the test build lacks ${challenges.url}`,
+        !test.includes(SEAM_MARKER) && 'the test build lacks the seam',
+        served.includes(gemini.url) && `the production build names ${gemini.url}`,
+        served.includes(challenges.url) && `the production build names ${challenges.url}`,
+        served.includes(SEAM_MARKER) && 'the production build holds the seam',
+      ].filter(Boolean);
+    });
+    // The production build: the test build's entry also holds the seam, which reaches the stack.
+    const entry = await buildCheck('builds › the entry script holds no start-up stack', () =>
+      buildError ? Promise.reject(buildError) : entryStackFaults(PRODUCTION_DIR),
+    );
+    return { passed: settings.passed + entry.passed, failed: settings.failed + entry.failed };
   } finally {
     await rm(PRODUCTION_DIR, { recursive: true, force: true });
   }

@@ -15,9 +15,18 @@ const EXPO_CLI = fileURLToPath(new URL('../node_modules/expo/bin/cli', import.me
  * Each set of EXPO_PUBLIC_* values has a transform cache of its own (metro.config.js), so no
  * --clear: a rebuild with the same settings reuses its cache. `verbose` shows the CLI's own
  * output (every bundle and asset); otherwise it is kept and shown only when the build fails.
+ * `sourceMaps` writes each script's map beside it.
  */
-export async function expoExport({ platform, outDir, env = {}, signal, verbose = false }) {
+export async function expoExport({
+  platform,
+  outDir,
+  env = {},
+  signal,
+  verbose = false,
+  sourceMaps = false,
+}) {
   const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   const buildEnv = { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   const output = [];
   await new Promise((resolve, reject) => {

@@ -1,8 +1,43 @@
-import { DatabaseSimple } from '@/database/DatabaseSimple';
-import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { SplashScreen } from './SplashScreen';
 import { beginStartup, type StartupDeps } from './startup';
+import type { StartupStack } from './startupStack';
+
+export type { StartupStack };
+
+let requested: Promise<StartupStack> | null = null;
+let arrived: StartupStack | null = null;
+
+/**
+ * The start-up stack (database, session, reminders), its module requested at the first call:
+ * the entry point's, at page start. A failed fetch is asked for afresh by the next call.
+ */
+export function startupStack(): Promise<StartupStack> {
+  requested ??= import('./startupStack').then(
+    (module) => (arrived = module.stack),
+    (error: unknown) => {
+      requested = null;
+      throw error;
+    },
+  );
+  return requested;
+}
+
+/**
+ * Runs `work` over the stack: in this turn once it has arrived, so that what a press starts
+ * (the browser's permission prompt) is still the press's own; when it arrives otherwise.
+ */
+export function withStartupStack<T>(work: (stack: StartupStack) => T | Promise<T>): Promise<T> {
+  if (!arrived) return startupStack().then(work);
+  try {
+    return Promise.resolve(work(arrived));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The stack if its module has run; null before. */
+export const arrivedStartupStack = (): StartupStack | null => arrived;
 
 let started: StartupDeps | null = null;
 
@@ -16,11 +51,9 @@ export function appStartupDeps(): StartupDeps {
 }
 
 function collaborators(): StartupDeps {
-  const database = DatabaseSimple.getInstance();
-  const auth = AuthService.getInstance();
   return {
-    database: { init: () => database.init() },
-    session: { restoreSession: () => auth.restoreSession() },
+    database: { init: () => withStartupStack((stack) => stack.database.init()) },
+    session: { restoreSession: () => withStartupStack((stack) => stack.auth.restoreSession()) },
     store: {
       setLoading: (isLoading) => useAppStore.getState().setLoading(isLoading),
       setUser: (user) => useAppStore.getState().setUser(user),

@@ -1,23 +1,27 @@
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
-import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';
-import { startReminderRun, type ReminderTriggerDeps } from './reminderTriggers';
-import { appServices } from './services';
-
-const storeUserId = () => useAppStore.getState().user?.id ?? null;
-
-const appDeps = (): ReminderTriggerDeps => ({
-  notifications: appServices().notifications,
-  scheduler: appServices().scheduler,
-  storage: SecureStorage,
-  appState: AppState,
-  storeUserId,
-});
+import { arrivedStartupStack, startupStack } from './appStartup';
 
 /** The reminder triggers of the root component, run again whenever the store's user id changes. */
 export function useReminderTriggers(): void {
   const userId = useAppStore((state) => state.user?.id ?? null);
-  useEffect(() => startReminderRun(userId, appDeps()), [userId]);
+  useEffect(() => {
+    const arrived = arrivedStartupStack();
+    if (arrived) return arrived.startReminders(userId);
+    // Before the stack has arrived the run starts with it, unless this one has been left.
+    let left = false;
+    let stop = () => {};
+    startupStack().then(
+      (stack) => {
+        if (!left) stop = stack.startReminders(userId);
+      },
+      // The start-up reports a stack that could not be loaded.
+      () => undefined,
+    );
+    return () => {
+      left = true;
+      stop();
+    };
+  }, [userId]);
 }

@@ -11,8 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { appStartupDeps } from '@/app/appStartup';
-import { preloadServices } from '@/app/services';
+import { appStartupDeps, withStartupStack } from '@/app/appStartup';
 import { runStartup, type StartupDeps } from '@/app/startup';
 import type { LazyScreen } from '@/components/lazyScreen';
 import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
@@ -51,6 +50,10 @@ const onWeb = Platform.OS === 'web';
 
 /** The address the page was opened at, before the container rewrites it. */
 const openedAddress = () => (onWeb ? window.location.pathname + window.location.search : null);
+
+/** Fetches the code of every service that comes on demand; never fails. */
+const preloadServices = () =>
+  withStartupStack((stack) => stack.preloadServices()).catch(() => null);
 
 /** Fetches the code of every screen and service that comes on demand; settles when all have arrived. */
 export function preloadScreens(): Promise<unknown> {

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartupDeps } from '@/app/startup';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
 import { UserRepository } from '@/database/UserRepository';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -16,25 +15,16 @@ import { useAppStore } from '@/store/AppStore';
 import { LoginStrings } from './strings';
 import { deferred } from '../../../../test/deferred';
 import { handNamesNotStartingWithText } from '../../../../test/accessibleNames';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+import { PHONE_METRICS, signedOutStart } from '../../../../test/signedOutStart';
 
 // Nobody remembered: the screen under test is what the app opens on.
-const signedOutStart: StartupDeps = {
-  database: { init: async () => {} },
-  session: { restoreSession: async () => ({ success: false, error: 'No session found' }) },
-  store: { setLoading: () => {}, setUser: (user) => useAppStore.getState().setUser(user) },
-  splash: { hideAsync: async () => {} },
-};
+const start = signedOutStart((user) => useAppStore.getState().setUser(user));
 
 function showLogin() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator startup={signedOutStart} navigationRef={ref} />
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <RootNavigator startup={start} navigationRef={ref} />
     </SafeAreaProvider>,
   );
   return ref;

@@ -26,6 +26,9 @@ export const LoginStrings = {
   usernameUnavailable: 'Please choose a valid and available username',
   genderMissing: 'Please select your gender',
   authFailed: 'Authentication failed',
+  // The session's code comes in a script of its own in the browser.
+  checkFailed: 'Error checking username',
+  loadFailed: 'Zentiro could not be loaded. Check your connection and try again.',
 } as const;
 
 export type Gender = (typeof LoginStrings.genders)[number];

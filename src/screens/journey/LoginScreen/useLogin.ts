@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { withStartupStack } from '@/app/appStartup';
 import type { User } from '@/database/rows';
 import type { RootScreenProps } from '@/navigation/types';
 import { alerts } from '@/platform/alerts';
-import { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
-import { AuthService } from '@/session/AuthService';
+import type { AuthResult } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { nativeDriver } from '@/theme/nativeDriver';
 import { Animations } from '@/theme/tokens';
@@ -21,8 +21,12 @@ import {
 import { LoginStrings, type Gender } from './strings';
 import { useUsernameCheck } from './useUsernameCheck';
 
+// A press before the session's code has arrived waits for it.
 const checkUsername = (username: string) =>
-  AuthService.getInstance().checkUsernameAvailability(username);
+  withStartupStack((stack) => stack.auth.checkUsernameAvailability(username)).catch(() => ({
+    available: false,
+    message: LoginStrings.checkFailed,
+  }));
 
 /** The form's state, its entrance and tab animations, and the submission to the session. */
 export function useLogin(navigation: RootScreenProps<'Login'>['navigation']) {
@@ -97,16 +101,21 @@ export function useLogin(navigation: RootScreenProps<'Login'>['navigation']) {
     }
     submitting.current = true;
     // Reminders need the permission; in the browser only a press may ask for it, so it is asked
-    // here, before anything is awaited, rather than by the start-up's timer.
-    if (mode === 'signUp')
-      void LocalNotificationService.getInstance().requestPermissionsFromPress();
+    // here, before anything is awaited (in the press's own turn once the stack has arrived),
+    // rather than by the start-up's timer.
+    if (mode === 'signUp') {
+      void withStartupStack((stack) => stack.notifications.requestPermissionsFromPress()).catch(
+        () => undefined,
+      );
+    }
     try {
-      const auth = AuthService.getInstance();
-      const result =
+      // The session answers its own failures: what is caught is a stack that never came.
+      const result = await withStartupStack(({ auth }) =>
         mode === 'signIn'
-          ? await auth.login(username, pin)
+          ? auth.login(username, pin)
           : // The check above refuses a sign-up without a gender.
-            await auth.register(username, pin, registrationProfile(gender as Gender, dateOfBirth));
+            auth.register(username, pin, registrationProfile(gender as Gender, dateOfBirth)),
+      ).catch((): AuthResult => ({ success: false, error: LoginStrings.loadFailed }));
       if (result.success) handOver(result.user);
       else alerts.alert(LoginStrings.errorTitle, result.error || LoginStrings.authFailed);
     } finally {
