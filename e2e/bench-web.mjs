@@ -477,7 +477,8 @@ try {
   const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
   console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
   const page = await readFile(path.join(sizeDir, 'index.html'), 'utf8');
-  // The scripts the page runs; what it only prefetches for the worker is listed after them.
+  // The scripts the page runs; what it only prefetches (for the worker, and the chunk the lazy
+  // screens share) is listed after them.
   const first = scripts.filter((s) => page.includes(`<script src="/${s.file}"`));
   const prefetched = sizes.filter((s) => page.includes(`<link rel="prefetch" href="/${s.file}"`));
   const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
@@ -486,7 +487,7 @@ try {
   );
   if (prefetched.length > 0) {
     console.log(
-      `  prefetched beside them for the database: ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
+      `  prefetched beside them: ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
     );
   }
 

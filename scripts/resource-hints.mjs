@@ -4,6 +4,9 @@
 // script has arrived and run. Prefetch rather than preload: the worker, not the page, takes them
 // up, from the HTTP cache (Chromium and Firefox both fetch a prefetch as soon as they meet it),
 // and a preload that the page itself never uses is reported as a warning on every load.
+// The chunk of the modules that lazy screens share is named in the page by the bundler as a
+// script run before the first paint; it becomes a hint too, and the app's loader brings it
+// with the first lazy chunk (src/app/sharedChunk.ts).
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -12,6 +15,9 @@ const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 const WORKER = /"(\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js)"/g;
 const ENGINE = /"(\/assets\/[^"]*\.wasm)"/g;
 const HINTS = /<link rel="prefetch"[^>]*data-database>/g;
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
+const SHARED_HINT = /<link rel="prefetch"[^>]*data-shared-chunk>/g;
 
 const found = (text, pattern) => new Set([...text.matchAll(pattern)].map((match) => match[1]));
 
@@ -45,11 +51,31 @@ export function withResourceHints(page, { worker, engine }) {
   return bare.replace('</head>', `${hints.join('')}</head>`);
 }
 
-/** Adds the hints to outDir/index.html; a build without a database worker is left as it is. */
+/**
+ * The page with the shared chunk's script turned into a hint at the end of its head; a page
+ * without that script is returned as it is (one already turned keeps its hint).
+ */
+export function withSharedChunkHinted(page) {
+  const scripts = [...page.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) return page;
+  if (scripts.length > 1) throw new Error(`More than one shared chunk: ${scripts}`);
+  const bare = page.replace(SHARED_SCRIPT, '').replace(SHARED_HINT, '');
+  if (!bare.includes('</head>')) throw new Error('The page has no </head> for the hints');
+  return bare.replace(
+    '</head>',
+    `<link rel="prefetch" href="${scripts[0]}" data-shared-chunk></head>`,
+  );
+}
+
+/**
+ * Adds the hints to outDir/index.html; a build without a database worker gets none for it.
+ * Answers the database's assets, or null.
+ */
 export async function writeResourceHints(outDir) {
   const assets = await databaseAssets(outDir);
-  if (!assets) return null;
   const file = path.join(outDir, 'index.html');
-  await writeFile(file, withResourceHints(await readFile(file, 'utf8'), assets));
+  const page = await readFile(file, 'utf8');
+  const hinted = withSharedChunkHinted(assets ? withResourceHints(page, assets) : page);
+  if (hinted !== page) await writeFile(file, hinted);
   return assets;
 }
