@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appStartupDeps } from '@/app/appStartup';
-import { preloadServices } from '@/app/services';
+import { preloadHomeServices, preloadServices } from '@/app/services';
 import { runStartup, type StartupDeps } from '@/app/startup';
 import type { LazyScreen } from '@/components/lazyScreen';
 import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
@@ -111,6 +111,7 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     // The signed-in home's code at once, beside the open and the restore: a remembered session
     // opens on it. A failure shows when the screen is opened.
     HOME.preload().catch(() => {});
+    void preloadHomeServices();
   }, [startup]);
 
   if (storageUnavailable) return <StorageUnavailableScreen />;
