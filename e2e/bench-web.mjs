@@ -510,14 +510,18 @@ try {
   // The scripts the page runs; what it only prefetches (for the worker, and the chunk the lazy
   // screens share) is listed after them.
   const first = scripts.filter((s) => page.includes(`<script src="/${s.file}"`));
-  const prefetched = sizes.filter((s) => page.includes(`<link rel="prefetch" href="/${s.file}"`));
+  const prefetched = sizes.filter(
+    (s) =>
+      page.includes(`<link rel="prefetch" href="/${s.file}"`) ||
+      page.includes(`new Worker("/${s.file}")`),
+  );
   const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
   console.log(
     `  scripts the page loads first: ${first.map((s) => path.basename(s.file)).join(', ')}: ${kib(firstTotal('raw'))}, gzip ${kib(firstTotal('gzip'))}`,
   );
   if (prefetched.length > 0) {
     console.log(
-      `  prefetched beside them: ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
+      `  fetched beside them (prefetched, or the worker the page starts): ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
     );
   }
 

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeResourceHints } from './resource-hints.mjs';
+import { EARLY_WORKER } from '../src/platform/sqlite/earlyWorker';
 
 const WORKER = '/_expo/static/js/web/worker-0123abcd.js';
 const ENGINE = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.89ef.wasm';
@@ -28,19 +29,39 @@ const page = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
 const APP = { 'index-1.js': `__d(function(){},482,{"paths":{"701":"${WORKER}"}});` };
 
 describe('the resource hints of a web build', () => {
-  it('names the worker named in the app and the engine named in the worker, in the head', async () => {
+  it('starts the worker named in the app and prefetches the engine named in the worker, in the head', async () => {
     plant(APP);
     await expect(writeResourceHints(dir)).resolves.toEqual({ worker: WORKER, engine: ENGINE });
     const head = page().split('</head>')[0];
-    expect(head).toContain(`<link rel="prefetch" href="${WORKER}" data-database>`);
     expect(head).toContain(`<link rel="prefetch" href="${ENGINE}" data-database>`);
+    const [script] = head.match(/<script data-database>(.*?)<\/script>/).slice(1);
+    // What the line leaves for the app: the worker it made, for the app's script.
+    const made = [];
+    const scope = {
+      Worker: function Worker(url) {
+        made.push(url);
+      },
+    };
+    new Function('self', 'Worker', script)(scope, scope.Worker);
+    expect(made).toEqual([WORKER]);
+    expect(scope[EARLY_WORKER].url).toBe(WORKER);
+    expect(scope[EARLY_WORKER].worker).toBeInstanceOf(scope.Worker);
+    // A page that cannot make workers still runs the app's script.
+    const refusing = {
+      Worker: function Worker() {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(() => new Function('self', 'Worker', script)(refusing, refusing.Worker)).not.toThrow();
+    expect(refusing[EARLY_WORKER]).toBeUndefined();
   });
 
   it('writes them once however often the build is finished', async () => {
     plant(APP);
     await writeResourceHints(dir);
     await writeResourceHints(dir);
-    expect(page().match(/rel="prefetch"/g)).toHaveLength(2);
+    expect(page().match(/rel="prefetch"/g)).toHaveLength(1);
+    expect(page().match(/new Worker/g)).toHaveLength(1);
   });
 
   it('leaves a page without a database worker as it is', async () => {
