@@ -1,5 +1,7 @@
 import 'expo';
-// First of the app's own modules: the storage work starts before the screens' code evaluates.
+// Before anything is imported lazily: each lazy chunk brings the modules they share.
+import './src/app/sharedChunk';
+// Then the storage work starts, before the screens' code evaluates.
 import './src/app/beginStartup';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -17,10 +17,19 @@ import { expoExport } from '../scripts/expo-export.mjs';
 import { startChallengeFake } from './fakes/challenges.mjs';
 import { startGeminiFake } from './fakes/gemini.mjs';
 import { measureFirstPaint } from './firstPaint.mjs';
-import { buildTestApp, CHROMIUM_ARGS, findChromium, ROOT, serveBuild } from './testApp.mjs';
+import {
+  buildTestApp,
+  CHROMIUM_ARGS,
+  findChromium,
+  ROOT,
+  serveBuild,
+  serveBuilds,
+} from './testApp.mjs';
 
 const OUT_DIR = path.resolve(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e-bench');
 const PRODUCTION_DIR = `${OUT_DIR}-production`;
+// The build the starts are measured on: the production one once it is built.
+let START_BUILD = 'test';
 const reloadsAt = process.argv.indexOf('--reloads');
 // Starts measured of each user (and of its floor), after one that warms the caches.
 const RELOADS = Math.max(3, Number(reloadsAt >= 0 ? process.argv[reloadsAt + 1] : 5));
@@ -193,9 +202,12 @@ function startupTimeline(runs) {
 }
 
 /** A user made through the seam (with a key, so a start opens the tabs), seeded or not. */
-async function measureUser(browser, baseURL, { label, seed, opsRuns = 0, floor = null }) {
+async function measureUser(browser, server, { label, seed, opsRuns = 0, floor = null }) {
   const seeded = seed !== null;
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 412, height: 915 },
+  });
   try {
     await context.addInitScript(installMarks, {
       expectKey: EXPECT_KEY,
@@ -248,6 +260,8 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0, floor =
     page = await context.newPage();
     const runs = [];
     const floorRuns = [];
+    // The starts are a person's: the production build, on the data the test build seeded.
+    server.use(START_BUILD);
     // One warm-up start, then the measured ones; with a floor, it starts before each of the
     // app's, so that a busy machine weighs on both alike.
     for (let round = 0; round <= RELOADS; round += 1) {
@@ -256,6 +270,12 @@ async function measureUser(browser, baseURL, { label, seed, opsRuns = 0, floor =
       if (round === 0) continue;
       runs.push(marks);
       if (floor) floorRuns.push(floorMs);
+    }
+    server.use('test');
+    if (opsRuns > 0 && START_BUILD !== 'test') {
+      const opened = consoleLine(page, READY);
+      await page.goto('/');
+      await opened;
     }
     const ops =
       opsRuns > 0
@@ -413,8 +433,16 @@ try {
     throw new Error(`No test build in ${path.relative(ROOT, OUT_DIR)}: run without --no-build`);
   }
 
-  const server = await serveBuild(OUT_DIR);
+  if (existsSync(path.join(PRODUCTION_DIR, 'index.html'))) START_BUILD = 'production';
+  const server = await serveBuilds(
+    START_BUILD === 'test' ? { test: OUT_DIR } : { test: OUT_DIR, production: PRODUCTION_DIR },
+  );
   cleanups.push(() => server.close());
+  console.log(
+    START_BUILD === 'test'
+      ? `== No production build in ${path.relative(ROOT, PRODUCTION_DIR)}: the starts are the test build's`
+      : "== The starts are the production build's (no test seam), on the data the test build seeds",
+  );
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
   console.log(`== Home tab in ${browser.version()}, median of ${RELOADS} reloads`);
@@ -425,9 +453,11 @@ try {
     { label: 'a year of data (40 habits)', seed: {}, opsRuns: OPS_RUNS },
     { label: 'no habits', seed: null },
   ];
-  const floor = onlyGrowth ? null : await installFloor(OUT_DIR);
+  const floor = onlyGrowth
+    ? null
+    : await installFloor(START_BUILD === 'test' ? OUT_DIR : PRODUCTION_DIR);
   for (const user of onlyGrowth ? [] : main) {
-    const result = await measureUser(browser, server.url, { ...user, floor });
+    const result = await measureUser(browser, server, { ...user, floor });
     results.push(result);
     const seeded = result.made.summary
       ? `, seeded ${result.made.summary.tasks} tasks in ${result.seedSeconds.toFixed(1)} s`
@@ -449,7 +479,7 @@ try {
     for (const { label, seed } of seeds) {
       let point;
       try {
-        point = await measureUser(browser, server.url, { label, seed, opsRuns: GROWTH_RUNS });
+        point = await measureUser(browser, server, { label, seed, opsRuns: GROWTH_RUNS });
       } catch (error) {
         failed = true;
         console.log(`  ${label}: FAILED ${error.message}`);
@@ -477,16 +507,21 @@ try {
   const total = (key) => scripts.reduce((sum, s) => sum + s[key], 0);
   console.log(`  scripts together: ${kib(total('raw'))}, gzip ${kib(total('gzip'))}`);
   const page = await readFile(path.join(sizeDir, 'index.html'), 'utf8');
-  // The scripts the page runs; what it only prefetches for the worker is listed after them.
+  // The scripts the page runs; what it only prefetches (for the worker, and the chunk the lazy
+  // screens share) is listed after them.
   const first = scripts.filter((s) => page.includes(`<script src="/${s.file}"`));
-  const prefetched = sizes.filter((s) => page.includes(`<link rel="prefetch" href="/${s.file}"`));
+  const prefetched = sizes.filter(
+    (s) =>
+      page.includes(`<link rel="prefetch" href="/${s.file}"`) ||
+      page.includes(`new Worker("/${s.file}")`),
+  );
   const firstTotal = (key) => first.reduce((sum, s) => sum + s[key], 0);
   console.log(
     `  scripts the page loads first: ${first.map((s) => path.basename(s.file)).join(', ')}: ${kib(firstTotal('raw'))}, gzip ${kib(firstTotal('gzip'))}`,
   );
   if (prefetched.length > 0) {
     console.log(
-      `  prefetched beside them for the database: ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
+      `  fetched beside them (prefetched, or the worker the page starts): ${prefetched.map((s) => `${path.basename(s.file)} (gzip ${kib(s.gzip)})`).join(', ')}`,
     );
   }
 

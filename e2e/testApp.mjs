@@ -1,6 +1,7 @@
 // The pieces the browser suite and the browser benchmark share: Chromium, the test build of the
 // web app against the fakes, and a loopback server for it.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,6 +47,33 @@ export async function serveBuild(outDir) {
   const port = await listen(server, 0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}`,
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * Serves one of several builds at one loopback address, so that they share the origin's
+ * storage; `use(name)` chooses the build the next requests get.
+ */
+export async function serveBuilds(dirs) {
+  const handlers = Object.fromEntries(
+    Object.entries(dirs).map(([name, dir]) => [
+      name,
+      createStaticServer(dir).listeners('request')[0],
+    ]),
+  );
+  let current = Object.keys(dirs)[0];
+  const server = createServer((req, res) => handlers[current](req, res));
+  const port = await listen(server, 0, '127.0.0.1');
+  return {
+    url: `http://127.0.0.1:${port}`,
+    use(name) {
+      if (!handlers[name]) throw new Error(`No build named ${name}`);
+      current = name;
+    },
     close() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));

@@ -6,6 +6,7 @@ const ANIMATED = new RegExp(
 );
 const SQLITE_DEVTOOLS = new RegExp(`expo-sqlite${sep}build${sep}SQLiteDevToolsClient\\.js$`);
 const SQLITE_INDEX = new RegExp(`expo-sqlite${sep}build${sep}index\\.js$`);
+const NAVIGATION_ELEMENTS = new RegExp(`@react-navigation${sep}elements${sep}`);
 const STYLE_SHEET = new RegExp(
   `react-native-web${sep}dist${sep}exports${sep}StyleSheet${sep}index\\.js$`,
 );
@@ -34,6 +35,11 @@ function redirect(context, moduleName, platform) {
   }
   if (platform === 'web' && moduleName === './hooks' && SQLITE_INDEX.test(origin)) {
     return own('sqliteHooks.web.js');
+  }
+  // The navigation elements sit in the first script; the tab bar's colour mixing, in a lazy
+  // chunk, keeps the package.
+  if (platform === 'web' && moduleName === 'color' && NAVIGATION_ELEMENTS.test(origin)) {
+    return own('color.js');
   }
   if (platform === 'web' && ANIMATED.test(origin) && LAZY_ANIMATED[moduleName]) {
     return own(LAZY_ANIMATED[moduleName]);

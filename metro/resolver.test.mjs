@@ -14,6 +14,14 @@ const ANIMATED = path.join(
 );
 const SQLITE_DEVTOOLS = path.join(ROOT, 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js');
 const SQLITE_INDEX = path.join(ROOT, 'node_modules/expo-sqlite/build/index.js');
+const ELEMENTS_BADGE = path.join(
+  ROOT,
+  'node_modules/@react-navigation/elements/lib/module/Badge.js',
+);
+const TAB_ITEM = path.join(
+  ROOT,
+  'node_modules/@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js',
+);
 const STYLE_SHEET = path.join(
   ROOT,
   'node_modules/react-native-web/dist/exports/StyleSheet/index.js',
@@ -60,6 +68,23 @@ describe('the bundle redirects', () => {
     ["expo-sqlite's hooks in the browser", SQLITE_INDEX, true, './hooks', 'web', 'own'],
     ["expo-sqlite's hooks on the phone", SQLITE_INDEX, false, './hooks', 'android', null],
     ["expo-sqlite's database module", SQLITE_INDEX, false, './SQLiteDatabase', 'web', null],
+    [
+      "the navigation elements' colours in the browser",
+      ELEMENTS_BADGE,
+      false,
+      'color',
+      'web',
+      'own',
+    ],
+    [
+      "the navigation elements' colours on the phone",
+      ELEMENTS_BADGE,
+      false,
+      'color',
+      'android',
+      null,
+    ],
+    ["the tab bar's colours", TAB_ITEM, false, 'color', 'web', null],
   ])('%s', (_name, origin, dev, moduleName, platform, expected) => {
     const result = redirect(context(origin, dev), moduleName, platform);
     if (expected === null) {
@@ -84,6 +109,7 @@ describe('the bundle redirects', () => {
     expect(animated).toContain("from './components/AnimatedSectionList'");
     expect(readFileSync(SQLITE_DEVTOOLS, 'utf8')).toContain("require('expo/devtools')");
     expect(readFileSync(STYLE_SHEET, 'utf8')).toContain("import { validate } from './validate'");
+    expect(readFileSync(ELEMENTS_BADGE, 'utf8')).toContain("import Color from 'color'");
     // The stand-ins name every export of the modules they replace.
     const exportsOf = (file) =>
       [...readFileSync(file, 'utf8').matchAll(/^export (?:const|(?:async )?function) (\w+)/gm)]

@@ -1,9 +1,14 @@
-// Writes into a built web app's page the hints that let the browser fetch what the database
-// needs while the app's own script is still on its way: the SQLite worker's script and the
-// WebAssembly engine that worker loads. Without them both are asked for only once the app's
-// script has arrived and run. Prefetch rather than preload: the worker, not the page, takes them
-// up, from the HTTP cache (Chromium and Firefox both fetch a prefetch as soon as they meet it),
-// and a preload that the page itself never uses is reported as a warning on every load.
+// Writes into a built web app's page what lets the browser start the database while the app's
+// own script is still on its way. The page starts the SQLite worker itself, in a line of script
+// in its head: a worker the app's script makes has to wait for turns of a page busy evaluating
+// that script before its thread is up and takes the first open (the app takes the page's worker
+// up, src/platform/sqlite/earlyWorker.ts). The WebAssembly engine that worker loads is
+// prefetched: the worker, not the page, takes it up, from the HTTP cache (Chromium and Firefox
+// both fetch a prefetch as soon as they meet it), and a preload that the page itself never uses
+// is reported as a warning on every load.
+// The chunk of the modules that lazy screens share is named in the page by the bundler as a
+// script run before the first paint; it becomes a hint too, and the app's loader brings it
+// with the first lazy chunk (src/app/sharedChunk.ts).
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -11,7 +16,12 @@ const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 // Both names carry their content's hash; the bundler writes each address as a quoted string.
 const WORKER = /"(\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js)"/g;
 const ENGINE = /"(\/assets\/[^"]*\.wasm)"/g;
-const HINTS = /<link rel="prefetch"[^>]*data-database>/g;
+const HINTS = /<link rel="prefetch"[^>]*data-database>|<script data-database>.*?<\/script>/g;
+// Where the page leaves the worker it starts (src/platform/sqlite/earlyWorker.ts).
+const EARLY_WORKER = '__zentiroDatabaseWorker';
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
+const SHARED_HINT = /<link rel="prefetch"[^>]*data-shared-chunk>/g;
 
 const found = (text, pattern) => new Set([...text.matchAll(pattern)].map((match) => match[1]));
 
@@ -36,8 +46,10 @@ export async function databaseAssets(outDir) {
 
 /** The page with the hints at the end of its head (any written before replaced). */
 export function withResourceHints(page, { worker, engine }) {
+  const address = JSON.stringify(worker);
   const hints = [
-    `<link rel="prefetch" href="${worker}" data-database>`,
+    // Where workers cannot be made, the app makes its own and reports what that meets.
+    `<script data-database>try{self.${EARLY_WORKER}={url:${address},worker:new Worker(${address})}}catch(e){}</script>`,
     `<link rel="prefetch" href="${engine}" data-database>`,
   ];
   const bare = page.replace(HINTS, '');
@@ -45,11 +57,31 @@ export function withResourceHints(page, { worker, engine }) {
   return bare.replace('</head>', `${hints.join('')}</head>`);
 }
 
-/** Adds the hints to outDir/index.html; a build without a database worker is left as it is. */
+/**
+ * The page with the shared chunk's script turned into a hint at the end of its head; a page
+ * without that script is returned as it is (one already turned keeps its hint).
+ */
+export function withSharedChunkHinted(page) {
+  const scripts = [...page.matchAll(SHARED_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) return page;
+  if (scripts.length > 1) throw new Error(`More than one shared chunk: ${scripts}`);
+  const bare = page.replace(SHARED_SCRIPT, '').replace(SHARED_HINT, '');
+  if (!bare.includes('</head>')) throw new Error('The page has no </head> for the hints');
+  return bare.replace(
+    '</head>',
+    `<link rel="prefetch" href="${scripts[0]}" data-shared-chunk></head>`,
+  );
+}
+
+/**
+ * Adds the hints to outDir/index.html; a build without a database worker gets none for it.
+ * Answers the database's assets, or null.
+ */
 export async function writeResourceHints(outDir) {
   const assets = await databaseAssets(outDir);
-  if (!assets) return null;
   const file = path.join(outDir, 'index.html');
-  await writeFile(file, withResourceHints(await readFile(file, 'utf8'), assets));
+  const page = await readFile(file, 'utf8');
+  const hinted = withSharedChunkHinted(assets ? withResourceHints(page, assets) : page);
+  if (hinted !== page) await writeFile(file, hinted);
   return assets;
 }

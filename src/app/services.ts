@@ -105,6 +105,15 @@ export function preloadServices(): Promise<unknown> {
   return Promise.all(Object.values(later).map((load) => load().catch(() => null)));
 }
 
+/**
+ * Fetches the code of the members the home tab's first load reads through (its tip, by the
+ * report service and its repository, one module after the other), so that a signed-in start
+ * does not wait for it between its statements; never fails.
+ */
+export function preloadHomeServices(): Promise<unknown> {
+  return Promise.all([later.report(), later.reportRepository()].map((p) => p.catch(() => null)));
+}
+
 type Builders<T> = { [K in keyof T]: () => T[K] };
 
 /** Each member is built when first read, so a record over a transaction costs what it uses. */

@@ -10,7 +10,7 @@ import type { AuthService } from '@/session/AuthService';
 import { SecureStorage } from '@/session/SecureStorage';
 import { useAppStore } from '@/store/AppStore';
 import { startReminderRun } from './reminderTriggers';
-import { appServices, preloadServices } from './services';
+import { appServices, preloadHomeServices, preloadServices } from './services';
 
 export interface StartupStack {
   database: { init(): Promise<void> };
@@ -20,6 +20,8 @@ export interface StartupStack {
   startReminders(userId: string | null): () => void;
   /** Fetches the code of every service that comes on demand; never fails. */
   preloadServices(): Promise<unknown>;
+  /** Fetches the code the home's first load reads through; never fails. */
+  preloadHomeServices(): Promise<unknown>;
 }
 
 const storeUserId = () => useAppStore.getState().user?.id ?? null;
@@ -42,4 +44,5 @@ export const stack: StartupStack = {
       storeUserId,
     }),
   preloadServices,
+  preloadHomeServices,
 };

@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadHomeServices, preloadServices } from '@/app/services';
 import type { AuthResult, StartupDeps } from '@/app/startup';
 import type { LazyScreen } from '@/components/lazyScreen';
 import { DatabaseSimple } from '@/database/DatabaseSimple';
@@ -15,6 +16,13 @@ import { ROUTES } from './routes';
 import type { ScreenSet } from './screenSets';
 import type { RootRouteName, RootStackParamList } from './types';
 import { deferred } from '../../test/deferred';
+
+// The services' code is asked for as the screens' is, and recorded here.
+jest.mock('@/app/services', () => ({
+  ...jest.requireActual('@/app/services'),
+  preloadServices: jest.fn(async () => {}),
+  preloadHomeServices: jest.fn(async () => {}),
+}));
 
 // The navigator is tested on its own: the screens that load data stand in as their names.
 jest.mock('@/screens/journey/LoginScreen', () =>
@@ -127,8 +135,19 @@ describe("the screens' code", () => {
     jest.useFakeTimers();
     const lazy = ROUTES.filter(({ screen }) => 'preload' in screen);
     const spies = lazy.map(({ screen }) => jest.spyOn(screen as LazyScreen<object>, 'preload'));
-    const asked = () =>
-      lazy.filter((_route, at) => spies[at].mock.calls.length > 0).map((r) => r.name);
+    // The home's own services, then every service, as the screens' code.
+    const services = [
+      ['home services', preloadHomeServices],
+      ['services', preloadServices],
+    ] as const;
+    jest.mocked(preloadHomeServices).mockClear();
+    jest.mocked(preloadServices).mockClear();
+    const asked = () => [
+      ...lazy.filter((_route, at) => spies[at].mock.calls.length > 0).map((r) => r.name),
+      ...services
+        .filter(([, preload]) => jest.mocked(preload).mock.calls.length > 0)
+        .map(([name]) => name),
+    ];
     try {
       const opened = deferred<void>();
       const { deps } = fakeStartup(
@@ -136,18 +155,18 @@ describe("the screens' code", () => {
         () => opened.promise,
       );
       show(deps);
-      expect(asked()).toEqual(['Main']);
+      expect(asked()).toEqual(['Main', 'home services']);
       opened.resolve();
       // The restore, then the splash's own wait: the start is over.
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       expect(deps.splash.hideAsync).toHaveBeenCalled();
-      expect(asked()).toEqual(['Main']);
+      expect(asked()).toEqual(['Main', 'home services']);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
-      expect(asked()).toEqual(lazy.map((route) => route.name));
+      expect(asked()).toEqual([...lazy.map((route) => route.name), 'home services', 'services']);
     } finally {
       spies.forEach((spy) => spy.mockRestore());
       jest.useRealTimers();

@@ -55,6 +55,10 @@ const openedAddress = () => (onWeb ? window.location.pathname + window.location.
 const preloadServices = () =>
   withStartupStack((stack) => stack.preloadServices()).catch(() => null);
 
+/** Fetches the code the home's first load reads through; never fails. */
+const preloadHomeServices = () =>
+  withStartupStack((stack) => stack.preloadHomeServices()).catch(() => null);
+
 /** Fetches the code of every screen and service that comes on demand; settles when all have arrived. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all([...LAZY_SCREENS.map((screen) => screen.preload()), preloadServices()]);
@@ -114,6 +118,7 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     // The signed-in home's code at once, beside the open and the restore: a remembered session
     // opens on it. A failure shows when the screen is opened.
     HOME.preload().catch(() => {});
+    void preloadHomeServices();
   }, [startup]);
 
   if (storageUnavailable) return <StorageUnavailableScreen />;

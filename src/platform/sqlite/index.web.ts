@@ -1,3 +1,4 @@
+import { adoptEarlyWorker } from './earlyWorker';
 import { diskFullError, isDiskFull } from './errors';
 import { createExpoBinding, type ExpoBinding } from './expoBinding';
 import type { SQLiteFacility } from './types';
@@ -58,12 +59,17 @@ async function translateError(error: unknown): Promise<unknown> {
 const CONNECTION_SETUP = 'PRAGMA page_size = 16384; PRAGMA cache_size = -32000';
 
 let binding: ExpoBinding | null = null;
-const theBinding = () =>
-  (binding ??= createExpoBinding({
-    translateOpenError,
-    translateError,
-    connectionSetup: CONNECTION_SETUP,
-  }));
+const theBinding = () => {
+  if (!binding) {
+    adoptEarlyWorker();
+    binding = createExpoBinding({
+      translateOpenError,
+      translateError,
+      connectionSetup: CONNECTION_SETUP,
+    });
+  }
+  return binding;
+};
 
 export const sqlite = {
   async load() {

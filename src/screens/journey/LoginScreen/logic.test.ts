@@ -1,8 +1,11 @@
+import { format } from 'date-fns/format';
+
 import {
   backspaceInPinBox,
   checkTone,
   dateOfBirthLabel,
   defaultDateOfBirth,
+  earliestDateOfBirth,
   isCheckable,
   registrationProfile,
   routeAfterSignIn,
@@ -143,6 +146,13 @@ describe('sign-up profile and hand-over', () => {
     });
     expect(dateOfBirthLabel(defaultDateOfBirth())).toBe('January 1, 2000');
     expect(registrationProfile('Male', defaultDateOfBirth()).dateOfBirth).toBe('2000-01-01');
+  });
+
+  it("labels every month, one- and two-digit days and the picker's earliest year as the date library did", () => {
+    const dates = [earliestDateOfBirth(), new Date(999, 11, 31), new Date(2024, 1, 29, 23, 59)];
+    for (let month = 0; month < 12; month += 1) dates.push(new Date(1987, month, month * 2 + 1));
+    for (const date of dates) expect(dateOfBirthLabel(date)).toBe(format(date, 'MMMM d, yyyy'));
+    expect(dateOfBirthLabel(new Date(1987, 8, 17))).toBe('September 17, 1987');
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import type { User } from '@/database/rows';
 import { toLocalDateText } from '@/lib/dates';
 import type { RegistrationProfile, UsernameCheck } from '@/session/AuthService';
@@ -117,8 +115,27 @@ export const registrationProfile = (gender: Gender, dateOfBirth: Date): Registra
   dateOfBirth: toLocalDateText(dateOfBirth),
 });
 
-/** "January 1, 2000". */
-export const dateOfBirthLabel = (date: Date): string => format(date, 'MMMM d, yyyy');
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * "January 1, 2000", from the local calendar parts. Written out rather than through the date
+ * library, whose formatter the sign-in screen would otherwise carry into the first script.
+ */
+export const dateOfBirthLabel = (date: Date): string =>
+  `${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${String(date.getFullYear()).padStart(4, '0')}`;
 
 /** Where a signed-in user goes: the tab bar with a key, onboarding without one. */
 export function routeAfterSignIn(user: Pick<User, 'gemini_key'>): 'Main' | 'Onboarding' {

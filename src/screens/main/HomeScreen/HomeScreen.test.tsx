@@ -15,6 +15,8 @@ import { ReportService } from '@/services/report/ReportService';
 import { AuthService } from '@/session/AuthService';
 import { useAppStore } from '@/store/AppStore';
 import { registerWithoutReminders, renderApp } from '../../../../test/signedInApp';
+import { appServices } from '@/app/services';
+import { beginEarlyLoad } from './load';
 import { HomeStrings } from './strings';
 
 // The user is already in the store: the app opens on the tab bar.
@@ -367,6 +369,25 @@ describe('the day browser', () => {
 });
 
 describe('loading', () => {
+  it('takes up for its first load the load begun at the restore, and reads afresh after it', async () => {
+    const user = await signedInUser();
+    const habit = await addHabit(user, 'Read');
+    await addTask(habit, TODAY);
+    // The early load's tip is its own: the tab shows it only if it took that load up.
+    beginEarlyLoad(user.id, TODAY, {
+      ...appServices(),
+      report: { getAITipForHomePage: async () => 'Walk after lunch' },
+    });
+    const ref = showHome();
+    await waitFor(() => expect(text('missions-count')).toHaveTextContent('1 HABITS • 1 TASKS'));
+    expect(screen.getByText(/Walk after lunch/)).toBeTruthy();
+
+    act(() => ref.navigate('CreateHabit'));
+    act(() => ref.goBack());
+    await waitFor(() => expect(screen.queryByText(/Walk after lunch/)).toBeNull());
+    expect(text('missions-count')).toHaveTextContent('1 HABITS • 1 TASKS');
+  });
+
   it('reloads on every return to the tab and after a modal above the bar closes', async () => {
     const user = await signedInUser();
     const habit = await addHabit(user, 'Read');

@@ -9,7 +9,15 @@ import type { DatabaseSimple } from '@/database/DatabaseSimple';
 import { HabitEventRepository } from '@/database/HabitEventRepository';
 import { HabitRepository } from '@/database/HabitRepository';
 import { addDaysToDateText } from '@/lib/dates';
-import { loadDashboard, type HabitsOfDay } from './load';
+import { deferred } from '../../../../test/deferred';
+import {
+  beginEarlyLoad,
+  loadDashboard,
+  takeEarlyLoad,
+  type DashboardServices,
+  type DashboardSink,
+  type HabitsOfDay,
+} from './load';
 
 // Local noon, the same day in every zone.
 const NOW = new Date(2026, 3, 15, 12, 0, 0);
@@ -122,5 +130,81 @@ describe('the dashboard load', () => {
       expect(habit.stats).toEqual(await service.getHabitStats(habit.id));
     }
     expect(ofDay.habits[0].stats.lastCompleted).toBeInstanceOf(Date);
+  });
+});
+
+/** A sink that writes down each part it is given, in order. */
+function recordingSink() {
+  const parts: unknown[] = [];
+  const sink: DashboardSink = {
+    tip: (tip) => parts.push(['tip', tip]),
+    ofDay: (ofDay) => parts.push(['ofDay', ofDay.habits.map((habit) => habit.id)]),
+    rest: (skipDays, progress) => parts.push(['rest', skipDays, progress]),
+  };
+  return { parts, sink };
+}
+
+describe('the early load of a restored session', () => {
+  it('gives the first load what a load of its own would, in the statements of one load', async () => {
+    await seedHabits(3);
+    const sources = createServices(db, { reminders: false });
+    const own = recordingSink();
+    await loadDashboard(USER, today, own.sink, sources);
+
+    const counter = countStatements(db);
+    const early = recordingSink();
+    try {
+      beginEarlyLoad(USER, today, sources);
+      const take = takeEarlyLoad(USER, today);
+      expect(take).not.toBeNull();
+      await take!(early.sink);
+    } finally {
+      counter.restore();
+    }
+    expect(early.parts).toEqual(own.parts);
+    expect(counter.statements).toHaveLength(6);
+  });
+
+  it('hands the parts given before it was taken, then the rest as they come', async () => {
+    const tip = deferred<string | null>();
+    const skips = deferred<number>();
+    const sources: DashboardServices = {
+      report: { getAITipForHomePage: () => tip.promise },
+      habits: { getUserHabits: async () => [], getHabitFiguresForUser: async () => new Map() },
+      dailyTaskRepository: { findByUserAndDate: async () => [] },
+      habitEventRepository: { getSkipDaysThisMonth: () => skips.promise },
+    };
+    beginEarlyLoad(USER, today, sources);
+    tip.resolve('Walk after lunch');
+    // The clock is pinned: a few turns for the tip and the habits (there are none) to pass.
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+
+    const { parts, sink } = recordingSink();
+    const taken = takeEarlyLoad(USER, today)!(sink);
+    expect(parts).toEqual([
+      ['tip', 'Walk after lunch'],
+      ['ofDay', []],
+    ]);
+    skips.resolve(2);
+    await taken;
+    expect(parts).toHaveLength(3);
+    expect(parts[2]).toEqual(['rest', 2, expect.anything()]);
+  });
+
+  it.each([
+    ['another day', USER, 'another'],
+    ['another user', 'someone else', 'today'],
+  ])('is not taken by a load of %s, and no later load takes it', async (_case, userId, day) => {
+    const sources = createServices(db, { reminders: false });
+    beginEarlyLoad(USER, today, sources);
+    const date = day === 'today' ? today : addDaysToDateText(today, -1);
+    expect(takeEarlyLoad(userId, date)).toBeNull();
+    expect(takeEarlyLoad(USER, today)).toBeNull();
+  });
+
+  it('is taken once', async () => {
+    beginEarlyLoad(USER, today, createServices(db, { reminders: false }));
+    expect(takeEarlyLoad(USER, today)).not.toBeNull();
+    expect(takeEarlyLoad(USER, today)).toBeNull();
   });
 });

@@ -76,3 +76,62 @@ export async function loadDashboard(
     console.error('Dashboard load failed:', error);
   }
 }
+
+interface EarlyLoad {
+  userId: string;
+  date: string;
+  /** Hands what the load has given so far to the sink, then the rest as it comes. */
+  take(sink: DashboardSink): Promise<void>;
+}
+
+let early: EarlyLoad | null = null;
+
+/**
+ * Starts the dashboard's load for a session just restored onto the home, while the tab bar and
+ * the home are still being drawn: its statements run then rather than after. The home's first
+ * load for that user and day takes it up (`takeEarlyLoad`); nothing else does.
+ */
+export function beginEarlyLoad(
+  userId: string,
+  date: string,
+  sources: DashboardServices = appServices(),
+): void {
+  const given: ((sink: DashboardSink) => void)[] = [];
+  let taker: DashboardSink | null = null;
+  const give = (part: (sink: DashboardSink) => void) => {
+    given.push(part);
+    if (taker) part(taker);
+  };
+  const done = loadDashboard(
+    userId,
+    date,
+    {
+      tip: (tip) => give((sink) => sink.tip(tip)),
+      ofDay: (ofDay) => give((sink) => sink.ofDay(ofDay)),
+      rest: (skipDays, progress) => give((sink) => sink.rest(skipDays, progress)),
+    },
+    sources,
+  );
+  early = {
+    userId,
+    date,
+    take(sink) {
+      taker = sink;
+      for (const part of given) part(sink);
+      return done;
+    },
+  };
+}
+
+/**
+ * The early load, for the first load that asks: it is taken when begun for this user and day,
+ * and dropped either way, so any later load reads afresh.
+ */
+export function takeEarlyLoad(
+  userId: string,
+  date: string,
+): ((sink: DashboardSink) => Promise<void>) | null {
+  const begun = early;
+  early = null;
+  return begun && begun.userId === userId && begun.date === date ? begun.take : null;
+}

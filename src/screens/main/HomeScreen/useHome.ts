@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useLatestLoad } from '@/components/useLatestLoad';
 import type { StoreUser } from '@/store/AppStore';
-import { loadDashboard, type DashboardHabit, type HabitsOfDay } from './load';
+import { loadDashboard, takeEarlyLoad, type DashboardHabit, type HabitsOfDay } from './load';
 import { NO_PROGRESS, type DayProgress } from './logic';
 
 export type { DashboardHabit };
@@ -32,7 +32,9 @@ export function useHome(user: StoreUser | null, date: string): Dashboard {
   const load = useCallback(async () => {
     if (!user) return;
     const stillNewest = beginLoad();
-    await loadDashboard(user.id, date, {
+    // The first load after a restored session takes up what the start-up began.
+    const run = takeEarlyLoad(user.id, date) ?? ((sink) => loadDashboard(user.id, date, sink));
+    await run({
       tip: (latest) => {
         if (stillNewest()) setTip(latest);
       },
