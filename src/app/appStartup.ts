@@ -59,5 +59,11 @@ function collaborators(): StartupDeps {
       setUser: (user) => useAppStore.getState().setUser(user),
     },
     splash: SplashScreen,
+    home: {
+      // The restore came through the stack, so it is there; a load that fails is the home's to tell.
+      beginLoad: (userId) => {
+        withStartupStack((stack) => stack.beginHomeLoad(userId)).catch(() => undefined);
+      },
+    },
   };
 }

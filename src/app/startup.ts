@@ -9,6 +9,8 @@ export interface StartupDeps {
   session: { restoreSession(): Promise<AuthResult> };
   store: { setLoading(isLoading: boolean): void; setUser(user: User | null): void };
   splash: { hideAsync(): Promise<void> };
+  /** Begins the home's first load for a user the start is about to show it to. */
+  home?: { beginLoad(userId: string): void };
 }
 
 // The browser keeps the database in one tab; the sqlite facility reports a second tab so.
@@ -22,16 +24,17 @@ const DATABASE_IN_USE_HINT = 'Close the other tab and reload this page.';
  */
 export type StartupOutcome = 'ready' | 'inUse' | 'storageUnavailable' | 'sessionFailed';
 
-/** Opens the database and restores the remembered session; never throws. */
-export async function runStartup({
-  database,
-  session,
-  store,
-  splash,
-}: StartupDeps): Promise<StartupOutcome> {
+/**
+ * Opens the database and restores the remembered session; never throws. `restored` runs right
+ * after a restored user is in the store, before the screens have drawn for it.
+ */
+export async function runStartup(
+  { database, session, store, splash }: StartupDeps,
+  restored?: () => void,
+): Promise<StartupOutcome> {
   store.setLoading(true);
   try {
-    return await start(database, session, store);
+    return await start(database, session, store, restored);
   } finally {
     store.setLoading(false);
     await splash.hideAsync();
@@ -42,6 +45,7 @@ async function start(
   database: StartupDeps['database'],
   session: StartupDeps['session'],
   store: StartupDeps['store'],
+  restored?: () => void,
 ): Promise<StartupOutcome> {
   try {
     await database.init();
@@ -53,7 +57,10 @@ async function start(
   }
   try {
     const result = await session.restoreSession();
-    if (result.success && result.user) store.setUser(result.user);
+    if (result.success && result.user) {
+      store.setUser(result.user);
+      restored?.();
+    }
     return 'ready';
   } catch (error) {
     console.error('App initialization error:', error);

@@ -5,6 +5,8 @@
 import { AppState } from 'react-native';
 
 import { DatabaseSimple } from '@/database/DatabaseSimple';
+import { toLocalDateText } from '@/lib/dates';
+import { beginEarlyLoad } from '@/screens/main/HomeScreen/load';
 import type { LocalNotificationService } from '@/services/notifications/LocalNotificationService';
 import type { AuthService } from '@/session/AuthService';
 import { SecureStorage } from '@/session/SecureStorage';
@@ -22,6 +24,8 @@ export interface StartupStack {
   preloadServices(): Promise<unknown>;
   /** Fetches the code the home's first load reads through; never fails. */
   preloadHomeServices(): Promise<unknown>;
+  /** Begins today's dashboard load for a restored session about to open on the home. */
+  beginHomeLoad(userId: string): void;
 }
 
 const storeUserId = () => useAppStore.getState().user?.id ?? null;
@@ -45,4 +49,5 @@ export const stack: StartupStack = {
     }),
   preloadServices,
   preloadHomeServices,
+  beginHomeLoad: (userId) => beginEarlyLoad(userId, toLocalDateText(new Date())),
 };

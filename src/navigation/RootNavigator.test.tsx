@@ -386,6 +386,25 @@ describe('RootNavigator start-up', () => {
     expect(screen.queryByTestId('route-Login')).toBeNull();
   });
 
+  it.each([
+    ['with a key, onto the home', 'k', [['u1']]],
+    ['without a key, onto onboarding', null, []],
+  ])(
+    "begins the home's first load for a session restored %s before the set is drawn",
+    async (_case, key, calls) => {
+      const { deps } = fakeStartup(async () => ({ success: true, user: makeUser(key) }));
+      // What the stack has drawn when the load begins: the signed-out set still.
+      const drawnAtBegin: boolean[] = [];
+      const beginLoad = jest.fn(() => {
+        drawnAtBegin.push(screen.queryByTestId('route-Login') !== null);
+      });
+      show({ ...deps, home: { beginLoad } });
+      await waitFor(() => expect(deps.splash.hideAsync).toHaveBeenCalled());
+      expect(beginLoad.mock.calls).toEqual(calls);
+      expect(drawnAtBegin).toEqual(calls.map(() => true));
+    },
+  );
+
   it('runs the task once, however often the navigator is drawn again', async () => {
     const { deps } = noSession();
     const { rerender } = show(deps);

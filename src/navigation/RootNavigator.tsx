@@ -106,8 +106,16 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const deps = startup ?? appStartupDeps();
+    // A session restored straight onto the home: its first load begins while the tab bar and
+    // the home are drawn, not after.
+    const restored = () => {
+      const user = useAppStore.getState().user;
+      if (!user || chooseScreenSet(user) !== 'main' || signedInStateOf(openedAt.current)) return;
+      deps.home?.beginLoad(user.id);
+    };
     // Nothing waits for it: the signed-out set shows while it runs, and it never throws.
-    void runStartup(startup ?? appStartupDeps()).then((outcome) => {
+    void runStartup(deps, restored).then((outcome) => {
       if (outcome === 'storageUnavailable') setStorageUnavailable(true);
       // A failure shows when the screen or service is first used.
       setTimeout(() => {
