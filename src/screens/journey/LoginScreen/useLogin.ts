@@ -109,13 +109,18 @@ export function useLogin(navigation: RootScreenProps<'Login'>['navigation']) {
       );
     }
     try {
-      // The session answers its own failures: what is caught is a stack that never came.
-      const result = await withStartupStack(({ auth }) =>
-        mode === 'signIn'
+      // Only a stack that never came is caught here: the session answers its own failures.
+      let arrived = false;
+      const result = await withStartupStack(({ auth }) => {
+        arrived = true;
+        return mode === 'signIn'
           ? auth.login(username, pin)
           : // The check above refuses a sign-up without a gender.
-            auth.register(username, pin, registrationProfile(gender as Gender, dateOfBirth)),
-      ).catch((): AuthResult => ({ success: false, error: LoginStrings.loadFailed }));
+            auth.register(username, pin, registrationProfile(gender as Gender, dateOfBirth));
+      }).catch((error: unknown): AuthResult => {
+        if (arrived) throw error;
+        return { success: false, error: LoginStrings.loadFailed };
+      });
       if (result.success) handOver(result.user);
       else alerts.alert(LoginStrings.errorTitle, result.error || LoginStrings.authFailed);
     } finally {
