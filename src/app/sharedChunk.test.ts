@@ -47,15 +47,17 @@ const settled = async (promise: Promise<unknown>) => {
   return done;
 };
 
+/** The loader a page that names the shared chunk ends up with, over the bundler's. */
+function installedOver(loader: ReturnType<typeof bundlerLoader>) {
+  const scope: Record<string, unknown> = { document: page(SHARED), __loadBundleAsync: loader.load };
+  installSharedChunk(scope);
+  return scope.__loadBundleAsync as (path: string) => Promise<void>;
+}
+
 describe('the shared chunk of the lazy screens', () => {
   it('is fetched beside the first lazy chunk, which is not ready before both have run', async () => {
     const loader = bundlerLoader();
-    const scope: Record<string, unknown> = {
-      document: page(SHARED),
-      __loadBundleAsync: loader.load,
-    };
-    installSharedChunk(scope);
-    const load = scope.__loadBundleAsync as (path: string) => Promise<void>;
+    const load = installedOver(loader);
 
     const home = load(HOME);
     expect(loader.requested).toEqual([SHARED, HOME]);
@@ -71,12 +73,7 @@ describe('the shared chunk of the lazy screens', () => {
 
   it('fails the import when the shared chunk fails, and fetches it again on the next', async () => {
     const loader = bundlerLoader([SHARED]);
-    const scope: Record<string, unknown> = {
-      document: page(SHARED),
-      __loadBundleAsync: loader.load,
-    };
-    installSharedChunk(scope);
-    const load = scope.__loadBundleAsync as (path: string) => Promise<void>;
+    const load = installedOver(loader);
 
     const first = load(HOME);
     loader.arrive(HOME);
