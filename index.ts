@@ -5,9 +5,14 @@ import './src/app/sharedChunk';
 import './src/app/beginStartup';
 import { AppRegistry, Platform } from 'react-native';
 
+import { startupStack } from './src/app/appStartup';
+
 import appConfig from './app.json';
 
 const { name } = appConfig.expo;
+
+// How long the app's code waits at most for the start-up stack's script (see below).
+const STACK_WAIT_MS = 20;
 
 // The app's code is required when it is first run, so that in the browser its evaluation waits
 // for a task of its own: by then the few promise turns that start the database's worker have run.
@@ -18,12 +23,21 @@ const app = () =>
 AppRegistry.registerComponent(name, app);
 // The browser has no native host to start the registered component: start it on the page.
 if (Platform.OS === 'web') {
-  setTimeout(() => {
-    // Only the browser suite's builds carry the test seam; production builds drop this branch.
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./src/e2e/seam').installE2ESeam();
-    }
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
-  }, 0);
+  const run = () =>
+    setTimeout(() => {
+      // Only the browser suite's builds carry the test seam; production builds drop this branch.
+      if (process.env.EXPO_PUBLIC_E2E === '1') {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./src/e2e/seam').installE2ESeam();
+      }
+      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    }, 0);
+  // Evaluating and drawing the app keeps the page busy for a while, and the database worker's
+  // messages wait for the page's turns: so the app starts once the start-up stack's script has
+  // run and sent the open, or after a short wait when that script is slow to come.
+  const sent = startupStack().then(
+    () => undefined,
+    () => undefined,
+  );
+  void Promise.race([sent, new Promise((resolve) => setTimeout(resolve, STACK_WAIT_MS))]).then(run);
 }
