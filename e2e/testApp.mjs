@@ -42,21 +42,12 @@ export function buildTestApp({ outDir, gemini, challenges, signal }) {
 }
 
 /** Serves a build on a free loopback port; `close` ends every connection. */
-export async function serveBuild(outDir) {
-  const server = createStaticServer(outDir);
-  const port = await listen(server, 0, '127.0.0.1');
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close() {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
-}
+export const serveBuild = (outDir) => serveBuilds({ build: outDir });
 
 /**
  * Serves one of several builds at one loopback address, so that they share the origin's
- * storage; `use(name)` chooses the build the next requests get.
+ * storage; `use(name)` chooses the build the next requests get (the first until then), and
+ * `close` ends every connection.
  */
 export async function serveBuilds(dirs) {
   const handlers = Object.fromEntries(
