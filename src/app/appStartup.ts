@@ -61,9 +61,8 @@ function collaborators(): StartupDeps {
     splash: SplashScreen,
     home: {
       // The restore came through the stack, so it is there; a load that fails is the home's to tell.
-      beginLoad: (userId) => {
-        withStartupStack((stack) => stack.beginHomeLoad(userId)).catch(() => undefined);
-      },
+      beginLoad: (userId) =>
+        withStartupStack((stack) => stack.beginHomeLoad(userId)).catch(() => undefined),
     },
   };
 }

@@ -1,6 +1,12 @@
 import type { User } from '@/database/rows';
 import { alerts } from '@/platform/alerts/memory';
-import { beginStartup, runStartup, type AuthResult, type StartupDeps } from './startup';
+import {
+  beginStartup,
+  HOME_FIGURES_WAIT_MS,
+  runStartup,
+  type AuthResult,
+  type StartupDeps,
+} from './startup';
 
 const user = { id: 'u1', username: 'ada', gemini_key: 'enc:v1:abc' } as User;
 
@@ -111,6 +117,59 @@ describe('runStartup', () => {
         message: 'Close the other tab and reload this page.',
       }),
     ]);
+  });
+});
+
+describe("runStartup's wait for the home's first figures", () => {
+  const restoredUser = () =>
+    fakes(
+      async () => {},
+      async () => ({ success: true, user }),
+    );
+
+  it('gives the store the restored user once what `restored` began has settled', async () => {
+    const { deps, steps } = restoredUser();
+    let figuresKnown: () => void = () => undefined;
+    const started = runStartup(deps, (given) => {
+      steps.push(`restored:${given.id}`);
+      return new Promise<void>((resolve) => (figuresKnown = resolve));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).toEqual(['loading:true', 'init', 'restore', 'restored:u1']);
+    figuresKnown();
+    await expect(started).resolves.toBe('ready');
+    expect(steps.slice(3)).toEqual(['restored:u1', 'user:u1', 'loading:false', 'splash hidden']);
+  });
+
+  it.each([
+    ['never settles', () => new Promise<void>(() => {})],
+    [
+      'fails',
+      () => new Promise<void>((_resolve, reject) => setTimeout(reject, 10, new Error('x'))),
+    ],
+  ])(
+    'gives it the user at the latest after the wait when what `restored` began %s',
+    async (kase, work) => {
+      jest.useFakeTimers();
+      try {
+        const { deps, steps } = restoredUser();
+        const started = runStartup(deps, work);
+        await jest.advanceTimersByTimeAsync(HOME_FIGURES_WAIT_MS - 1);
+        expect(steps.includes('user:u1')).toBe(kase === 'fails');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(steps).toContain('user:u1');
+        await jest.advanceTimersByTimeAsync(5);
+        await expect(started).resolves.toBe('ready');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('gives it the user at once when `restored` began nothing', async () => {
+    const { deps, steps } = restoredUser();
+    await runStartup(deps, () => undefined);
+    expect(steps).toContain('user:u1');
   });
 });
 

@@ -9,8 +9,28 @@ export interface StartupDeps {
   session: { restoreSession(): Promise<AuthResult> };
   store: { setLoading(isLoading: boolean): void; setUser(user: User | null): void };
   splash: { hideAsync(): Promise<void> };
-  /** Begins the home's first load for a user the start is about to show it to. */
-  home?: { beginLoad(userId: string): void };
+  /**
+   * Begins the home's first load for a user the start is about to show it to; settles once the
+   * home's habits of the day are known, or the load has ended without them.
+   */
+  home?: { beginLoad(userId: string): Promise<void> };
+}
+
+/**
+ * How long a restored user waits at most for the home's first figures before the screens are
+ * drawn for it. Drawn at once, the tab bar and the home would hold up the load's statements, each
+ * of which needs a turn of the page; past this the home shows its own loading state.
+ */
+export const HOME_FIGURES_WAIT_MS = 100;
+
+/** Settles with `work` or after `ms`, whichever comes first; never fails. */
+function atMost(work: Promise<void> | void, ms: number): Promise<void> {
+  if (!work) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    work.catch(() => undefined),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+  ]).finally(() => clearTimeout(timer));
 }
 
 // The browser keeps the database in one tab; the sqlite facility reports a second tab so.
@@ -25,12 +45,13 @@ const DATABASE_IN_USE_HINT = 'Close the other tab and reload this page.';
 export type StartupOutcome = 'ready' | 'inUse' | 'storageUnavailable' | 'sessionFailed';
 
 /**
- * Opens the database and restores the remembered session; never throws. `restored` runs right
- * after a restored user is in the store, before the screens have drawn for it.
+ * Opens the database and restores the remembered session; never throws. `restored` runs once a
+ * session is restored, before its user is in the store: the store gets the user when what it
+ * returns has settled, or after HOME_FIGURES_WAIT_MS.
  */
 export async function runStartup(
   { database, session, store, splash }: StartupDeps,
-  restored?: () => void,
+  restored?: (user: User) => Promise<void> | void,
 ): Promise<StartupOutcome> {
   store.setLoading(true);
   try {
@@ -45,7 +66,7 @@ async function start(
   database: StartupDeps['database'],
   session: StartupDeps['session'],
   store: StartupDeps['store'],
-  restored?: () => void,
+  restored?: (user: User) => Promise<void> | void,
 ): Promise<StartupOutcome> {
   try {
     await database.init();
@@ -58,8 +79,8 @@ async function start(
   try {
     const result = await session.restoreSession();
     if (result.success && result.user) {
+      await atMost(restored?.(result.user), HOME_FIGURES_WAIT_MS);
       store.setUser(result.user);
-      restored?.();
     }
     return 'ready';
   } catch (error) {

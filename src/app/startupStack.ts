@@ -24,8 +24,11 @@ export interface StartupStack {
   preloadServices(): Promise<unknown>;
   /** Fetches the code the home's first load reads through; never fails. */
   preloadHomeServices(): Promise<unknown>;
-  /** Begins today's dashboard load for a restored session about to open on the home. */
-  beginHomeLoad(userId: string): void;
+  /**
+   * Begins today's dashboard load for a restored session about to open on the home; settles once
+   * the habits of the day are known.
+   */
+  beginHomeLoad(userId: string): Promise<void>;
 }
 
 const storeUserId = () => useAppStore.getState().user?.id ?? null;

@@ -395,7 +395,7 @@ describe('RootNavigator start-up', () => {
       const { deps } = fakeStartup(async () => ({ success: true, user: makeUser(key) }));
       // What the stack has drawn when the load begins: the signed-out set still.
       const drawnAtBegin: boolean[] = [];
-      const beginLoad = jest.fn(() => {
+      const beginLoad = jest.fn(async () => {
         drawnAtBegin.push(screen.queryByTestId('route-Login') !== null);
       });
       show({ ...deps, home: { beginLoad } });

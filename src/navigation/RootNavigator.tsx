@@ -15,7 +15,8 @@ import { appStartupDeps, withStartupStack } from '@/app/appStartup';
 import { runStartup, type StartupDeps } from '@/app/startup';
 import type { LazyScreen } from '@/components/lazyScreen';
 import { StorageUnavailableScreen } from '@/screens/journey/StorageUnavailableScreen';
-import { useAppStore } from '@/store/AppStore';
+import type { User } from '@/database/rows';
+import { forStore, useAppStore } from '@/store/AppStore';
 import { useEscapeToClose } from './escapeToClose';
 import { LINKING_CONFIG, signedInStateOf, webLinking } from './linking';
 import { ROUTES } from './routes';
@@ -107,12 +108,11 @@ export function RootNavigator({ startup, navigationRef }: RootNavigatorProps) {
     if (started.current) return;
     started.current = true;
     const deps = startup ?? appStartupDeps();
-    // A session restored straight onto the home: its first load begins while the tab bar and
-    // the home are drawn, not after.
-    const restored = () => {
-      const user = useAppStore.getState().user;
-      if (!user || chooseScreenSet(user) !== 'main' || signedInStateOf(openedAt.current)) return;
-      deps.home?.beginLoad(user.id);
+    // A session restored straight onto the home: its first load runs before the tab bar and
+    // the home are drawn, which then draw its figures at once.
+    const restored = (user: User) => {
+      if (chooseScreenSet(forStore(user)) !== 'main' || signedInStateOf(openedAt.current)) return;
+      return deps.home?.beginLoad(user.id);
     };
     // Nothing waits for it: the signed-out set shows while it runs, and it never throws.
     void runStartup(deps, restored).then((outcome) => {

@@ -10,7 +10,8 @@ import type { ThemeSetting } from '@/theme/rules';
  */
 export type StoreUser = Omit<User, 'pin_hash' | 'gemini_key'> & { hasGeminiKey: boolean };
 
-function forStore(user: StoreUser | User): StoreUser {
+/** A user as the store holds it. */
+export function forStore(user: StoreUser | User): StoreUser {
   const {
     pin_hash: _pinHash,
     gemini_key: key,

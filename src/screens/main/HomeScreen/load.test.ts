@@ -174,10 +174,15 @@ describe('the early load of a restored session', () => {
       dailyTaskRepository: { findByUserAndDate: async () => [] },
       habitEventRepository: { getSkipDaysThisMonth: () => skips.promise },
     };
-    beginEarlyLoad(USER, today, sources);
+    let ofDayKnown = false;
+    void beginEarlyLoad(USER, today, sources).then(() => (ofDayKnown = true));
+    await Promise.resolve();
+    expect(ofDayKnown).toBe(false);
     tip.resolve('Walk after lunch');
     // The clock is pinned: a few turns for the tip and the habits (there are none) to pass.
     for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    // The habits of the day are known: what waits for them goes on, the rest still to come.
+    expect(ofDayKnown).toBe(true);
 
     const { parts, sink } = recordingSink();
     const taken = takeEarlyLoad(USER, today)!(sink);
@@ -189,6 +194,21 @@ describe('the early load of a restored session', () => {
     await taken;
     expect(parts).toHaveLength(3);
     expect(parts[2]).toEqual(['rest', 2, expect.anything()]);
+  });
+
+  it('settles when the load fails before the habits of the day are known', async () => {
+    jest.spyOn(console, 'error').mockImplementationOnce(() => {});
+    const sources: DashboardServices = {
+      report: { getAITipForHomePage: async () => null },
+      habits: {
+        getUserHabits: async () => Promise.reject(new Error('disk I/O error')),
+        getHabitFiguresForUser: async () => new Map(),
+      },
+      dailyTaskRepository: { findByUserAndDate: async () => [] },
+      habitEventRepository: { getSkipDaysThisMonth: async () => 0 },
+    };
+    await expect(beginEarlyLoad(USER, today, sources)).resolves.toBeUndefined();
+    takeEarlyLoad(USER, today);
   });
 
   it.each([

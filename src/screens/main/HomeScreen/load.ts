@@ -87,17 +87,20 @@ interface EarlyLoad {
 let early: EarlyLoad | null = null;
 
 /**
- * Starts the dashboard's load for a session just restored onto the home, while the tab bar and
- * the home are still being drawn: its statements run then rather than after. The home's first
- * load for that user and day takes it up (`takeEarlyLoad`); nothing else does.
+ * Starts the dashboard's load for a session just restored onto the home, before the tab bar and
+ * the home are drawn: its statements run then rather than after. The home's first load for that
+ * user and day takes it up (`takeEarlyLoad`); nothing else does. Settles once the habits of the
+ * day are known, or the load has ended without them.
  */
 export function beginEarlyLoad(
   userId: string,
   date: string,
   sources: DashboardServices = appServices(),
-): void {
+): Promise<void> {
   const given: ((sink: DashboardSink) => void)[] = [];
   let taker: DashboardSink | null = null;
+  let known: () => void = () => undefined;
+  const ofDayKnown = new Promise<void>((resolve) => (known = resolve));
   const give = (part: (sink: DashboardSink) => void) => {
     given.push(part);
     if (taker) part(taker);
@@ -107,11 +110,15 @@ export function beginEarlyLoad(
     date,
     {
       tip: (tip) => give((sink) => sink.tip(tip)),
-      ofDay: (ofDay) => give((sink) => sink.ofDay(ofDay)),
+      ofDay: (ofDay) => {
+        give((sink) => sink.ofDay(ofDay));
+        known();
+      },
       rest: (skipDays, progress) => give((sink) => sink.rest(skipDays, progress)),
     },
     sources,
   );
+  void done.finally(known);
   early = {
     userId,
     date,
@@ -121,6 +128,7 @@ export function beginEarlyLoad(
       return done;
     },
   };
+  return ofDayKnown;
 }
 
 /**
