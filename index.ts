@@ -6,13 +6,15 @@ import './src/app/beginStartup';
 import { AppRegistry, Platform } from 'react-native';
 
 import { startupStack } from './src/app/appStartup';
+import { earlyWorkerReady } from './src/platform/sqlite/earlyWorker';
 
 import appConfig from './app.json';
 
 const { name } = appConfig.expo;
 
-// How long the app's code waits at most for the start-up stack's script (see below).
-const STACK_WAIT_MS = 20;
+// How long the app's code waits at most for the start-up stack's script and the database
+// worker's start (see below).
+const START_WAIT_MS = 40;
 
 // The app's code is required when it is first run, so that in the browser its evaluation waits
 // for a task of its own: by then the few promise turns that start the database's worker have run.
@@ -33,11 +35,15 @@ if (Platform.OS === 'web') {
       AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
     }, 0);
   // Evaluating and drawing the app keeps the page busy for a while, and the database worker's
-  // messages wait for the page's turns: so the app starts once the start-up stack's script has
-  // run and sent the open, or after a short wait when that script is slow to come.
+  // messages wait for the page's turns, the first ones until a turn after the worker's script
+  // has run: so the app starts once the start-up stack's script has sent the open and the
+  // worker has taken its first message, or after a short wait when either is slow to come.
   const sent = startupStack().then(
     () => undefined,
     () => undefined,
   );
-  void Promise.race([sent, new Promise((resolve) => setTimeout(resolve, STACK_WAIT_MS))]).then(run);
+  void Promise.race([
+    Promise.all([sent, earlyWorkerReady()]),
+    new Promise((resolve) => setTimeout(resolve, START_WAIT_MS)),
+  ]).then(run);
 }

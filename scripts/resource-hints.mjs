@@ -2,7 +2,8 @@
 // own script is still on its way. The page starts the SQLite worker itself, in a line of script
 // in its head: a worker the app's script makes has to wait for turns of a page busy evaluating
 // that script before its thread is up and takes the first open (the app takes the page's worker
-// up, src/platform/sqlite/earlyWorker.ts). The WebAssembly engine that worker loads is
+// up, src/platform/sqlite/earlyWorker.ts), and sends it a first message whose answer tells the
+// app that the worker has taken its messages. The WebAssembly engine that worker loads is
 // prefetched: the worker, not the page, takes it up, from the HTTP cache (Chromium and Firefox
 // both fetch a prefetch as soon as they meet it), and a preload that the page itself never uses
 // is reported as a warning on every load.
@@ -19,6 +20,8 @@ const ENGINE = /"(\/assets\/[^"]*\.wasm)"/g;
 const HINTS = /<link rel="prefetch"[^>]*data-database>|<script data-database>.*?<\/script>/g;
 // Where the page leaves the worker it starts (src/platform/sqlite/earlyWorker.ts).
 const EARLY_WORKER = '__zentiroDatabaseWorker';
+// The id of the page's first message to that worker.
+const READY_ID = -1;
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
 const SHARED_HINT = /<link rel="prefetch"[^>]*data-shared-chunk>/g;
@@ -44,12 +47,25 @@ export async function databaseAssets(outDir) {
   return { worker, engine };
 }
 
+/**
+ * The line that starts the worker for the script at `address` (a quoted string) and sends it a
+ * request it does not know, noting the worker's answer (see earlyWorker.ts).
+ */
+function earlyWorkerScript(address) {
+  return (
+    `try{var w=new Worker(${address}),e={url:${address},worker:w,ready:false,onReady:null};` +
+    `w.addEventListener("message",function l(m){if(m.data&&m.data.id===${READY_ID}){` +
+    'w.removeEventListener("message",l);e.ready=true;e.onReady&&e.onReady()}});' +
+    `w.postMessage({type:"ready",id:${READY_ID}});self.${EARLY_WORKER}=e}catch(x){}`
+  );
+}
+
 /** The page with the hints at the end of its head (any written before replaced). */
 export function withResourceHints(page, { worker, engine }) {
   const address = JSON.stringify(worker);
   const hints = [
     // Where workers cannot be made, the app makes its own and reports what that meets.
-    `<script data-database>try{self.${EARLY_WORKER}={url:${address},worker:new Worker(${address})}}catch(e){}</script>`,
+    `<script data-database>${earlyWorkerScript(address)}</script>`,
     `<link rel="prefetch" href="${engine}" data-database>`,
   ];
   const bare = page.replace(HINTS, '');

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeResourceHints } from './resource-hints.mjs';
-import { EARLY_WORKER } from '../src/platform/sqlite/earlyWorker';
+import { EARLY_WORKER, READY_ID } from '../src/platform/sqlite/earlyWorker';
 
 const WORKER = '/_expo/static/js/web/worker-0123abcd.js';
 const ENGINE = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.89ef.wasm';
@@ -35,17 +35,34 @@ describe('the resource hints of a web build', () => {
     const head = page().split('</head>')[0];
     expect(head).toContain(`<link rel="prefetch" href="${ENGINE}" data-database>`);
     const [script] = head.match(/<script data-database>(.*?)<\/script>/).slice(1);
-    // What the line leaves for the app: the worker it made, for the app's script.
+    // What the line leaves for the app: the worker it made, for the app's script, and whether
+    // that worker has answered the first message the line sent it.
     const made = [];
-    const scope = {
-      Worker: function Worker(url) {
+    class PageWorker extends EventTarget {
+      constructor(url) {
+        super();
         made.push(url);
-      },
-    };
+        this.posted = [];
+      }
+      postMessage(message) {
+        this.posted.push(message);
+      }
+    }
+    const scope = { Worker: PageWorker };
     new Function('self', 'Worker', script)(scope, scope.Worker);
     expect(made).toEqual([WORKER]);
-    expect(scope[EARLY_WORKER].url).toBe(WORKER);
-    expect(scope[EARLY_WORKER].worker).toBeInstanceOf(scope.Worker);
+    const early = scope[EARLY_WORKER];
+    expect(early.url).toBe(WORKER);
+    expect(early.worker).toBeInstanceOf(PageWorker);
+    expect(early.worker.posted).toEqual([{ type: 'ready', id: READY_ID }]);
+    const ready = [];
+    early.onReady = () => ready.push(early.ready);
+    const answer = (data) => early.worker.dispatchEvent(new MessageEvent('message', { data }));
+    answer({ id: 0, result: [] });
+    expect(early.ready).toBe(false);
+    answer({ id: READY_ID, error: new Error('Unknown message type: ready') });
+    answer({ id: READY_ID, error: null });
+    expect(ready).toEqual([true]);
     // A page that cannot make workers still runs the app's script.
     const refusing = {
       Worker: function Worker() {

@@ -1,4 +1,7 @@
-import { adoptEarlyWorker, EARLY_WORKER } from './earlyWorker';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { adoptEarlyWorker, EARLY_WORKER, earlyWorkerReady } from './earlyWorker';
 
 const SCRIPT = '/_expo/static/js/web/worker-0123abcd.js';
 const PAGE = 'http://127.0.0.1:8081/habit/3';
@@ -56,5 +59,39 @@ describe("the page's early database worker", () => {
     expect(scope.Worker).toBe(PageWorker);
     make(SCRIPT);
     expect(made).toEqual([SCRIPT]);
+  });
+});
+
+describe("the early worker's readiness", () => {
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    return done;
+  };
+  const early = (ready: boolean) => ({
+    [EARLY_WORKER]: { url: SCRIPT, worker: {}, ready, onReady: null as (() => void) | null },
+  });
+
+  it('is there at once without an early worker, or when it has answered already', async () => {
+    expect(await settled(earlyWorkerReady({}))).toBe(true);
+    expect(await settled(earlyWorkerReady(early(true) as never))).toBe(true);
+  });
+
+  it("waits for the worker's answer, for every caller", async () => {
+    const scope = early(false);
+    const first = earlyWorkerReady(scope as never);
+    const second = earlyWorkerReady(scope as never);
+    expect(await settled(first)).toBe(false);
+    scope[EARLY_WORKER].onReady!();
+    expect(await settled(first)).toBe(true);
+    expect(await settled(second)).toBe(true);
+  });
+
+  it("is asked with a request the SQLite module's worker does not know, so it starts nothing", () => {
+    const root = path.dirname(require.resolve('expo-sqlite/package.json'));
+    const worker = readFileSync(path.join(root, 'web', 'worker.ts'), 'utf8');
+    expect(worker).toMatch(/default:\s*\{\s*throw new Error\(`Unknown message type/);
+    expect(worker).not.toMatch(/case 'ready'/);
   });
 });
