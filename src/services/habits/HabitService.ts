@@ -121,6 +121,8 @@ export class HabitService {
     userId: string,
     habits: readonly Pick<Habit, 'id' | 'target_days'>[],
   ): Promise<Map<string, HabitFigures>> {
+    // Figures are given only for the habits asked about: for none, there is nothing to read.
+    if (habits.length === 0) return new Map();
     const { dailyTasks, events } = this.deps;
     // Counts and completed dates in one walk; the streaks are worked out from those dates.
     const tasks = await dailyTasks.getTaskFiguresForUser(userId);

@@ -117,6 +117,16 @@ describe('the dashboard load', () => {
     expect(output.error).toEqual([]);
   });
 
+  it('reads neither tasks nor figures for a user without habits', async () => {
+    const none = await countedLoad();
+    await seedHabits(1);
+    const one = await countedLoad();
+    expect(none.ofDay).toEqual({ habits: [], dayTasks: [] });
+    // The tip, the habits and the skipped days.
+    expect(none.statements).toHaveLength(3);
+    expect(one.statements).toEqual(expect.arrayContaining(none.statements));
+  });
+
   it('gives each habit exactly its per-habit task counts and statistics', async () => {
     const ids = await seedHabits(4);
     await db.runAsync('UPDATE Habit SET archived_at = ? WHERE id = ?', ['2026-04-01', ids[3]]);

@@ -55,8 +55,11 @@ export async function loadDashboard(
 
     const rows = await habitSource.getUserHabits(userId, false);
     console.log('User habits:', rows.length);
-    // The date's tasks of every habit in one read, rather than each habit's whole plan.
-    const ofDate = groupBy(await dailyTasks.findByUserAndDate(userId, date), (row) => row.habit_id);
+    // The date's tasks of every habit in one read, rather than each habit's whole plan; none
+    // to read without habits.
+    const ofDate = rows.length
+      ? groupBy(await dailyTasks.findByUserAndDate(userId, date), (row) => row.habit_id)
+      : new Map<string, DailyTask[]>();
     // Every habit's figures in grouped reads, rather than each habit's whole history.
     const figures = await habitSource.getHabitFiguresForUser(userId, rows);
     const habits: DashboardHabit[] = [];
