@@ -2,7 +2,7 @@
 // [--only-growth] [--seeds word] [--profile]: the browser measurement of the benchmarks. Builds
 // the test app (and the production bundle, for its size and first paint), seeds the benchmarks'
 // year for one user through the test seam, times the home tab from opening to its missions being
-// drawn over five reloads (--reloads), beside a user without habits, each against the floor of
+// drawn over eleven reloads (--reloads), beside a user without habits, each against the floor of
 // its start (e2e/floor: the same worker, engine, file and statements without the app), then
 // times the bench's operations against their hand-written SQL in the page. The same again for
 // longer histories and more habits. --profile adds where each start spent its time. Never part
@@ -32,7 +32,7 @@ const PRODUCTION_DIR = `${OUT_DIR}-production`;
 let START_BUILD = 'test';
 const reloadsAt = process.argv.indexOf('--reloads');
 // Starts measured of each user (and of its floor), after one that warms the caches.
-const RELOADS = Math.max(3, Number(reloadsAt >= 0 ? process.argv[reloadsAt + 1] : 5));
+const RELOADS = Math.max(3, Number(reloadsAt >= 0 ? process.argv[reloadsAt + 1] : 11));
 const READY = 'Database initialized successfully';
 const EXPECT_KEY = '__zentiroBenchExpect';
 // The floor page's folder inside the bench's build (never in the build npm start serves).
