@@ -80,7 +80,8 @@ export function weeklyBreakdown(world: BenchWorld): BenchCase {
 
 /**
  * A fresh open of the insights (the AI answers at once), against the same figures read in a
- * few queries, the same prompt and two writes.
+ * few queries, the same prompt and two writes: the forecast is stored before the AI is asked,
+ * as the open stores it, so that it is kept when the request fails.
  */
 export function habitInsights(world: BenchWorld): BenchCase {
   const { db, user, services } = world;
@@ -140,6 +141,19 @@ export function habitInsights(world: BenchWorld): BenchCase {
         recentSkipped: recent.filter((t) => t.status === 'skipped').length,
         nextDay: addDaysToDateText(today, 1),
       });
+      await db.runAsync(
+        `UPDATE Habit SET predicted_success_rate = ?, prediction_confidence = ?, prediction_factors = ?,
+           prediction_updated_at = ?, next_risk_date = ?, risk_reason = ? WHERE id = ?`,
+        [
+          prediction.successRate,
+          prediction.confidence,
+          JSON.stringify(prediction.factors),
+          now.toISOString(),
+          prediction.riskDate ?? null,
+          prediction.riskReason ?? null,
+          id,
+        ],
+      );
       const prompt = buildInsightsPrompt({
         habitName: row!.name,
         habit: row,
@@ -152,20 +166,8 @@ export function habitInsights(world: BenchWorld): BenchCase {
       });
       const { record } = parseInsightsReply(await ai(prompt));
       await db.runAsync(
-        `UPDATE Habit SET predicted_success_rate = ?, prediction_confidence = ?, prediction_factors = ?,
-           prediction_updated_at = ?, next_risk_date = ?, risk_reason = ?,
-           ai_insights_json = ?, ai_insights_generated_at = ? WHERE id = ?`,
-        [
-          prediction.successRate,
-          prediction.confidence,
-          JSON.stringify(prediction.factors),
-          now.toISOString(),
-          prediction.riskDate ?? null,
-          prediction.riskReason ?? null,
-          JSON.stringify(record),
-          now.toISOString(),
-          id,
-        ],
+        'UPDATE Habit SET ai_insights_json = ?, ai_insights_generated_at = ? WHERE id = ?',
+        [JSON.stringify(record), now.toISOString(), id],
       );
     },
     async outcome() {
