@@ -7,6 +7,7 @@ import type { Habit } from '@/database/rows';
 import { addDaysToDateText, dayNumberOfDateText, parseStoredTimestamp } from '@/lib/dates';
 import { habitStatsOf } from '@/services/habits/stats';
 import type { HabitStats } from '@/services/habits/HabitService';
+import type { HabitPrediction } from '@/services/habits/types';
 
 export async function activeHabits(db: DatabaseSimple, userId: string) {
   const rows = await db.getAllAsync<Habit>(
@@ -169,4 +170,26 @@ export function figuresOfCounts(counts: HabitCounts): { taskStats: TaskStats; st
       targetDays: counts.targetDays,
     }),
   };
+}
+
+/** Writes a habit's forecast into its row, as the forecast's own write does. */
+export function storeForecast(
+  db: Pick<DatabaseSimple, 'runAsync'>,
+  habitId: string,
+  prediction: HabitPrediction,
+  updatedAt: string,
+) {
+  return db.runAsync(
+    `UPDATE Habit SET predicted_success_rate = ?, prediction_confidence = ?, prediction_factors = ?,
+       prediction_updated_at = ?, next_risk_date = ?, risk_reason = ? WHERE id = ?`,
+    [
+      prediction.successRate,
+      prediction.confidence,
+      JSON.stringify(prediction.factors),
+      updatedAt,
+      prediction.riskDate ?? null,
+      prediction.riskReason ?? null,
+      habitId,
+    ],
+  );
 }

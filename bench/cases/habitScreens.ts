@@ -9,7 +9,7 @@ import { wholePercent } from '@/screens/journey/WeeklyBreakdownScreen/logic';
 import { predictHabit } from '@/services/habits/prediction';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
-import { habitFigures } from './figures';
+import { habitFigures, storeForecast } from './figures';
 
 const REPLY = JSON.stringify({
   executive_summary: 'A steady year.',
@@ -141,19 +141,7 @@ export function habitInsights(world: BenchWorld): BenchCase {
         recentSkipped: recent.filter((t) => t.status === 'skipped').length,
         nextDay: addDaysToDateText(today, 1),
       });
-      await db.runAsync(
-        `UPDATE Habit SET predicted_success_rate = ?, prediction_confidence = ?, prediction_factors = ?,
-           prediction_updated_at = ?, next_risk_date = ?, risk_reason = ? WHERE id = ?`,
-        [
-          prediction.successRate,
-          prediction.confidence,
-          JSON.stringify(prediction.factors),
-          now.toISOString(),
-          prediction.riskDate ?? null,
-          prediction.riskReason ?? null,
-          id,
-        ],
-      );
+      await storeForecast(db, id, prediction, now.toISOString());
       const prompt = buildInsightsPrompt({
         habitName: row!.name,
         habit: row,

@@ -16,7 +16,7 @@ import { calculateAge } from '@/services/ai/age';
 import { predictHabit } from '@/services/habits/prediction';
 import type { BenchCase } from '../timing';
 import type { BenchWorld } from '../world';
-import { activeHabits, habitFigures } from './figures';
+import { activeHabits, habitFigures, storeForecast } from './figures';
 
 const PREDICTION_WINDOW_DAYS = 14;
 
@@ -79,19 +79,7 @@ export function weeklyAnalysis(world: BenchWorld): BenchCase {
             recentSkipped: recentOf.get(habit.id)?.skipped ?? 0,
             nextDay: addDaysToDateText(today, 1),
           });
-          await tx.runAsync(
-            `UPDATE Habit SET predicted_success_rate = ?, prediction_confidence = ?, prediction_factors = ?,
-               prediction_updated_at = ?, next_risk_date = ?, risk_reason = ? WHERE id = ?`,
-            [
-              prediction.successRate,
-              prediction.confidence,
-              JSON.stringify(prediction.factors),
-              updatedAt,
-              prediction.riskDate ?? null,
-              prediction.riskReason ?? null,
-              habit.id,
-            ],
-          );
+          await storeForecast(tx, habit.id, prediction, updatedAt);
         }
       });
 
